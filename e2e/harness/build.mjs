@@ -1,0 +1,25 @@
+// Exports the web build that the browser tests and benchmarks open.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Runs `expo export --platform web` into outDir with the given EXPO_PUBLIC_* settings. */
+export function exportWeb(outDir, env = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Only what is passed here reaches the build: a developer's .env must not.
+      EXPO_NO_DOTENV: '1',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
+      ...env,
+    },
+  });
+  return outDir;
+}

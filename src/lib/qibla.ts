@@ -1,0 +1,54 @@
+/** Where the Qibla points: the Kaaba, in degrees. */
+export const KAABA = { latitude: 21.422487, longitude: 39.826206 } as const;
+
+/** One update of the Qibla direction, all in degrees. */
+export interface QiblahDirection {
+  /** Compass heading of the device, clockwise from north (0 when the compass gives none). */
+  heading: number;
+  /** Bearing of the Kaaba from the device's position, in (−90, 270]. */
+  offset: number;
+  /** heading + (360 − offset); the needle is turned by −qiblah. */
+  qiblah: number;
+}
+
+const toRad = Math.PI / 180;
+
+/**
+ * Initial great-circle bearing from the given position to the Kaaba, clockwise from true north,
+ * in (−90, 270]: a bearing between 270 and 360 comes out negative and is never wrapped to 0..360.
+ */
+export function qiblaBearing(latitude: number, longitude: number): number {
+  const phi1 = latitude * toRad;
+  const phi2 = KAABA.latitude * toRad;
+  const dLambda = (KAABA.longitude - longitude) * toRad;
+  const y = Math.sin(dLambda) * Math.cos(phi2);
+  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  const deg = Math.atan2(y, x) / toRad; // (−180, 180]
+  return deg <= -90 ? deg + 360 : deg;
+}
+
+/** Builds the event the compass draws from a heading and a Qibla bearing. */
+export function qiblahDirection(heading: number, offset: number): QiblahDirection {
+  return { heading, offset, qiblah: heading + (360 - offset) };
+}
+
+/** The offset as the dial writes it: as it comes, three decimals, then "°". */
+export function formatOffset(offset: number): string {
+  return `${offset.toFixed(3)}°`;
+}
+
+/**
+ * Compass heading from an absolute device-orientation alpha (counter-clockwise from north),
+ * corrected for the screen's rotation so it is the heading of the screen's top edge.
+ * Gives null when the browser reported no alpha.
+ */
+export function headingFromAlpha(alpha: number | null | undefined, screenAngle = 0): number | null {
+  if (alpha == null || !Number.isFinite(alpha)) return null;
+  return normalizeDegrees(360 - alpha + screenAngle);
+}
+
+/** Angle brought into [0, 360). */
+export function normalizeDegrees(deg: number): number {
+  const r = deg % 360;
+  return r < 0 ? r + 360 : r + 0; // + 0 turns −0 into 0
+}

@@ -1,0 +1,113 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
+import { useAppFonts } from './components/fonts';
+import { MyLocalController, useAppLocaleId } from './components/local_controller';
+import { put } from './components/registry';
+import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
+import type { RootStackParamList } from './navigation';
+import { initFirebase } from './platform/firestore';
+import { reportUncaught } from './platform/logger';
+import { routes } from './routes';
+import { getSettings, readJson } from './shared/constants';
+import { appTheme } from './shared/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const delegate = new _AppLocalDelegate();
+export const appTitle = 'Nurvale';
+
+let firstFrameLoadStarted = false;
+
+/** After the root's first frame: the Quran text, then the stored font sizes. Nothing waits for it. */
+function startFirstFrameLoad(): void {
+  if (firstFrameLoadStarted) return;
+  firstFrameLoadStarted = true;
+  requestAnimationFrame(() => {
+    (async () => {
+      await readJson();
+      await getSettings();
+    })().catch(reportUncaught);
+  });
+}
+
+/** Loads the table of the chosen locale whenever the app locale changes. */
+function useTranslations(): AppLocale | null {
+  const requested = useAppLocaleId();
+  const [loaded, setLoaded] = useState<AppLocale | null>(null);
+  useEffect(() => {
+    const locale = chooseLocale(requested, supportedLocales);
+    if (!delegate.isSupported(locale)) return;
+    let current = true;
+    delegate.load(locale).then((table) => {
+      if (current) setLoaded(table);
+    }, reportUncaught);
+    return () => {
+      current = false;
+    };
+  }, [requested]);
+  return loaded;
+}
+
+/** The application root. */
+export function MyApp() {
+  put(MyLocalController, () => new MyLocalController());
+  const translations = useTranslations();
+  const [fontsLoaded] = useAppFonts();
+  useEffect(startFirstFrameLoad, []);
+
+  const rtl = translations ? isRightToLeft(translations.locale) : false;
+  useEffect(() => {
+    if (Platform.OS === 'web' && translations && typeof document !== 'undefined') {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.lang = translations.locale.languageCode;
+    }
+  }, [rtl, translations]);
+
+  if (!translations || !fontsLoaded) return null;
+  return (
+    <SafeAreaProvider>
+      <AppLocaleContext.Provider value={translations}>
+        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <NavigationContainer
+            theme={appTheme}
+            direction={rtl ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </AppLocaleContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const firebaseReady: { promise?: Promise<void> } = {};
+
+/** Start-up: Firebase first; the root is shown only once it is ready. */
+export function main(): Promise<void> {
+  firebaseReady.promise ??= initFirebase();
+  return firebaseReady.promise;
+}
+
+/** What the platform mounts: nothing until `main` has finished, then the root. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    main().then(() => mounted && setReady(true), reportUncaught);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

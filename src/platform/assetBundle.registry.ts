@@ -1,0 +1,43 @@
+/**
+ * Text assets read at run time. Each is required through a ".bundled" twin (a symlink to the
+ * real file, see metro.config.js), so the bundler ships it as a file instead of inlining it.
+ */
+export const textAssets: Record<string, number> = {
+  'assets/lang/en.json': require('../../assets/bundled/en.json.bundled'),
+  'assets/lang/ar.json': require('../../assets/bundled/ar.json.bundled'),
+  'assets/hafs_smart_v8.json': require('../../assets/bundled/hafs_smart_v8.json.bundled'),
+  'assets/compass.svg': require('../../assets/bundled/compass.svg.bundled'),
+  'assets/needle.svg': require('../../assets/bundled/needle.svg.bundled'),
+};
+
+export type AssetReader = (path: string) => Promise<string>;
+
+export function moduleFor(path: string): number {
+  const moduleId = textAssets[path];
+  if (moduleId === undefined) throw new Error(`Unable to load asset: ${path}`);
+  return moduleId;
+}
+
+/** Wraps a platform reader with the bundle's rule: each text is read once and then served from memory. */
+export function makeAssetBundle(platformReader: AssetReader) {
+  let reader = platformReader;
+  const cache = new Map<string, Promise<string>>();
+  return {
+    /** Reads a packaged text file by its path ("assets/lang/en.json"). */
+    loadString(path: string): Promise<string> {
+      let pending = cache.get(path);
+      if (!pending) {
+        pending = reader(path);
+        cache.set(path, pending);
+        // A failed read is not remembered, so a later call tries again.
+        pending.catch(() => cache.delete(path));
+      }
+      return pending;
+    },
+    /** Test seam: read from elsewhere (null restores the bundle); clears the cache. */
+    setAssetReader(next: AssetReader | null): void {
+      reader = next ?? platformReader;
+      cache.clear();
+    },
+  };
+}

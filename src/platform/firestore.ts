@@ -1,0 +1,143 @@
+import { initializeApp, getApps, type FirebaseOptions } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setLogLevel,
+  type Firestore,
+} from 'firebase/firestore/lite';
+
+import demoContent from '../../assets/demo/firestore.json';
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  exists: boolean;
+  data: DocumentData | undefined;
+}
+
+export interface FirestoreBackend {
+  getDocument(collectionName: string, id: string): Promise<DocumentSnapshot>;
+  getCollection(collectionName: string): Promise<DocumentData[]>;
+}
+
+/** The lite SDK sets no deadline of its own; a read that outlives this ends as a failure. */
+export const READ_TIMEOUT_MS = 10_000;
+
+// Read here, literally, so the bundler writes the build's values in.
+const firebaseOptions: FirebaseOptions = {
+  apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+};
+const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+
+type DemoContent = Record<string, { id: string; data: DocumentData }[]>;
+
+/** Serves the packaged sample documents through the same two reads, for a build with no Firebase project. */
+export function demoBackend(content: DemoContent = demoContent as DemoContent): FirestoreBackend {
+  return {
+    async getDocument(collectionName, id) {
+      const found = content[collectionName]?.find((d) => d.id === id);
+      return { exists: found !== undefined, data: found && { ...found.data } };
+    },
+    async getCollection(collectionName) {
+      return (content[collectionName] ?? []).map((d) => ({ ...d.data }));
+    },
+  };
+}
+
+/** "host:port" of an emulator, or undefined when the text is not of that form. */
+export function parseEmulatorHost(text: string | undefined): { host: string; port: number } | undefined {
+  const match = /^\s*(\[[^\]]+\]|[^:\s]+):(\d{1,5})\s*$/.exec(text ?? '');
+  if (!match) return undefined;
+  const port = Number(match[2]);
+  return port > 0 && port < 65536 ? { host: match[1], port } : undefined;
+}
+
+let emulatorConnected = false;
+
+function database(): Firestore {
+  const db = getFirestore();
+  const emulator = parseEmulatorHost(emulatorHost);
+  if (emulator && !emulatorConnected) {
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+    emulatorConnected = true;
+  }
+  return db;
+}
+
+const sdkBackend: FirestoreBackend = {
+  async getDocument(collectionName, id) {
+    const snapshot = await getDoc(doc(database(), collectionName, id));
+    return { exists: snapshot.exists(), data: snapshot.data() };
+  },
+  async getCollection(collectionName) {
+    const snapshot = await getDocs(collection(database(), collectionName));
+    return snapshot.docs.map((d) => d.data());
+  },
+};
+
+let backend: FirestoreBackend | undefined;
+
+/** Whether this build names a Firebase project; without one the demo content is served. */
+export function usesFirebaseProject(): boolean {
+  return Boolean(firebaseOptions.projectId);
+}
+
+/**
+ * Initialises the default Firebase app. Resolves once reads can be made; with no project
+ * configured the demo backend is ready at once.
+ */
+export async function initFirebase(): Promise<void> {
+  if (backend) return;
+  if (!usesFirebaseProject()) {
+    backend = demoBackend();
+    return;
+  }
+  if (getApps().length === 0) initializeApp(firebaseOptions);
+  setLogLevel('error');
+  backend = sdkBackend;
+}
+
+function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${READ_TIMEOUT_MS} ms`)), READ_TIMEOUT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function current(): FirestoreBackend {
+  if (!backend) throw new Error('Firebase has not been initialised');
+  return backend;
+}
+
+/** Reads one document once. */
+export function getDocument(collectionName: string, id: string): Promise<DocumentSnapshot> {
+  return withTimeout(Promise.resolve().then(() => current().getDocument(collectionName, id)), `read ${collectionName}/${id}`);
+}
+
+/** Reads a whole collection once: the documents' data maps in the order served. */
+export function getCollection(collectionName: string): Promise<DocumentData[]> {
+  return withTimeout(Promise.resolve().then(() => current().getCollection(collectionName)), `read ${collectionName}`);
+}
+
+/** Test seam: serve reads from another backend (null forgets it until the next initFirebase). */
+export function setFirestoreBackend(next: FirestoreBackend | null): void {
+  backend = next ?? undefined;
+}

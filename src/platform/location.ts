@@ -1,0 +1,55 @@
+import * as Location from 'expo-location';
+import { Linking } from 'react-native';
+
+/** The general location permission, as the app's steps tell its states apart. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'other';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationBackend {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(): Promise<Position>;
+  openAppSettings(): Promise<void>;
+}
+
+function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
+  if (response.granted) return 'granted';
+  switch (response.status) {
+    case Location.PermissionStatus.DENIED:
+      return response.canAskAgain ? 'denied' : 'deniedForever';
+    // Not asked yet: the platform will still show its prompt, as for a plain refusal.
+    case Location.PermissionStatus.UNDETERMINED:
+      return 'denied';
+    default:
+      return 'other';
+  }
+}
+
+const expoBackend: LocationBackend = {
+  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
+  requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
+  async getCurrentPosition() {
+    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 });
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+  openAppSettings: () => Linking.openSettings(),
+};
+
+let backend: LocationBackend = expoBackend;
+
+export const isLocationServiceEnabled = () => backend.isLocationServiceEnabled();
+export const checkPermission = () => backend.checkPermission();
+export const requestPermission = () => backend.requestPermission();
+export const getCurrentPosition = () => backend.getCurrentPosition();
+export const openAppSettings = () => backend.openAppSettings();
+
+/** Test seam: replace the location service (null restores the platform's). */
+export function setLocationBackend(next: LocationBackend | null): void {
+  backend = next ?? expoBackend;
+}

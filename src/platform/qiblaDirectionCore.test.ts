@@ -1,0 +1,159 @@
+import { qiblaBearing } from '../lib/qibla';
+import { fakeDirectionSensors, KAABA_AT_135 } from './__testing__/fakeDirectionSensors';
+import { setLocationBackend, type LocationBackend, type LocationPermission } from './location';
+import { bindQiblaDirection, type QiblahDirection } from './qiblaDirectionCore';
+
+function setUp() {
+  const fake = fakeDirectionSensors();
+  const api = bindQiblaDirection(fake.sensors);
+  const record = () => {
+    const events: QiblahDirection[] = [];
+    const errors: string[] = [];
+    const stop = api.qiblahStream().listen(
+      (e) => events.push(e),
+      (e) => errors.push(e.message),
+    );
+    return { events, errors, stop };
+  };
+  return { fake, api, record };
+}
+
+describe('the shared Qibla-direction stream', () => {
+  it('emits only once both a heading and a position have arrived, then on every change of either', () => {
+    const { fake, record } = setUp();
+    const { events } = record();
+    fake.heading(90);
+    fake.heading(91);
+    expect(events).toEqual([]);
+    fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+    expect(events).toHaveLength(1);
+    expect(events[0].heading).toBe(91);
+    expect(events[0].offset).toBeCloseTo(135, 4);
+    expect(events[0].qiblah).toBeCloseTo(91 + 360 - 135, 4);
+
+    fake.heading(10);
+    fake.position(51.5, 0);
+    expect(events.map((e) => e.heading)).toEqual([91, 10, 10]);
+    expect(events[2].offset).toBeCloseTo(qiblaBearing(51.5, 0), 10);
+  });
+
+  it('takes a missing compass heading as 0', () => {
+    const { fake, record } = setUp();
+    const { events } = record();
+    fake.position(23.8, 90.4);
+    fake.heading(null);
+    expect(events).toHaveLength(1);
+    expect(events[0].heading).toBe(0);
+    expect(events[0].offset).toBeCloseTo(-82.43, 2);
+  });
+
+  it('is one stream for the whole process: sensors start once however many listen', () => {
+    const { fake, api, record } = setUp();
+    expect(api.qiblahStream()).toBe(api.qiblahStream());
+    expect(fake.counts.headingStarts).toBe(0); // nothing runs until someone listens
+    const a = record();
+    const b = record();
+    expect(fake.counts).toMatchObject({ headingStarts: 1, positionStarts: 1 });
+    fake.heading(5);
+    fake.position(51.5, 0);
+    expect(a.events).toHaveLength(1);
+    expect(b.events).toEqual(a.events);
+  });
+
+  it('gives a late listener the latest event at once', () => {
+    const { fake, record } = setUp();
+    record();
+    fake.heading(33);
+    fake.position(51.5, 0);
+    const late = record();
+    expect(late.events.map((e) => e.heading)).toEqual([33]);
+  });
+
+  it('after a release, stops the sensors and builds a fresh stream on the next request', () => {
+    const { fake, api, record } = setUp();
+    const first = api.qiblahStream();
+    const old = record();
+    fake.heading(1);
+    fake.position(51.5, 0);
+    api.releaseQiblahStream();
+    expect(fake.running()).toEqual({ heading: 0, position: 0 });
+
+    const second = api.qiblahStream();
+    expect(second).not.toBe(first);
+    const fresh = record();
+    expect(fresh.events).toEqual([]); // no leftovers from the old one
+    expect(fake.running()).toEqual({ heading: 1, position: 1 });
+    fake.heading(2);
+    fake.position(51.5, 0);
+    expect(fresh.events.map((e) => e.heading)).toEqual([2]);
+    expect(old.events.map((e) => e.heading)).toEqual([1]);
+    expect(first.listen(() => {})).toBeInstanceOf(Function); // a released stream stays silent
+    expect(fake.running()).toEqual({ heading: 1, position: 1 });
+  });
+
+  it('passes sensor errors on, and a later event replaces the error', () => {
+    const { fake, record } = setUp();
+    const { events, errors } = record();
+    fake.failPosition(new Error('Location request timed out'));
+    expect(errors).toEqual(['Location request timed out']);
+    fake.heading(4);
+    fake.position(51.5, 0);
+    expect(events).toHaveLength(1);
+    const late = record();
+    expect(late.errors).toEqual([]);
+    expect(late.events).toHaveLength(1);
+  });
+
+  it('stops a sensor that answers synchronously with a release from inside the answer', () => {
+    const { fake } = setUp();
+    const api = bindQiblaDirection({
+      ...fake.sensors,
+      watchHeading(on, onError) {
+        const stop = fake.sensors.watchHeading(on, onError);
+        on(7);
+        return stop;
+      },
+      watchPosition(on, onError) {
+        const stop = fake.sensors.watchPosition(on, onError);
+        on({ latitude: 51.5, longitude: 0 });
+        return stop;
+      },
+    });
+    api.qiblahStream().listen(() => api.releaseQiblahStream());
+    expect(fake.running()).toEqual({ heading: 0, position: 0 });
+  });
+
+  it('drops the stream when the sensors are swapped', () => {
+    const { fake, api, record } = setUp();
+    record();
+    const other = fakeDirectionSensors();
+    api.setDirectionSensors(other.sensors);
+    expect(fake.running()).toEqual({ heading: 0, position: 0 });
+    record();
+    expect(other.running()).toEqual({ heading: 1, position: 1 });
+  });
+});
+
+describe('checkLocationStatus', () => {
+  afterEach(() => setLocationBackend(null));
+
+  test.each<[boolean, LocationPermission, { enabled: boolean; status: string }]>([
+    [true, 'granted', { enabled: true, status: 'whileInUse' }],
+    [true, 'denied', { enabled: true, status: 'denied' }],
+    [true, 'deniedForever', { enabled: true, status: 'deniedForever' }],
+    [true, 'other', { enabled: true, status: 'none' }],
+    [false, 'granted', { enabled: false, status: 'whileInUse' }],
+  ])('service on %p, permission %p → %o', async (enabled, permission, expected) => {
+    const backend: LocationBackend = {
+      isLocationServiceEnabled: async () => enabled,
+      checkPermission: async () => permission,
+      requestPermission: jest.fn(),
+      getCurrentPosition: jest.fn(),
+      openAppSettings: jest.fn(),
+    };
+    setLocationBackend(backend);
+    const { api } = setUp();
+    await expect(api.checkLocationStatus()).resolves.toEqual(expected);
+    expect(backend.requestPermission).not.toHaveBeenCalled(); // a check never prompts
+  });
+});

@@ -1,0 +1,172 @@
+/**
+ * What the native and web Qibla-direction adapters share: the types, the one process-wide stream
+ * that joins compass headings with position updates, and the location-status check.
+ * Each platform file only supplies its DirectionSensors.
+ */
+import { qiblaBearing, qiblahDirection, type QiblahDirection } from '../lib/qibla';
+import { checkPermission, isLocationServiceEnabled, type Position } from './location';
+
+export type { QiblahDirection, Position };
+
+export type Unsubscribe = () => void;
+
+/** The app's location permission as the compass gate tells its states apart. */
+export type LocationPermissionStatus = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'none';
+
+export interface LocationStatus {
+  /** Whether the device's location service is switched on. */
+  enabled: boolean;
+  status: LocationPermissionStatus;
+}
+
+/** A compass permission that only a user gesture may ask for (iOS Safari). */
+export interface CompassPermission {
+  /** True while the compass cannot run until the user has allowed it. */
+  needed(): boolean;
+  /** Must be called from a press handler; true when allowed. */
+  request(): Promise<boolean>;
+}
+
+/** The raw platform inputs behind the Qibla direction. */
+export interface DirectionSensors {
+  /** Whether the device has what the compass needs. */
+  supportsSensors(): Promise<boolean>;
+  /** Compass headings in degrees clockwise from north; null when the compass gives none. */
+  watchHeading(onHeading: (heading: number | null) => void, onError: (error: Error) => void): Unsubscribe;
+  watchPosition(onPosition: (position: Position) => void, onError: (error: Error) => void): Unsubscribe;
+  compassPermission?: CompassPermission;
+}
+
+export interface QiblahStream {
+  /**
+   * Receives every event (and error) from now on; a late listener first gets the latest one.
+   * Gives the function that stops listening.
+   */
+  listen(onEvent: (event: QiblahDirection) => void, onError?: (error: Error) => void): Unsubscribe;
+}
+
+type Latest = { event: QiblahDirection } | { error: Error } | null;
+
+interface Listener {
+  onEvent: (event: QiblahDirection) => void;
+  onError?: (error: Error) => void;
+}
+
+class SharedQiblahStream implements QiblahStream {
+  private listeners = new Set<Listener>();
+  private stops: Unsubscribe[] = [];
+  private started = false;
+  private closed = false;
+  private heading: number | null | undefined = undefined; // undefined: no heading yet
+  private position: Position | undefined = undefined;
+  private latest: Latest = null;
+
+  constructor(private readonly sensors: DirectionSensors) {}
+
+  listen(onEvent: Listener['onEvent'], onError?: Listener['onError']): Unsubscribe {
+    if (this.closed) return () => {};
+    const listener: Listener = { onEvent, onError };
+    this.listeners.add(listener);
+    const latest = this.latest;
+    if (latest && 'event' in latest) onEvent(latest.event);
+    else if (latest) onError?.(latest.error);
+    if (!this.started) this.start();
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Stops the sensors for good; the stream gives nothing more. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private start(): void {
+    this.started = true;
+    const fail = (error: Error) => this.emit({ error });
+    // A sensor may answer synchronously and a listener release the stream from inside that answer.
+    const keep = (stop: Unsubscribe) => (this.closed ? stop() : this.stops.push(stop));
+    keep(
+      this.sensors.watchHeading((heading) => {
+        this.heading = heading;
+        this.update();
+      }, fail),
+    );
+    if (this.closed) return;
+    keep(
+      this.sensors.watchPosition((position) => {
+        this.position = position;
+        this.update();
+      }, fail),
+    );
+  }
+
+  private update(): void {
+    if (this.heading === undefined || this.position === undefined) return;
+    const offset = qiblaBearing(this.position.latitude, this.position.longitude);
+    this.emit({ event: qiblahDirection(this.heading ?? 0, offset) });
+  }
+
+  private emit(latest: NonNullable<Latest>): void {
+    if (this.closed) return;
+    this.latest = latest;
+    for (const listener of [...this.listeners]) {
+      if ('event' in latest) listener.onEvent(latest.event);
+      else listener.onError?.(latest.error);
+    }
+  }
+}
+
+/** The adapter's operations, bound to one platform's sensors. */
+export interface QiblaDirectionApi {
+  /** The shared stream, made on the first request after start-up or after a release. */
+  qiblahStream(): QiblahStream;
+  /** Stops the shared stream so the next request makes a fresh one. */
+  releaseQiblahStream(): void;
+  /** Whether the device has the sensors the compass needs. */
+  checkDeviceSupport(): Promise<boolean>;
+  /** The location service state with the app's permission. */
+  checkLocationStatus(): Promise<LocationStatus>;
+  /** Present where the compass must be allowed from a visible button first. */
+  compassPermission(): CompassPermission | undefined;
+  /** Test seam: replace the platform's sensors (null restores them); drops the current stream. */
+  setDirectionSensors(sensors: DirectionSensors | null): void;
+}
+
+export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDirectionApi {
+  let sensors = platformSensors;
+  let shared: SharedQiblahStream | null = null;
+
+  const releaseQiblahStream = () => {
+    shared?.close();
+    shared = null;
+  };
+
+  return {
+    qiblahStream() {
+      shared ??= new SharedQiblahStream(sensors);
+      return shared;
+    },
+    releaseQiblahStream,
+    checkDeviceSupport: () => sensors.supportsSensors(),
+    checkLocationStatus,
+    compassPermission: () => sensors.compassPermission,
+    setDirectionSensors(next) {
+      releaseQiblahStream();
+      sensors = next ?? platformSensors;
+    },
+  };
+}
+
+async function checkLocationStatus(): Promise<LocationStatus> {
+  const [enabled, permission] = await Promise.all([isLocationServiceEnabled(), checkPermission()]);
+  const status: LocationPermissionStatus =
+    permission === 'granted'
+      ? 'whileInUse'
+      : permission === 'denied' || permission === 'deniedForever'
+        ? permission
+        : 'none';
+  return { enabled, status };
+}

@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ItemListRegion } from '../../components/media_list';
+import type { RootNavigation } from '../../navigation';
+import { accentColor } from '../../shared/theme';
+import { BackArrow } from './back_arrow';
+
+/** The anasheed list: a square content area with the title row and the list of the "Anasheed" collection. */
+export default function AnasheedScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const { width } = useWindowDimensions();
+  // Banner slot: empty until the banner request fills it. Its arrival rebuilds the screen, and every
+  // build of the list region starts a fresh fetch, so it is also the list's build key.
+  const [_bannerAd] = useState<ReactElement | null>(null);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={[styles.content, { width, height: width }]}>
+        <View style={styles.titleRow}>
+          <BackArrow color={accentColor} onPress={() => navigation.push('HomeScreen')} />
+          <Text style={styles.title} accessibilityRole="header">
+            Ansheed
+          </Text>
+          <View style={styles.balance} />
+        </View>
+        <ItemListRegion
+          collection="Anasheed"
+          build={_bannerAd}
+          onOpen={(url) => navigation.push('VideoPlayerScreen', { url })}
+        />
+      </View>
+      <View style={styles.bannerSlot} pointerEvents="box-none" testID="anasheed-banner-slot">
+        {_bannerAd}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  title: { color: accentColor, fontSize: 20, fontWeight: 'bold' },
+  balance: { width: 50 },
+  // Floats over the bottom centre without moving the content.
+  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

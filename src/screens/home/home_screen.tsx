@@ -1,0 +1,171 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AdHelper, qiblaAllowed } from '../../ad_helper';
+import { getLang, useAppLocale } from '../../components/applocal';
+import { useMessageBar } from '../../components/MessageBar';
+import { Ripple } from '../../components/Ripple';
+import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
+import type { RootNavigation, RootStackParamList } from '../../navigation';
+import type { Position } from '../../platform/location';
+import { reportUncaught } from '../../platform/logger';
+import { accentColor } from '../../shared/theme';
+import { Category } from './category';
+import { Item } from './item';
+import { _getCurrentPosition, _getPermission } from './location_steps';
+
+const prayerCards = [
+  { key: 'fajr', image: require('../../../assets/images/fajr.png'), time: (t: DayPrayerTimes) => t.fajr },
+  { key: 'shrouk', image: require('../../../assets/images/shrouk.png'), time: (t: DayPrayerTimes) => t.sunrise },
+  { key: 'duhr', image: require('../../../assets/images/duhr.png'), time: (t: DayPrayerTimes) => t.dhuhr },
+  { key: 'asr', image: require('../../../assets/images/asr.png'), time: (t: DayPrayerTimes) => t.asr },
+  { key: 'maghrib', image: require('../../../assets/images/maghreb.png'), time: (t: DayPrayerTimes) => t.maghrib },
+  { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
+] as const;
+
+type TileRoute = Extract<
+  keyof RootStackParamList,
+  'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen'
+>;
+
+const tiles = {
+  quran: { key: 'Alquran', icon: require('../../../assets/images/quran.png'), route: 'ReadQuranScreen' },
+  qibla: { key: 'Alqibla', icon: require('../../../assets/images/qibla.png'), route: 'QiblahScreen' },
+  anasheed: { key: 'anasheed', icon: require('../../../assets/images/songs.png'), route: 'AnasheedScreen' },
+  tasbeeh: { key: 'Tasbeeh', icon: require('../../../assets/images/tasbeeh.png'), route: 'TasbeehScreen' },
+  video: { key: 'AlquranVideo', icon: require('../../../assets/images/video.png'), route: 'QuranVideoScreen' },
+  wird: { key: 'wird', icon: require('../../../assets/images/wird.png'), route: 'WirdScreen' },
+} as const;
+
+/** The hub: greeting, today's prayer times and the category tiles. */
+export default function HomeScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const locale = useAppLocale();
+  const { height } = useWindowDimensions();
+  const messageBar = useMessageBar();
+
+  const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
+    computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude),
+  );
+  const [, setCurrentPosition] = useState<Position | null>(null);
+  const [_qiblaSwitch, setQiblaSwitch] = useState('0');
+  const mounted = useRef(true);
+
+  const onFix = (position: Position) => {
+    if (!mounted.current) return;
+    setCurrentPosition(position);
+    setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
+  };
+  const getCurrentPosition = () => _getCurrentPosition(onFix);
+
+  useEffect(() => {
+    mounted.current = true;
+    AdHelper.qiblawork.then((value) => mounted.current && setQiblaSwitch(value), reportUncaught);
+    const setupFix = getCurrentPositionLater();
+    // A first start's fix waits for the user's answer to the prompt.
+    _getPermission(messageBar.show, () => {
+      setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
+    }).catch(reportUncaught);
+    return () => {
+      mounted.current = false;
+    };
+    // Set-up runs once per home screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function getCurrentPositionLater(): Promise<boolean> {
+    const pending = getCurrentPosition();
+    pending.catch(reportUncaught);
+    return pending;
+  }
+
+  const open = (route: TileRoute) => {
+    if (navigation.getState()?.routeNames.includes(route)) navigation.push(route as never);
+  };
+  const label = (key: string) => `${getLang(locale, key)}`;
+  const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
+    <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { height: height * 0.3 }]}>
+        <Image source={require('../../../assets/images/back_fajr.png')} style={styles.headerImage} resizeMode="cover" />
+      </View>
+      <SafeAreaView style={styles.content}>
+        <View style={styles.topRow}>
+          <Text style={styles.greeting}>{label('welcomeback')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            onPress={() => open('SettingScreen' as TileRoute)}
+            hitSlop={8}
+          >
+            <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
+          </Pressable>
+        </View>
+        <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {prayerCards.map((card) => (
+            <Item key={card.key} image={card.image} label={label(card.key)} time={formatPrayerTime(card.time(prayerTimes))} />
+          ))}
+          <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
+        </ScrollView>
+        <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
+        <View style={styles.tileRow}>
+          {tile(tiles.quran)}
+          {qiblaAllowed(_qiblaSwitch) ? (
+            tile(tiles.qibla, () => {
+              getCurrentPosition().catch(reportUncaught);
+              open('QiblahScreen');
+            })
+          ) : (
+            <View style={styles.hiddenTile} />
+          )}
+          {tile(tiles.anasheed)}
+        </View>
+        <View style={styles.tileRow}>
+          {tile(tiles.tasbeeh)}
+          {tile(tiles.video)}
+          {tile(tiles.wird)}
+        </View>
+        <View style={styles.flex} />
+        <View style={styles.live}>
+          <Ripple size={150} />
+          <Image source={require('../../../assets/images/live.png')} style={styles.liveImage} accessibilityIgnoresInvertColors />
+        </View>
+      </SafeAreaView>
+      {messageBar.bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: accentColor,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: 'hidden',
+  },
+  headerImage: { width: '100%', height: '100%' },
+  content: { flex: 1, alignItems: 'flex-start' },
+  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
+  settingsIcon: { width: 30, height: 30 },
+  stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
+  strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
+  stripContent: { paddingHorizontal: 11 },
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 18, marginBottom: 8 },
+  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
+  hiddenTile: { width: 0, height: 0 },
+  flex: { flex: 1 },
+  live: { alignSelf: 'center', width: 150, height: 150, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  liveImage: { position: 'absolute', width: 75, height: 75 },
+});

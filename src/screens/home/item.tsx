@@ -1,0 +1,22 @@
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+/** One prayer card: its sky, the prayer's name near the top and its time near the bottom. */
+export function Item({ image, label, time }: { image: ImageSourcePropType; label: string; time: string }) {
+  return (
+    <ImageBackground source={image} resizeMode="cover" style={styles.card} imageStyle={styles.image}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.flex} />
+      <Text style={styles.time}>{time}</Text>
+    </ImageBackground>
+  );
+}
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 };
+
+const styles = StyleSheet.create({
+  card: { width: 120, height: 150, marginHorizontal: 5, paddingVertical: 14, alignItems: 'center', overflow: 'hidden', borderRadius: 14 },
+  image: { borderRadius: 14 },
+  flex: { flex: 1 },
+  label: { color: '#ffffff', fontSize: 16, fontWeight: '600', textAlign: 'center', ...shadow },
+  time: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadow },
+});

@@ -1,0 +1,32 @@
+import { parseTarget, zikrList } from './zikr';
+
+describe('parseTarget', () => {
+  test.each([
+    ['100', 100],
+    ['3', 3],
+    ['0', 0],
+    ['-0', 0],
+    ['-3', -3],
+    ['+7', 7],
+    [' 12 ', 12],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+  ])('%j reads as %p', (text, expected) => {
+    expect(parseTarget(text)).toBe(expected);
+  });
+
+  test.each(['', '   ', 'abc', '12a', '1.5', '1.', '.5', '1e3', '0x10', '1 2', '--1', '-', '9007199254740992', '١٢'])(
+    '%j is not a whole decimal number',
+    (text) => {
+      expect(parseTarget(text)).toBeNull();
+    },
+  );
+});
+
+test('eleven distinct phrases', () => {
+  expect(zikrList).toHaveLength(11);
+  expect(new Set(zikrList).size).toBe(11);
+  expect(zikrList[0]).toBe('الحمد لله');
+  expect(zikrList[10]).toBe('لا اله الا انت سبحانك إني كنت من الظالمين');
+});

@@ -1,0 +1,33 @@
+// The setup screen's fixed phrases and its reading of the target field. No React import.
+
+/** The phrases offered, in the order shown. */
+export const zikrList: readonly string[] = [
+  'الحمد لله',
+  'سبحان الله',
+  'الله أكبر',
+  'لا اله الا الله',
+  'لا حول ولا قوة الا بالله',
+  'سبحان الله وبحمده',
+  'أستغفر الله العظيم',
+  'اللهم صلي علي سيدنا محمد',
+  'اللهم إنك عفو كريم تحب العفو فاعف عنا',
+  'رب أعنا علي ذكرك وشكرك وحسن عبادتك',
+  'لا اله الا انت سبحانك إني كنت من الظالمين',
+];
+
+/** What an empty target field becomes on the first press of Start. */
+export const defaultTarget = '100';
+
+/**
+ * The target typed in the field as a whole decimal number, or null when the text is not one (letters, a
+ * decimal point, only blanks, or beyond the safe integer range). Surrounding blanks and a sign are
+ * accepted; zero and negative targets are passed on.
+ */
+export function parseTarget(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value)) return null;
+  // "-0" is plain zero.
+  return value === 0 ? 0 : value;
+}

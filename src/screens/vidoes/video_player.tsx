@@ -1,0 +1,52 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { makePlayerController, type PlayerController } from '../../lib/player_controller';
+import { videoIdOf } from '../../lib/video_id';
+import type { RootStackParamList } from '../../navigation';
+import { YoutubePlayerView } from '../../platform/youtubePlayer';
+import { accentColor } from '../../shared/theme';
+
+export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
+
+/** Plays one item's video; opened with the item's stored "url" text. No back arrow: device back pops it. */
+export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
+  const { url } = route.params;
+  // Made once from the id; an address of no known form gives no controller and a message instead.
+  const [_controller] = useState<PlayerController | null>(() => {
+    const id = videoIdOf(url);
+    return id === null ? null : makePlayerController(id);
+  });
+  // Banner slot: empty until the banner request fills it; then it stands under the player.
+  const [_bannerAd] = useState<ReactElement | null>(null);
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.column}>
+        {_controller !== null ? (
+          <YoutubePlayerView controller={_controller} style={styles.player} />
+        ) : (
+          <View style={[styles.player, styles.unplayable]}>
+            <Text style={styles.message}>{"This video can't be played."}</Text>
+          </View>
+        )}
+        <View style={styles.gap} />
+        <View style={styles.bannerSlot} testID="video-banner-slot">
+          {_bannerAd}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  column: { margin: 20, alignItems: 'flex-start' },
+  player: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
+  unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5', borderRadius: 8 },
+  message: { color: accentColor, fontSize: 16, textAlign: 'center', padding: 12 },
+  gap: { height: 10 },
+  bannerSlot: { alignSelf: 'center' },
+});

@@ -1,0 +1,75 @@
+// Shared pieces of the media screens' component tests.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PlayerController } from '../lib/player_controller';
+import type { RootStackParamList } from '../navigation';
+import type { DocumentData, FirestoreBackend } from '../platform/firestore';
+import type { YoutubePlayerViewProps } from '../platform/youtubePlayer';
+import AnasheedScreen from '../screens/anasheed/anasheed_screen';
+import QuranVideoScreen from '../screens/video_quran/quran_video_screen';
+import VideoPlayerScreen from '../screens/vidoes/video_player';
+
+export interface PendingRead {
+  collection: string;
+  resolve: (documents: DocumentData[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** A Firestore backend whose collection reads wait until the test answers them. */
+export function controlledBackend(): FirestoreBackend & { reads: PendingRead[]; settleAll: () => void } {
+  const reads: PendingRead[] = [];
+  return {
+    reads,
+    getDocument: () => Promise.reject(new Error('no document reads here')),
+    getCollection: (collection) =>
+      new Promise<DocumentData[]>((resolve, reject) => {
+        reads.push({ collection, resolve, reject });
+      }),
+    // Answers whatever is still open, so no read deadline timer outlives a test.
+    settleAll: () => reads.forEach((read) => read.resolve([])),
+  };
+}
+
+/** Stands in for the player adapter: shows which controller it was given. */
+export function YoutubePlayerStub({ controller }: YoutubePlayerViewProps) {
+  return <Text testID="player-stub">{JSON.stringify(controller satisfies PlayerController)}</Text>;
+}
+
+function HomeStub() {
+  return <Text>Home stub</Text>;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Renders the media screens in a real stack, starting at `initial`. */
+export function renderMediaStack(
+  initial: 'AnasheedScreen' | 'QuranVideoScreen' | 'VideoPlayerScreen',
+  params?: RootStackParamList['VideoPlayerScreen'],
+) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeScreen" component={HomeStub} />
+          <Stack.Screen name="AnasheedScreen" component={AnasheedScreen} />
+          <Stack.Screen name="QuranVideoScreen" component={QuranVideoScreen} />
+          <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+export const THUMBS = 'https://img.youtube.com/vi/';
+
+export const threeAnasheed: DocumentData[] = [
+  { name: 'First nasheed', url: 'dQw4w9WgXcQ', thubnail: THUMBS },
+  { name: 'Second nasheed', url: '  https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=3 ', thubnail: THUMBS },
+  { name: 'Third nasheed', url: 'https://youtu.be/M7lc1UVf-VE', thubnail: THUMBS, extra: true },
+];

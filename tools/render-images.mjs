@@ -1,0 +1,76 @@
+#!/usr/bin/env node
+// Renders the app's packaged PNG images from their SVG sources in tools/art.
+// Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
+// Edit an SVG, run this, and check the result with `npx jest tools/assets.test.ts`.
+import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const art = path.join(root, 'tools', 'art');
+
+// Pixel sizes are 3x the size the screens draw them at, so they stay crisp on dense displays.
+// The logo is drawn at its natural size, so it comes as @1x plus @2x/@3x variants that the
+// bundler picks by pixel density.
+export const images = [
+  // source, output, width, height
+  ['splash.svg', 'assets/images/splash.png', 1080, 1920],
+  ['logo.svg', 'assets/images/logo.png', 200, 200],
+  ['logo.svg', 'assets/images/logo@2x.png', 400, 400],
+  ['logo.svg', 'assets/images/logo@3x.png', 600, 600],
+  ['fajr.svg', 'assets/images/fajr.png', 360, 450],
+  ['shrouk.svg', 'assets/images/shrouk.png', 360, 450],
+  ['duhr.svg', 'assets/images/duhr.png', 360, 450],
+  ['asr.svg', 'assets/images/asr.png', 360, 450],
+  ['maghreb.svg', 'assets/images/maghreb.png', 360, 450],
+  ['isha.svg', 'assets/images/isha.png', 360, 450],
+  ['night.svg', 'assets/images/night.png', 360, 450],
+  ['back_fajr.svg', 'assets/images/back_fajr.png', 1080, 720],
+  ['quran.svg', 'assets/images/quran.png', 180, 180],
+  ['qibla.svg', 'assets/images/qibla.png', 180, 180],
+  ['songs.svg', 'assets/images/songs.png', 180, 180],
+  ['tasbeeh.svg', 'assets/images/tasbeeh.png', 180, 180],
+  ['video.svg', 'assets/images/video.png', 180, 180],
+  ['wird.svg', 'assets/images/wird.png', 180, 180],
+  ['settings.svg', 'assets/images/settings.png', 90, 90],
+  ['live.svg', 'assets/images/live.png', 225, 225],
+  ['star.svg', 'assets/images/star.png', 75, 75],
+  ['quran_oh-1.svg', 'assets/images/quran_oh-1.png', 75, 75],
+  ['shape.svg', 'assets/images/shape.png', 210, 150],
+  ['tasbih_back.svg', 'assets/images/tasbih_back.png', 1080, 1920],
+  ['tasbih.svg', 'assets/images/tasbih.png', 150, 150],
+  ['video1.svg', 'assets/images/video1.png', 75, 75],
+  ['mp3.svg', 'assets/images/mp3.png', 75, 75],
+  ['icon.svg', 'assets/icon.png', 1024, 1024],
+  ['adaptive-icon.svg', 'assets/adaptive-icon.png', 1024, 1024],
+  ['favicon.svg', 'assets/favicon.png', 48, 48],
+];
+
+export function render(source, width, height) {
+  const svg = fs.readFileSync(path.join(art, source), 'utf8');
+  // no text in the art, so no fonts: keeps the output the same on every machine
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
+  const img = resvg.render();
+  if (img.width !== width || img.height !== height) {
+    throw new Error(`${source}: rendered ${img.width}x${img.height}, expected ${width}x${height} (check its viewBox)`);
+  }
+  return img.asPng();
+}
+
+function main(names) {
+  const rows = names.length
+    ? images.filter(([src, out]) => names.some((n) => src === n || src === `${n}.svg` || out.endsWith(`/${n}`)))
+    : images;
+  if (names.length && rows.length === 0) throw new Error(`no image matches ${names.join(', ')}`);
+  for (const [src, out, w, h] of rows) {
+    const png = render(src, w, h);
+    fs.mkdirSync(path.dirname(path.join(root, out)), { recursive: true });
+    fs.writeFileSync(path.join(root, out), png);
+    console.log(`${out}  ${w}x${h}  ${(png.length / 1024).toFixed(0)} KiB`);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2));
+}
