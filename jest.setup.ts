@@ -3,3 +3,15 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Packaged text files are read from the working tree, so component tests see the real assets.
+// eslint-disable-next-line import/first
+import { readFile } from 'node:fs/promises';
+// eslint-disable-next-line import/first
+import { resolve } from 'node:path';
+// eslint-disable-next-line import/first
+import { setAssetReader } from './src/platform/assetBundle';
+
+const readFromTree = (path: string) => readFile(resolve(__dirname, path), 'utf8');
+setAssetReader(readFromTree);
+beforeEach(() => setAssetReader(readFromTree));

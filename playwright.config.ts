@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './e2e/harness/chromium.mjs';
+import { chromiumArgs, chromiumPath } from './e2e/harness/chromium.js';
 
 export default defineConfig({
   testDir: './e2e',

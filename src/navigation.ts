@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { VerseRecord } from './shared/constants';
+
 /** Every screen of the app, by name, with the parameters it is opened with. */
 export type RootStackParamList = {
   TasbeehScreen: undefined;
@@ -7,10 +9,19 @@ export type RootStackParamList = {
   CounterScreen: { zikr: string; count: number };
   SplashScreen: undefined;
   HomeScreen: undefined;
+  QiblahScreen: undefined;
   AnasheedScreen: undefined;
   QuranVideoScreen: undefined;
   /** `url`: the tapped item's stored "url" text, unchanged. */
   VideoPlayerScreen: { url: string };
+  WirdScreen: undefined;
+  SettingScreen: undefined;
+  ReadQuranScreen: undefined;
+  /**
+   * `suraIndex`: 0 for surah 1; `verses`: the whole verse list of one load (read by position);
+   * `suraName`: the title; `targetAyah`: the verse index to scroll to when a jump is pending.
+   */
+  SurahBuilder: { suraIndex: number; verses: VerseRecord[]; suraName: string; targetAyah: number };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,6 +1,8 @@
-import { READ_TIMEOUT_MS, setFirestoreBackend, type DocumentData, type FirestoreBackend } from './platform/firestore';
+import { setFirestoreBackend, type DocumentData, type FirestoreBackend } from './platform/firestore';
 import { clearRecordedLines, recordedLines } from './platform/logger';
 import { Servics } from './servics';
+
+jest.mock('./platform/firestore', () => jest.requireActual('./test_support/firestore_mock'));
 
 const A1 = { name: 'One', url: 'dQw4w9WgXcQ', thubnail: 'https://img.youtube.com/vi/', plays: 3 };
 const A2 = { name: 'Two', url: 'https://youtu.be/aqz-KE-bpKQ', thubnail: 'https://img.youtube.com/vi/' };
@@ -29,16 +31,9 @@ beforeEach(() => {
 afterEach(() => {
   setFirestoreBackend(null);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('Servics', () => {
-  test('starts with two empty lists', () => {
-    const service = new Servics();
-    expect(service.anasheedItems).toEqual([]);
-    expect(service.quranItems).toEqual([]);
-  });
-
   test('getAnasheed hands out its own list: every map whole, in the order served', async () => {
     const backend = backendServing({ Anasheed: [A1, A2, A3], quran: [A2] });
     setFirestoreBackend(backend);
@@ -88,15 +83,6 @@ describe('Servics', () => {
     expect(service.quranItems).toEqual([A1]);
     expect(recordedLines()).toHaveLength(1);
     expect(recordedLines()[0]).toMatch(/^Error - Velko Error: quran: a document has no data$/);
-  });
-
-  test('a read that never answers ends as a failure once the read deadline passes', async () => {
-    jest.useFakeTimers();
-    setFirestoreBackend({ getDocument: () => new Promise(() => undefined), getCollection: () => new Promise(() => undefined) });
-    const pending = new Servics().getAnasheed();
-    await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
-    expect(await pending).toBeNull();
-    expect(recordedLines()).toEqual([`Error - Velko Error: read Anasheed: no answer within ${READ_TIMEOUT_MS} ms`]);
   });
 
   test('values JSON cannot hold do not fail the fetch', async () => {

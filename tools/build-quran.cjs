@@ -11,6 +11,7 @@
  *   node tools/build-quran.cjs --check  fail if the packaged asset differs from a fresh build
  */
 'use strict';
+/* global __dirname */
 
 const fs = require('node:fs');
 const path = require('node:path');

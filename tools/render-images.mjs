@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Renders the app's packaged PNG images from their SVG sources in tools/art.
 // Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
+//        node tools/render-images.mjs --check      (exit 1 if a PNG is missing or differs from its source)
 // Edit an SVG, run this, and check the result with `npx jest tools/assets.test.ts`.
 import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
@@ -58,16 +59,32 @@ export function render(source, width, height) {
   return img.asPng();
 }
 
-function main(names) {
+function main(args) {
+  const check = args.includes('--check');
+  const names = args.filter((a) => a !== '--check');
   const rows = names.length
     ? images.filter(([src, out]) => names.some((n) => src === n || src === `${n}.svg` || out.endsWith(`/${n}`)))
     : images;
   if (names.length && rows.length === 0) throw new Error(`no image matches ${names.join(', ')}`);
+  const stale = [];
   for (const [src, out, w, h] of rows) {
     const png = render(src, w, h);
-    fs.mkdirSync(path.dirname(path.join(root, out)), { recursive: true });
-    fs.writeFileSync(path.join(root, out), png);
+    const file = path.join(root, out);
+    if (check) {
+      if (!fs.existsSync(file) || !fs.readFileSync(file).equals(png)) stale.push(out);
+      continue;
+    }
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, png);
     console.log(`${out}  ${w}x${h}  ${(png.length / 1024).toFixed(0)} KiB`);
+  }
+  if (check) {
+    if (stale.length) {
+      console.error(`not rendered from the current source (run node tools/render-images.mjs):\n  ${stale.join('\n  ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`${rows.length} images match their sources`);
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from './static-server.mjs';
+import { serveStatic } from './static-server.js';
 
 const root = path.resolve(__dirname, '../..');
 const state = () => JSON.parse(fs.readFileSync(path.join(root, 'e2e/.out/state.json'), 'utf8')) as { standInPort: number; distDir: string };

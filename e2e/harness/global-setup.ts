@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, projectRoot } from './build.mjs';
-import { startStandIn } from './firestore-standin.mjs';
+import { exportWeb, projectRoot } from './build.js';
+import { startStandIn } from './firestore-standin.js';
 
 export const statePath = path.join(projectRoot, 'e2e/.out/state.json');
 export const projectId = 'demo-nurvale';

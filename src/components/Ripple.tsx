@@ -1,7 +1,6 @@
 import LottieView from 'lottie-react-native';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ripple = require('../../assets/lotties/99043-ripple-loader.json');
 
 export interface RippleProps {

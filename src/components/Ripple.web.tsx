@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import type { RippleProps } from './Ripple';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ripple = require('../../assets/lotties/99043-ripple-loader.json');
 // The player would otherwise fetch its renderer from a CDN; serve the copy bundled with the app.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

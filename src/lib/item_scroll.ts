@@ -156,7 +156,7 @@ export class ItemScrollController {
       const waitForLayout = (since: number) => {
         if (finished) return;
         if (list.viewportHeight() > 0) {
-          list.reserveTail();
+          if (target > 0) list.reserveTail();
           start = this.scrollOffset;
           startedAt = this.clock.now();
           measure();

@@ -1,13 +1,13 @@
 /**
- * Text assets read at run time. Each is required through a ".bundled" twin (a symlink to the
- * real file, see metro.config.js), so the bundler ships it as a file instead of inlining it.
+ * Text assets read at run time. The bundler ships each as a file and gives its asset id here
+ * (tools/metro/text-assets.js lists the same files), so none is inlined into the JavaScript.
  */
 export const textAssets: Record<string, number> = {
-  'assets/lang/en.json': require('../../assets/bundled/en.json.bundled'),
-  'assets/lang/ar.json': require('../../assets/bundled/ar.json.bundled'),
-  'assets/hafs_smart_v8.json': require('../../assets/bundled/hafs_smart_v8.json.bundled'),
-  'assets/compass.svg': require('../../assets/bundled/compass.svg.bundled'),
-  'assets/needle.svg': require('../../assets/bundled/needle.svg.bundled'),
+  'assets/lang/en.json': require('../../assets/lang/en.json') as number,
+  'assets/lang/ar.json': require('../../assets/lang/ar.json') as number,
+  'assets/hafs_smart_v8.json': require('../../assets/hafs_smart_v8.json') as number,
+  'assets/compass.svg': require('../../assets/compass.svg') as number,
+  'assets/needle.svg': require('../../assets/needle.svg') as number,
 };
 
 export type AssetReader = (path: string) => Promise<string>;

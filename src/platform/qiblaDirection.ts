@@ -6,7 +6,7 @@ import * as Location from 'expo-location';
 import { Magnetometer } from 'expo-sensors';
 import { Platform } from 'react-native';
 
-import { bindQiblaDirection, type DirectionSensors, type Unsubscribe } from './qiblaDirectionCore';
+import { bindQiblaDirection, readLocationStatus, type DirectionSensors, type Unsubscribe } from './qiblaDirectionCore';
 
 export type {
   CompassPermission,
@@ -41,6 +41,7 @@ function subscribe(start: () => Promise<Location.LocationSubscription>, onError:
 const nativeSensors: DirectionSensors = {
   // Only Android phones may lack a magnetometer; other platforms are taken as able.
   supportsSensors: () => (Platform.OS === 'android' ? Magnetometer.isAvailableAsync() : Promise.resolve(true)),
+  checkLocationStatus: readLocationStatus,
 
   watchHeading: (onHeading, onError) =>
     subscribe(

@@ -14,9 +14,11 @@ function orientation(type: string, fields: Record<string, unknown>) {
   window.dispatchEvent(Object.assign(new Event(type), fields));
 }
 
-function loadAdapter() {
+/** A fresh copy of the adapter, as a newly opened page would have. */
+function loadAdapter(): typeof import('./qiblaDirection.web') {
   let mod!: typeof import('./qiblaDirection.web');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./qiblaDirection.web');
   });
   return mod;
@@ -108,7 +110,7 @@ describe('the web Qibla-direction source', () => {
     expect(permission.needed()).toBe(true);
   });
 
-  it('ignores a relative orientation alpha', () => {
+  it('takes a relative orientation alpha as no compass reading', () => {
     w.DeviceOrientationEvent = function DeviceOrientationEvent() {};
     const mod = loadAdapter();
     const { events } = listen(mod);

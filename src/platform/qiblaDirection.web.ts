@@ -3,7 +3,12 @@
  * (webkitCompassHeading on iOS Safari), navigator.geolocation the position.
  */
 import { headingFromAlpha, normalizeDegrees } from '../lib/qibla';
-import { bindQiblaDirection, type CompassPermission, type DirectionSensors } from './qiblaDirectionCore';
+import {
+  bindQiblaDirection,
+  readLocationStatus,
+  type CompassPermission,
+  type DirectionSensors,
+} from './qiblaDirectionCore';
 
 export type {
   CompassPermission,
@@ -60,6 +65,7 @@ const needsCompassPermission = () =>
 const webSensors: DirectionSensors = {
   // No orientation source at all means no compass.
   supportsSensors: async () => hasAbsoluteEvents() || hasOrientationEvents(),
+  checkLocationStatus: readLocationStatus,
 
   watchHeading(onHeading) {
     const type = hasAbsoluteEvents() ? 'deviceorientationabsolute' : 'deviceorientation';

@@ -1,7 +1,7 @@
 import { qiblaBearing } from '../lib/qibla';
 import { fakeDirectionSensors, KAABA_AT_135 } from './__testing__/fakeDirectionSensors';
 import { setLocationBackend, type LocationBackend, type LocationPermission } from './location';
-import { bindQiblaDirection, type QiblahDirection } from './qiblaDirectionCore';
+import { bindQiblaDirection, readLocationStatus, type QiblahDirection } from './qiblaDirectionCore';
 
 function setUp() {
   const fake = fakeDirectionSensors();
@@ -134,7 +134,7 @@ describe('the shared Qibla-direction stream', () => {
   });
 });
 
-describe('checkLocationStatus', () => {
+describe('readLocationStatus', () => {
   afterEach(() => setLocationBackend(null));
 
   test.each<[boolean, LocationPermission, { enabled: boolean; status: string }]>([
@@ -152,8 +152,7 @@ describe('checkLocationStatus', () => {
       openAppSettings: jest.fn(),
     };
     setLocationBackend(backend);
-    const { api } = setUp();
-    await expect(api.checkLocationStatus()).resolves.toEqual(expected);
+    await expect(readLocationStatus()).resolves.toEqual(expected);
     expect(backend.requestPermission).not.toHaveBeenCalled(); // a check never prompts
   });
 });

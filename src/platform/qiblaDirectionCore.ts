@@ -31,6 +31,8 @@ export interface CompassPermission {
 export interface DirectionSensors {
   /** Whether the device has what the compass needs. */
   supportsSensors(): Promise<boolean>;
+  /** The location service state with the app's permission. */
+  checkLocationStatus(): Promise<LocationStatus>;
   /** Compass headings in degrees clockwise from north; null when the compass gives none. */
   watchHeading(onHeading: (heading: number | null) => void, onError: (error: Error) => void): Unsubscribe;
   watchPosition(onPosition: (position: Position) => void, onError: (error: Error) => void): Unsubscribe;
@@ -151,7 +153,7 @@ export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDire
     },
     releaseQiblahStream,
     checkDeviceSupport: () => sensors.supportsSensors(),
-    checkLocationStatus,
+    checkLocationStatus: () => sensors.checkLocationStatus(),
     compassPermission: () => sensors.compassPermission,
     setDirectionSensors(next) {
       releaseQiblahStream();
@@ -160,7 +162,8 @@ export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDire
   };
 }
 
-async function checkLocationStatus(): Promise<LocationStatus> {
+/** The location status as the location adapter sees it; both platforms' sensors use this. */
+export async function readLocationStatus(): Promise<LocationStatus> {
   const [enabled, permission] = await Promise.all([isLocationServiceEnabled(), checkPermission()]);
   const status: LocationPermissionStatus =
     permission === 'granted'

@@ -28,14 +28,17 @@ interface Run extends ConstantsModule {
 function freshRun(store: TextStore | 'unavailable' = memoryTextStore()): Run {
   let run: Run | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per run
     const prefs = require('../platform/preferences') as typeof import('../platform/preferences');
     prefs.setPreferencesBackend(
       store === 'unavailable'
         ? () => Promise.reject(new Error('storage unavailable'))
         : async () => store,
     );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const logger = require('../platform/logger') as LoggerModule;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     run = { ...(require('./constants') as ConstantsModule), recordedLines: logger.recordedLines };
   });
   return run!;

@@ -1,5 +1,5 @@
 // Shared pieces of the media screens' component tests.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -45,6 +45,9 @@ function HomeStub() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The stack of the last render, to read which screen is on top and with what. */
+export const mediaNavigation = createNavigationContainerRef<RootStackParamList>();
+
 /** Renders the media screens in a real stack, starting at `initial`. */
 export function renderMediaStack(
   initial: 'AnasheedScreen' | 'QuranVideoScreen' | 'VideoPlayerScreen',
@@ -54,7 +57,7 @@ export function renderMediaStack(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <NavigationContainer>
+      <NavigationContainer ref={mediaNavigation}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="HomeScreen" component={HomeStub} />
           <Stack.Screen name="AnasheedScreen" component={AnasheedScreen} />

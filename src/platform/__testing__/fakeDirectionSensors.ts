@@ -1,17 +1,27 @@
-import type { DirectionSensors, Position } from '../qiblaDirectionCore';
+import type { DirectionSensors, LocationStatus, Position } from '../qiblaDirectionCore';
 
 type Watcher<T> = { on: (value: T) => void; onError: (error: Error) => void };
 
 /** Sensors driven by the test: push headings, positions and errors, and see who is listening. */
-export function fakeDirectionSensors(supportsSensors: () => Promise<boolean> = async () => true) {
+export function fakeDirectionSensors({
+  supportsSensors = async () => true,
+  checkLocationStatus = async () => ({ enabled: true, status: 'whileInUse' }),
+}: {
+  supportsSensors?: () => Promise<boolean>;
+  checkLocationStatus?: () => Promise<LocationStatus>;
+} = {}) {
   const headingWatchers = new Set<Watcher<number | null>>();
   const positionWatchers = new Set<Watcher<Position>>();
-  const counts = { supportChecks: 0, headingStarts: 0, positionStarts: 0 };
+  const counts = { supportChecks: 0, statusChecks: 0, headingStarts: 0, positionStarts: 0 };
 
   const sensors: DirectionSensors = {
     supportsSensors() {
       counts.supportChecks += 1;
       return supportsSensors();
+    },
+    checkLocationStatus() {
+      counts.statusChecks += 1;
+      return checkLocationStatus();
     },
     watchHeading(on, onError) {
       counts.headingStarts += 1;

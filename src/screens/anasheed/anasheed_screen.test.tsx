@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setFirestoreBackend } from '../../platform/firestore';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
-import { controlledBackend, renderMediaStack, threeAnasheed, THUMBS } from '../../test_support/media';
+import { controlledBackend, mediaNavigation, renderMediaStack, threeAnasheed, THUMBS } from '../../test_support/media';
 
+jest.mock('../../platform/firestore', () => jest.requireActual('../../test_support/firestore_mock'));
 jest.mock('../../platform/youtubePlayer', () => ({
   YoutubePlayerView: jest.requireActual('../../test_support/media').YoutubePlayerStub,
 }));
@@ -16,8 +17,9 @@ beforeEach(() => {
   clearRecordedLines();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   backend.settleAll();
+  await act(async () => undefined);
   setFirestoreBackend(null);
   jest.restoreAllMocks();
 });
@@ -57,6 +59,10 @@ describe('AnasheedScreen', () => {
     await answer(0, threeAnasheed);
     fireEvent.press(screen.getByRole('button', { name: 'Second nasheed' }));
     const player = await screen.findByTestId('player-stub');
+    expect(mediaNavigation.getCurrentRoute()).toMatchObject({
+      name: 'VideoPlayerScreen',
+      params: { url: threeAnasheed[1].url },
+    });
     expect(JSON.parse(player.props.children).videoId).toBe('aqz-KE-bpKQ');
   });
 

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 18, marginBottom: 8 },
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 30, marginBottom: 8 },
   tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -16,115 +16,68 @@ import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { accentColor } from '../../shared/theme';
 import { BackArrowIcon } from './icons';
-import {
-  argbToCss,
-  burstParticles,
-  colors,
-  createRandom,
-  createTapInfo,
-  frameBuilder,
-  tickPeriodMs,
-  zeroBounds,
-  type Bounds,
-  type Particle,
-  type RandomSource,
-  type TapInfo,
-} from './particle';
+import { CounterModel } from './counter_model';
+import { argbToCss, createRandom, tickPeriodMs } from './particle';
 import { ParticleLayer, type ParticleLayerHandle } from './particle_layer';
 import { PulseDriver } from './pulse';
 import { tickEnd, tickStart } from './tick_marks';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const background = require('../../../assets/images/tasbih_back.png');
 const beads = require('../../../assets/images/tasbih.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** How long the tap number takes to grow to twice its size, and again to shrink back. */
 const pulseMs = 100;
 const tapNumberSize = 50;
-
-/** The counter's simulation state; mutated in place by taps and ticks, never rendered from directly. */
-interface CounterState {
-  count: number;
-  particles: Particle[];
-  tapInfo: TapInfo;
-  bounds: Bounds;
-  boundsMeasured: boolean;
-  random: RandomSource;
-}
 
 /** Counting one phrase down from its target, with the pulse and the particle burst at every tap. */
 export function CounterScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CounterScreen'>>();
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const stateRef = useRef<CounterState | null>(null);
-  stateRef.current ??= {
-    count: params.count,
-    particles: [],
-    tapInfo: createTapInfo(),
-    bounds: { ...zeroBounds },
-    boundsMeasured: false,
-    random: createRandom(),
-  };
-  const state = stateRef.current;
+  const [model] = useState(() => new CounterModel(params.count, createRandom()));
+  const [shown, setShown] = useState(() => model.view());
   const layer = useRef<ParticleLayerHandle>(null);
 
-  // Owned by the effect below, so it is disposed exactly when the screen goes.
-  const [_animationController, setAnimationController] = useState<PulseDriver | null>(null);
-
+  const [_animationController] = useState(() => new PulseDriver(pulseMs));
+  const [_animation] = useState(() =>
+    _animationController.value.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  );
+  const [fontSize] = useState(() => Animated.multiply(_animation, tapNumberSize));
   const _animationListener = useCallback(() => {
-    if (_animationController?.status === 'completed') _animationController.reverse();
+    if (_animationController.status === 'completed') _animationController.reverse();
   }, [_animationController]);
 
   useEffect(() => {
-    const driver = new PulseDriver(pulseMs);
-    setAnimationController(driver);
-
     const timer = setInterval(() => {
       const start = tickStart();
-      if (frameBuilder(state.particles, state.bounds)) {
-        layer.current?.draw(state.particles);
+      if (model.tick()) {
+        layer.current?.draw(model.particles);
         tickEnd(start);
       }
     }, tickPeriodMs);
-
     return () => {
       clearInterval(timer);
-      driver.dispose();
+      _animationController.removeListener(_animationListener);
+      _animationController.dispose();
     };
-  }, [state]);
-
-  useEffect(() => {
-    if (!_animationController) return;
-    return () => _animationController.removeListener(_animationListener);
-  }, [_animationController, _animationListener]);
+  }, [model, _animationController, _animationListener]);
 
   const onAreaLayout = (event: LayoutChangeEvent) => {
-    // Measured once: later size changes (the pulse, a rotation) leave the walls where they were.
-    if (state.boundsMeasured) return;
-    const { width, height } = event.nativeEvent.layout;
-    state.bounds = { left: 0, top: 0, right: width, bottom: height };
-    state.boundsMeasured = true;
+    model.measure(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
   };
 
-  const onTap = () => {
+  const burstParticles = () => {
     lightImpact();
-    _animationController?.forward();
-    _animationController?.addListener(_animationListener);
-    burstParticles(state.particles, state.tapInfo, state.bounds, state.random);
-    layer.current?.draw(state.particles);
-    state.count -= 1;
-    redraw();
-    if (state.count === 0) navigation.push('TasbeehScreen');
+    _animationController.forward();
+    _animationController.addListener(_animationListener);
+    const reachedZero = model.tap();
+    layer.current?.draw(model.particles);
+    setShown(model.view());
+    if (reachedZero) navigation.push('TasbeehScreen');
   };
 
-  const tapColour = argbToCss(state.tapInfo.get('color') ?? colors[0]);
-  const fontSize = _animationController
-    ? _animationController.value.interpolate({ inputRange: [0, 1], outputRange: [tapNumberSize, 2 * tapNumberSize] })
-    : tapNumberSize;
+  const tapColour = argbToCss(shown.color);
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
@@ -142,15 +95,15 @@ export function CounterScreen() {
         <View style={styles.gap} />
         <Text style={styles.zikr}>{params.zikr}</Text>
         <View style={styles.gap} />
-        <Text style={styles.count} accessibilityLabel={`Remaining ${state.count}`}>
-          {String(state.count)}
+        <Text style={styles.count} accessibilityLabel={`Remaining ${shown.count}`}>
+          {String(shown.count)}
         </Text>
         <View style={styles.particleArea} onLayout={onAreaLayout} testID="particle-area">
           <Animated.Text
             style={[styles.tapNumber, { color: tapColour, fontSize }]}
-            accessibilityLabel={`Tap number ${state.tapInfo.get('count')}`}
+            accessibilityLabel={`Tap number ${shown.tapNumber}`}
           >
-            {String(state.tapInfo.get('count'))}
+            {String(shown.tapNumber)}
           </Animated.Text>
           <ParticleLayer ref={layer} />
         </View>
@@ -159,7 +112,7 @@ export function CounterScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Count"
-          onPress={onTap}
+          onPress={burstParticles}
           style={({ pressed }) => [styles.tapButton, { backgroundColor: tapColour }, pressed && styles.pressed]}
         >
           <Image source={beads} style={styles.beads} accessibilityIgnoresInvertColors />

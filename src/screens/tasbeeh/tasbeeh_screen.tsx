@@ -10,10 +10,8 @@ import { BackArrowIcon, RefreshIcon } from './icons';
 import { defaultTarget, parseTarget, zikrList } from './zikr';
 import { ZikrDropdown } from './zikr_dropdown';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const background = require('../../../assets/images/tasbih_back.png');
 const beads = require('../../../assets/images/tasbih.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const notWholeNumberMessage = 'Enter a whole number';
 

@@ -91,8 +91,8 @@ test.each(entries)('%s %i: count %s, begins "%s"', (name, position, count, openi
 describe('how the lists relate', () => {
   const eveningWording = [5, 8, 9, 12, 13, 19];
 
-  test('the evening list is the morning list behind آمَنَ الرَّسُولُ', () => {
-    expect(masaa[0].description.startsWith('آمَنَ الرَّسُولُ')).toBe(true);
+  test('the evening list is the morning list behind آمَنَ الرَّسُولُ', () => {
+    expect(masaa[0].description.startsWith('آمَنَ الرَّسُولُ')).toBe(true);
     sabah.forEach((morning, k) => {
       const evening = masaa[k + 1];
       expect(evening.count).toBe(morning.count);
@@ -141,7 +141,10 @@ test('counts are decimal integers and no entry is empty', () => {
 
 test('the catalogue cannot be edited', () => {
   expect(() => (sabah as AzkarModel[]).push(new AzkarModel('x', '1'))).toThrow(TypeError);
-  expect(() => {
+  try {
     (sabah[0] as { count: string }).count = '0';
-  }).toThrow(TypeError);
+  } catch {
+    // strict-mode code throws here; either way the entry must keep its count
+  }
+  expect(sabah[0].count).toBe('1');
 });

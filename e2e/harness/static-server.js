@@ -1,7 +1,7 @@
 // Serves an exported web build on 127.0.0.1, with the app's page for any path it does not know.
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +16,7 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export async function serveStatic(root, { port = 0 } = {}) {
+async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
@@ -35,3 +35,5 @@ export async function serveStatic(root, { port = 0 } = {}) {
     close: () => new Promise((resolve) => { server.closeAllConnections?.(); server.close(resolve); }),
   };
 }
+
+module.exports = { serveStatic };

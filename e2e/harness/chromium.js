@@ -1,8 +1,8 @@
 // Finds the Chromium the tests drive: $CHROMIUM_PATH, else the first chromium on PATH.
-import fs from 'node:fs';
-import path from 'node:path';
+const fs = require('node:fs');
+const path = require('node:path');
 
-export function chromiumPath() {
+function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
@@ -14,7 +14,7 @@ export function chromiumPath() {
 }
 
 // Keeps Chromium from reaching out to the network on its own.
-export const chromiumArgs = [
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -22,3 +22,5 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+module.exports = { chromiumPath, chromiumArgs };

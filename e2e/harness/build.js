@@ -1,12 +1,11 @@
 // Exports the web build that the browser tests and benchmarks open.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const projectRoot = path.resolve(__dirname, '../..');
 
 /** Runs `expo export --platform web` into outDir with the given EXPO_PUBLIC_* settings. */
-export function exportWeb(outDir, env = {}) {
+function exportWeb(outDir, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -23,3 +22,5 @@ export function exportWeb(outDir, env = {}) {
   });
   return outDir;
 }
+
+module.exports = { projectRoot, exportWeb };

@@ -1,12 +1,12 @@
 // A local stand-in for the Cloud Firestore REST API: the two reads the lite SDK makes
 // (documents:batchGet and documents:runQuery), served from a JSON fixture. Each page origin
 // gets its own fixture and failure mode, so tests can run side by side.
-import http from 'node:http';
+const http = require('node:http');
 
 const READ_TIME = '2026-01-01T00:00:00.000000Z';
 
 /** Encodes a plain JSON value as a Firestore REST Value. */
-export function encodeValue(value) {
+function encodeValue(value) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
@@ -30,7 +30,7 @@ function documentJson(base, collectionId, doc) {
 }
 
 /** The answer to one read: [status, body] for a fixture. Exported for the contract test. */
-export function answer(fixture, rpc, base, body) {
+function answer(fixture, rpc, base, body) {
   if (rpc === 'batchGet') {
     return (body.documents ?? []).map((name) => {
       const rest = name.slice(base.length + 1).split('/');
@@ -57,7 +57,7 @@ const failures = {
  * {origin, fixture?, fail?} sets what that origin's page is served; fail is null, "403",
  * "503", "drop" or "hang".
  */
-export async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
+async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
   const tenants = new Map();
   const requests = [];
   const hanging = new Set();
@@ -127,3 +127,5 @@ export async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
     },
   };
 }
+
+module.exports = { encodeValue, answer, startStandIn };

@@ -1,0 +1,35 @@
+import { chromium } from 'playwright-core';
+import http from 'node:http'; import fs from 'node:fs'; import path from 'node:path';
+const base='/tmp/tasbeeh-dist';
+const types={'.html':'text/html','.js':'text/javascript','.wasm':'application/wasm','.png':'image/png','.json':'application/json','.ttf':'font/ttf'};
+const server=http.createServer((req,res)=>{let f=path.join(base,decodeURIComponent(new URL(req.url,'http://x').pathname));if(!fs.existsSync(f)||fs.statSync(f).isDirectory()){console.log('MISS',req.url);f=path.join(base,'index.html');}res.writeHead(200,{'Content-Type':types[path.extname(f)]??'application/octet-stream'});fs.createReadStream(f).pipe(res);});
+await new Promise(r=>server.listen(0,'127.0.0.1',r));
+const origin=`http://127.0.0.1:${server.address().port}`;
+const b=await chromium.launch({executablePath:'/usr/bin/chromium',args:['--disable-gpu']});
+const ctx=await b.newContext({viewport:{width:412,height:915}});
+await ctx.route('**/*',r=>{const u=new URL(r.request().url());if(u.hostname==='127.0.0.1'||u.protocol==='data:'||u.protocol==='blob:')return r.continue();console.log('BLOCKED',u.href);return r.abort();});
+const p=await ctx.newPage();
+p.on('console',m=>console.log('console:',m.type(),m.text().slice(0,300)));
+p.on('pageerror',e=>console.log('pageerror',String(e).slice(0,300)));
+await p.goto(origin);
+await p.waitForTimeout(6000);
+await p.screenshot({path:'/tmp/tasbeeh-probe-1.png'});
+const step = process.argv[2];
+if (step) {
+  await p.getByRole('button',{name:'Tasbeeh'}).filter({visible:true}).click();
+  await p.waitForTimeout(1500);
+  await p.screenshot({path:'/tmp/tasbeeh-probe-2.png'});
+  await p.getByRole('button',{name:'select Zikr'}).filter({visible:true}).click();
+  await p.waitForTimeout(500);
+  await p.screenshot({path:'/tmp/tasbeeh-probe-3.png'});
+  await p.getByRole('menuitem',{name:'سبحان الله',exact:true}).filter({visible:true}).click();
+  await p.getByLabel('Target count').filter({visible:true}).fill('3');
+  await p.getByRole('button',{name:'Start'}).filter({visible:true}).click();
+  await p.waitForTimeout(500);
+  for (let i=0;i<2;i++) await p.getByRole('button',{name:'Count'}).filter({visible:true}).click();
+  await p.waitForTimeout(60);
+  await p.screenshot({path:'/tmp/tasbeeh-probe-4.png'});
+  await p.waitForTimeout(3000);
+  await p.screenshot({path:'/tmp/tasbeeh-probe-5.png'});
+}
+await b.close(); server.close();

@@ -1,0 +1,219 @@
+// Cost of one tasbeeh counter tick in the exported web build, with the particle list at its cap.
+//
+//   node bench/tasbeeh.mjs [--no-export] [--dist DIR] [--seconds N]
+//
+// Exports the app for the web (unless --no-export), serves it on 127.0.0.1, drives Chromium through the
+// UI to a counter, fills the particle list past its cap with rapid taps, then reads the screen's own
+// per-tick measures ("tasbeeh-tick": simulation plus the redraw it writes) and the page's main-thread
+// totals (script, style, layout) over the window.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const distDir = path.resolve(option('--dist', '/tmp/tasbeeh-dist'));
+const seconds = Number(option('--seconds', '6'));
+const periodMs = 41;
+const frameBudgetMs = 1000 / 60;
+const cap = 200;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('no chromium found; set CHROMIUM_PATH');
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+function serve(dir) {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    let file = path.resolve(base, `.${urlPath}`);
+    if (!file.startsWith(base)) return res.writeHead(403).end();
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { n: sorted.length, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) };
+}
+
+const ms = (v) => `${v.toFixed(3)} ms`;
+
+async function main() {
+  if (!args.includes('--no-export')) {
+    console.log(`exporting the web build to ${distDir} ...`);
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const server = await serve(distDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const offMachine = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+      offMachine.push(url.href);
+      return route.abort('blockedbyclient');
+    });
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+
+    await page.goto(server.origin);
+    const visible = (locator) => locator.filter({ visible: true });
+    // Past the splash's three seconds to the home screen, then its Tasbeeh tile.
+    await visible(page.getByRole('button', { name: 'Tasbeeh' })).click({ timeout: 20_000 });
+    await visible(page.getByRole('button', { name: 'select Zikr' })).click();
+    await visible(page.getByRole('menuitem', { name: 'سبحان الله', exact: true })).click();
+    await visible(page.getByLabel('Target count')).fill('100000');
+    await visible(page.getByRole('button', { name: 'Start' })).click();
+    const countButton = visible(page.getByRole('button', { name: 'Count' }));
+    await countButton.waitFor();
+
+    const particleCount = () => page.evaluate(() => document.querySelector('svg[data-testid="particle-layer"]')?.childElementCount ?? -1);
+
+    // Rapid taps until the list has been cut back at least once and stands above the cap again.
+    let taps = 0;
+    let sawCut = false;
+    let last = 0;
+    while (taps < 400) {
+      await countButton.click({ delay: 0 });
+      taps++;
+      const n = await particleCount();
+      if (n < last) sawCut = true;
+      last = n;
+      if (sawCut && n > cap) break;
+    }
+    if (!(sawCut && last > cap)) throw new Error(`the particle list did not reach its cap (${last} after ${taps} taps)`);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+    // One measuring window: every "tasbeeh-tick" measure, the frame intervals, and the page's totals.
+    const measureWindow = async (windowMs, tapEveryMs) => {
+      await page.evaluate(() => {
+        const w = window;
+        w.__bench = { ticks: [], frames: [], sizes: [] };
+        w.__benchObserver = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'tasbeeh-tick') w.__bench.ticks.push(e.duration);
+        });
+        w.__benchObserver.observe({ type: 'measure' });
+        let prev = performance.now();
+        const frame = (t) => {
+          w.__bench.frames.push(t - prev);
+          prev = t;
+          w.__bench.sizes.push(document.querySelector('svg[data-testid="particle-layer"]').childElementCount);
+          w.__benchRaf = requestAnimationFrame(frame);
+        };
+        w.__benchRaf = requestAnimationFrame(frame);
+      });
+      const before = await metrics();
+      const startedAt = Date.now();
+      if (tapEveryMs) {
+        while (Date.now() - startedAt < windowMs) {
+          await countButton.click({ delay: 0 });
+          await page.waitForTimeout(tapEveryMs);
+        }
+      } else {
+        await page.waitForTimeout(windowMs);
+      }
+      const after = await metrics();
+      const result = await page.evaluate(() => {
+        const w = window;
+        w.__benchObserver.disconnect();
+        cancelAnimationFrame(w.__benchRaf);
+        return w.__bench;
+      });
+      const delta = (name) => (after[name] - before[name]) * 1000;
+      const ticks = result.ticks.length;
+      return {
+        tick: stats(result.ticks),
+        frames: stats(result.frames.slice(1)),
+        sizes: { min: Math.min(...result.sizes), max: Math.max(...result.sizes) },
+        perTick: {
+          script: delta('ScriptDuration') / ticks,
+          style: delta('RecalcStyleDuration') / ticks,
+          layout: delta('LayoutDuration') / ticks,
+          task: delta('TaskDuration') / ticks,
+        },
+        elapsed: Date.now() - startedAt,
+      };
+    };
+
+    const report = (title, r) => {
+      console.log(`\n${title}`);
+      console.log(`  particles drawn:           ${r.sizes.min} to ${r.sizes.max}`);
+      console.log(`  ticks measured:            ${r.tick.n} in ${(r.elapsed / 1000).toFixed(1)} s (${(r.tick.n / (r.elapsed / 1000)).toFixed(1)} per s)`);
+      console.log(`  tick (simulation + redraw) median ${ms(r.tick.median)}   p95 ${ms(r.tick.p95)}   max ${ms(r.tick.max)}`);
+      console.log(`  main thread per tick:      ${ms(r.perTick.task)} in all (script ${ms(r.perTick.script)}, style ${ms(r.perTick.style)}, layout ${ms(r.perTick.layout)}; paint is off the main thread's count)`);
+      console.log(`  frame interval:            median ${ms(r.frames.median)}   p95 ${ms(r.frames.p95)}`);
+      console.log(`  against the ${periodMs} ms tick period and the ${frameBudgetMs.toFixed(1)} ms frame budget: median tick is ${((r.tick.median / periodMs) * 100).toFixed(1)} % of the period, ${((r.tick.median / frameBudgetMs) * 100).toFixed(1)} % of a frame`);
+    };
+
+    console.log(`reached the cap after ${taps} taps (${last} particles)`);
+    const settled = await measureWindow(seconds * 1000, 0);
+    report(`at the cap, particles falling and resting, no taps (${seconds} s):`, settled);
+    const tapping = await measureWindow(seconds * 1000, 150);
+    report(`at the cap with a tap every ~150 ms, bursts in flight (${seconds} s):`, tapping);
+
+    console.log(`\nrequests sent off this machine: ${offMachine.length}${offMachine.length ? ' ' + offMachine.join(', ') : ''}`);
+    if (pageErrors.length) console.log(`page errors: ${pageErrors.join(' | ')}`);
+    const aim = 4;
+    const worst = Math.max(settled.tick.median, tapping.tick.median);
+    console.log(`median tick ${ms(worst)} (worst window) — aim: under ${aim} ms: ${worst < aim ? 'met' : 'NOT met'}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,113 @@
+import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../src/lib/prayer_times';
+import { expect, test } from './harness/fixtures';
+
+const cards = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha', 'Midnight'];
+const tiles = ['Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird'];
+
+/** The seven times the strip shows, in order. */
+async function stripTimes(page: import('@playwright/test').Page) {
+  return page.getByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).filter({ visible: true }).allTextContents();
+}
+
+function expectedTimes(latitude: number, longitude: number, timeZone: string) {
+  // The test process's own zone may differ from the browser's: compute in the browser's.
+  const times = computePrayerTimes(latitude, longitude, new Date());
+  const zoned = (d: Date) =>
+    new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone }).format(d).replace(/[\u202f\u00a0]/g, ' ');
+  return [...Object.values(times).map((d) => (Number.isNaN(d.getTime()) ? formatPrayerTime(d) : zoned(d))), '12:00 AM'];
+}
+
+test.describe('start-up', () => {
+  test('the splash shows for three seconds, then the home screen replaces it for good', async ({ app }) => {
+    const { page } = app;
+    await app.open('/', { splash: true });
+    const brand = page.getByRole('link', { name: 'Tolva' });
+    await expect(brand).toBeVisible();
+    const shownAt = Date.now();
+    await app.waitForHome();
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(2000);
+    await expect(page).toHaveTitle('Nurvale');
+    await page.goBack();
+    await expect(page.getByRole('link', { name: 'Tolva' }).filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('the brand word opens the maker\'s page and the splash still ends on time', async ({ app }) => {
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(app.origin);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Tolva' }).click();
+    expect((await popup).url()).toMatch(/^https:\/\//);
+    await page.clock.fastForward(3100);
+    await app.waitForHome();
+  });
+});
+
+test.describe('home screen', () => {
+  test.use({ timezoneId: 'Asia/Dhaka' });
+
+  test('in English: greeting, seven prayer cards, the headings and six tiles', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await expect(page.getByText('Welcome back')).toBeVisible();
+    await expect(page.getByText('PRAYER TIMES')).toBeVisible();
+    await expect(page.getByText('CATEGORIES')).toBeVisible();
+    for (const card of cards) await expect(page.getByText(card, { exact: true }).filter({ visible: true })).toHaveCount(1);
+    for (const tile of tiles) await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('before any fix, the times of the default place on today\'s date', async ({ app }) => {
+    await app.open();
+    await expect.poll(() => stripTimes(app.page)).toEqual(expectedTimes(defaultPlace.latitude, defaultPlace.longitude, 'Asia/Dhaka'));
+  });
+
+  test('the console line of the Qibla switch is written exactly', async ({ app }) => {
+    await app.open();
+    await expect.poll(() => app.consoleLines()).toContain('Assssssss 1');
+  });
+
+  test('nothing leaves this machine', async ({ app }) => {
+    await app.open();
+    await app.page.waitForTimeout(500);
+    expect(app.blockedRequests()).toEqual([]);
+  });
+});
+
+test.describe('with a position', () => {
+  test.use({ timezoneId: 'Europe/London', geolocation: { latitude: 51.5074, longitude: -0.1278 }, permissions: ['geolocation'] });
+
+  test('the strip shows that place\'s times', async ({ app }) => {
+    await app.open();
+    await expect.poll(() => stripTimes(app.page)).toEqual(expectedTimes(51.5074, -0.1278, 'Europe/London'));
+  });
+});
+
+test.describe('the remote Qibla switch', () => {
+  for (const [work, shown] of [['1', true], ['11', true], ['0', false], ['', false], ['yes', false]] as const) {
+    test(`"${work}" ${shown ? 'shows' : 'hides'} the Qibla tile and the others keep their places`, async ({ app }) => {
+      await app.firestore.setFixture({ settings: [{ id: 'qiblaa', data: { work } }] });
+      await app.open();
+      const quran = app.page.getByRole('button', { name: 'Quran', exact: true });
+      const anasheed = app.page.getByRole('button', { name: 'Anasheed', exact: true });
+      await expect.poll(() => app.consoleLines()).toContain(`Assssssss ${work}`);
+      await expect(app.page.getByRole('button', { name: 'Qibla', exact: true })).toHaveCount(shown ? 1 : 0);
+      const [q, a] = [await quran.boundingBox(), await anasheed.boundingBox()];
+      const width = app.page.viewportSize()!.width;
+      // Three items spaced evenly: the outer tiles sit at a sixth and five sixths of the row.
+      expect(Math.abs(q!.x + q!.width / 2 - width / 6)).toBeLessThan(4);
+      expect(Math.abs(a!.x + a!.width / 2 - (5 * width) / 6)).toBeLessThan(4);
+    });
+  }
+
+  for (const failure of ['403', '503', 'drop', 'hang'] as const) {
+    test(`a read that fails (${failure}) keeps the tile hidden and the screen usable`, async ({ app }) => {
+      await app.firestore.fail(failure);
+      await app.open();
+      await expect(app.page.getByRole('button', { name: 'Qibla', exact: true })).toHaveCount(0);
+      await expect(app.page.getByRole('button', { name: 'Tasbeeh', exact: true })).toBeVisible();
+      expect(app.consoleLines().filter((l) => l.startsWith('Assssssss'))).toEqual([]);
+    });
+  }
+});

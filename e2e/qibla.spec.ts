@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './harness/fixtures';
+
+/** The on-screen rotation of an element, in degrees clockwise, from its computed transform. */
+async function rotationOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+  });
+}
+
+/** An absolute orientation reading as Chrome on Android delivers it; alpha grows anticlockwise. */
+async function turnDevice(page: Page, alpha: number) {
+  await page.evaluate((a) => {
+    window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a, beta: 0, gamma: 0, absolute: true }));
+  }, alpha);
+}
+
+async function openQibla(app: { open(): Promise<void>; page: Page }) {
+  await app.open();
+  await app.page.getByRole('button', { name: 'Qibla', exact: true }).click();
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+test.describe('Qibla compass in the browser', () => {
+  test.use({ geolocation: { latitude: 51.5, longitude: 0 }, permissions: ['geolocation'] });
+
+  test('opened from the home tile, an orientation event turns the dial and the needle points to the Kaaba', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.firestore.setFixture({ settings: [{ id: 'qiblaa', data: { work: '1' } }] });
+    await openQibla(app);
+
+    const offset = visible(page.getByText('119.122°', { exact: true }));
+    // The compass listens once the gate has seen the permission; keep turning until it shows.
+    await expect
+      .poll(async () => {
+        await turnDevice(page, 270); // facing east
+        return offset.count();
+      })
+      .toBe(1);
+    const dial = visible(page.getByTestId('qiblah-dial'));
+    const needle = visible(page.getByTestId('qiblah-needle'));
+    await expect.poll(() => rotationOf(dial)).toBe(-90);
+    // Kaaba at 119.12° from London, device facing 90°: about 29° clockwise from the top.
+    await expect.poll(() => rotationOf(needle)).toBe(29);
+
+    await turnDevice(page, 0); // facing north
+    await expect.poll(() => rotationOf(dial)).toBe(0);
+    await expect.poll(() => rotationOf(needle)).toBe(119);
+    await expect(offset).toBeVisible();
+  });
+
+  test('the device back action returns to the home screen', async ({ app }) => {
+    const { page } = app;
+    await openQibla(app);
+    await expect(visible(page.getByRole('button', { name: 'Settings' }))).toHaveCount(0);
+    await page.goBack();
+    await app.waitForHome();
+  });
+
+  test('on iOS Safari the compass is allowed from a visible button, then follows webkitCompassHeading', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      // Safari has no absolute event, and asks before giving orientation readings.
+      delete (Window.prototype as unknown as Record<string, unknown>).ondeviceorientationabsolute;
+      (window as unknown as { __asked: number }).__asked = 0;
+      Object.assign(DeviceOrientationEvent, {
+        requestPermission: async () => {
+          (window as unknown as { __asked: number }).__asked += 1;
+          return 'granted';
+        },
+      });
+    });
+    await openQibla(app);
+    const allow = visible(page.getByRole('button', { name: 'Enable compass' }));
+    await allow.click();
+    await expect(allow).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
+
+    const dial = visible(page.getByTestId('qiblah-dial'));
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const event = new DeviceOrientationEvent('deviceorientation', { alpha: 5, beta: 0, gamma: 0 });
+          Object.defineProperty(event, 'webkitCompassHeading', { value: 200 });
+          window.dispatchEvent(event);
+        });
+        return dial.count();
+      })
+      .toBe(1);
+    await expect.poll(() => rotationOf(dial)).toBe(160); // −200° is 160° clockwise
+  });
+
+  test('a browser with no orientation source counts as a device without the sensors', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      delete (Window.prototype as unknown as Record<string, unknown>).ondeviceorientationabsolute;
+      delete (window as unknown as Record<string, unknown>).DeviceOrientationEvent;
+    });
+    await openQibla(app);
+    await expect(visible(page.getByText('Your device is not supported', { exact: true }))).toBeVisible();
+  });
+});

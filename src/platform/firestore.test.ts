@@ -1,0 +1,72 @@
+import {
+  demoBackend,
+  getCollection,
+  getDocument,
+  initFirebase,
+  parseEmulatorHost,
+  READ_TIMEOUT_MS,
+  setFirestoreBackend,
+  usesFirebaseProject,
+} from './firestore';
+
+afterEach(() => {
+  setFirestoreBackend(null);
+  jest.useRealTimers();
+});
+
+describe('without a Firebase project', () => {
+  test('start-up is ready at once and reads serve the packaged demo content', async () => {
+    expect(usesFirebaseProject()).toBe(false);
+    await initFirebase();
+    const qibla = await getDocument('settings', 'qiblaa');
+    expect(qibla).toEqual({ exists: true, data: { work: '1' } });
+    const banner = await getDocument('settings', 'bannar');
+    expect(typeof banner.data?.id).toBe('string');
+    const anasheed = await getCollection('Anasheed');
+    expect(anasheed.length).toBeGreaterThan(0);
+    for (const item of anasheed) expect(item.name).toMatch(/demo/i);
+    expect(await getDocument('settings', 'nothing')).toEqual({ exists: false, data: undefined });
+    expect(await getCollection('nothing')).toEqual([]);
+  });
+
+  test('the demo backend hands out copies, so callers cannot change the content', async () => {
+    const backend = demoBackend({ c: [{ id: 'a', data: { n: 1 } }] });
+    (await backend.getCollection('c'))[0].n = 2;
+    expect(await backend.getCollection('c')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('reads', () => {
+  test('a read that never answers fails after the deadline instead of hanging', async () => {
+    jest.useFakeTimers();
+    setFirestoreBackend({ getDocument: () => new Promise(() => {}), getCollection: () => new Promise(() => {}) });
+    const pending = getCollection('Anasheed');
+    const outcome = expect(pending).rejects.toThrow(/no answer/);
+    jest.advanceTimersByTime(READ_TIMEOUT_MS);
+    await outcome;
+  });
+
+  test('a failing backend rejects the read with its error', async () => {
+    const refused = new Error('Missing or insufficient permissions.');
+    setFirestoreBackend({ getDocument: () => Promise.reject(refused), getCollection: () => Promise.reject(refused) });
+    await expect(getDocument('settings', 'qiblaa')).rejects.toBe(refused);
+  });
+
+  test('reading before initialisation is an error, not a crash', async () => {
+    setFirestoreBackend(null);
+    await expect(getCollection('quran')).rejects.toThrow(/initialised/);
+  });
+});
+
+test.each([
+  ['127.0.0.1:8080', { host: '127.0.0.1', port: 8080 }],
+  [' localhost:9000 ', { host: 'localhost', port: 9000 }],
+  ['[::1]:8080', { host: '[::1]', port: 8080 }],
+  ['127.0.0.1', undefined],
+  ['127.0.0.1:0', undefined],
+  ['127.0.0.1:99999', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('emulator host %j', (text, expected) => {
+  expect(parseEmulatorHost(text)).toEqual(expected);
+});

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import {
+  checkPermission,
+  isLocationServiceEnabled,
+  openAppSettings,
+  requestPermission,
+} from '../../platform/location';
+import { reportUncaught } from '../../platform/logger';
+import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
+import { accentColor } from '../../shared/theme';
+import { permissionMessage } from '../home/location_steps';
+import { BroadcastController } from './broadcast';
+import { LocationErrorWidget } from './location_error_widget';
+import { QiblahCompassWidget } from './qiblah_compass_widget';
+
+export const locationOffMessage = 'Please enable Location service';
+export const permissionDeniedMessage = 'Location service permission denied';
+export const deniedForeverMessage = 'Location service Denied Forever !';
+
+/** The location gate: the dial once the location can be used, otherwise what stands in the way. */
+export function QiblahCompass({ showMessage }: { showMessage: (text: string) => void }) {
+  const _statusController = useRef<BroadcastController<LocationStatus> | null>(null);
+  const [status, setStatus] = useState<LocationStatus | null>(null);
+
+  const emit = (value: LocationStatus) => _statusController.current?.add(value);
+
+  /** True when the location can be used now; a refusal asks again without waiting. */
+  async function getPermission(): Promise<boolean> {
+    if (!(await isLocationServiceEnabled())) return false;
+    if ((await checkPermission()) === 'granted') {
+      _getPermission().catch(reportUncaught);
+      return true;
+    }
+    requestPermission().catch(reportUncaught);
+    return false;
+  }
+
+  async function _getPermission(): Promise<void> {
+    switch (await requestPermission()) {
+      case 'granted':
+        emit(await checkLocationStatus());
+        return;
+      case 'denied':
+        showMessage(permissionMessage);
+        await requestPermission();
+        return;
+      case 'deniedForever':
+        await openAppSettings();
+        return;
+      default:
+        return;
+    }
+  }
+
+  async function _checkLocationStatus(): Promise<void> {
+    let locationStatus = await checkLocationStatus();
+    if (locationStatus.enabled && locationStatus.status === 'denied') {
+      // A prompt opened here emits nothing when answered; only "Retry" looks again.
+      if ((await getPermission()) !== true) return;
+      locationStatus = await checkLocationStatus();
+    }
+    emit(locationStatus);
+  }
+
+  useEffect(() => {
+    const controller = new BroadcastController<LocationStatus>();
+    _statusController.current = controller;
+    const stream = controller.stream;
+    stream.listen(setStatus);
+    _checkLocationStatus().catch(reportUncaught);
+    getPermission().catch(reportUncaught);
+    return () => {
+      controller.close();
+      releaseQiblahStream();
+    };
+    // Set-up and disposal run once per compass.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = (step: () => Promise<void>) => () => {
+    step().catch(reportUncaught);
+  };
+
+  let content: ReactNode;
+  if (status === null) {
+    content = <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />;
+  } else if (!status.enabled) {
+    content = <LocationErrorWidget error={locationOffMessage} callback={retry(_getPermission)} />;
+  } else {
+    switch (status.status) {
+      case 'denied':
+        content = <LocationErrorWidget error={permissionDeniedMessage} callback={retry(_checkLocationStatus)} />;
+        break;
+      case 'deniedForever':
+        content = <LocationErrorWidget error={deniedForeverMessage} callback={retry(_checkLocationStatus)} />;
+        break;
+      case 'whileInUse':
+      case 'always':
+        content = <QiblahCompassWidget />;
+        break;
+      default:
+        content = <View testID="qiblah-gate-empty" />;
+    }
+  }
+  return <View style={styles.gate}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  gate: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
+});

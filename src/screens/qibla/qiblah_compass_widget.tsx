@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { formatOffset } from '../../lib/qibla';
+import { loadString } from '../../platform/assetBundle';
+import { compassPermission, qiblahStream, type QiblahDirection } from '../../platform/qiblaDirection';
+import { accentColor } from '../../shared/theme';
+import { errorText } from './error_text';
+import { svgSize } from './svg_size';
+
+export const NEEDLE_HEIGHT = 300;
+
+interface Picture {
+  xml: string;
+  width: number;
+  height: number;
+}
+
+type Pictures = { dial: Picture; needle: Picture } | { error: unknown };
+type Latest = { event: QiblahDirection } | { error: unknown } | null;
+
+async function loadPictures(): Promise<{ dial: Picture; needle: Picture }> {
+  const [dialXml, needleXml] = await Promise.all([loadString('assets/compass.svg'), loadString('assets/needle.svg')]);
+  const dial = { xml: dialXml, ...svgSize(dialXml) };
+  const needleSize = svgSize(needleXml);
+  const needle = {
+    xml: needleXml,
+    height: NEEDLE_HEIGHT,
+    width: (NEEDLE_HEIGHT * needleSize.width) / needleSize.height,
+  };
+  return { dial, needle };
+}
+
+function Progress() {
+  return <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />;
+}
+
+/** The dial turned against the heading, and the needle turned to the Kaaba. */
+export function QiblahCompassWidget() {
+  const [pictures, setPictures] = useState<Pictures | null>(null);
+  const [latest, setLatest] = useState<Latest>(null);
+  const [, setPermissionAsked] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    loadPictures().then(
+      (loaded) => shown && setPictures(loaded),
+      (error: unknown) => shown && setPictures({ error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      qiblahStream().listen(
+        (event) => setLatest({ event }),
+        (error) => setLatest({ error }),
+      ),
+    [],
+  );
+
+  const failure = latest && 'error' in latest ? latest : pictures && 'error' in pictures ? pictures : null;
+  if (failure) {
+    return <Text style={styles.error}>{`Error: ${errorText(failure.error)}`}</Text>;
+  }
+
+  if (!latest || !('event' in latest) || !pictures || !('dial' in pictures)) {
+    // iOS Safari gives compass readings only once allowed from a press.
+    const permission = compassPermission();
+    return (
+      <View style={styles.waiting}>
+        <Progress />
+        {permission?.needed() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enable compass"
+            style={styles.permissionButton}
+            onPress={() => {
+              permission.request().finally(() => setPermissionAsked((n) => n + 1));
+            }}
+          >
+            <Text style={styles.permissionText}>Enable compass</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  const { event } = latest;
+  const { dial, needle } = pictures;
+  const width = Math.max(dial.width, needle.width);
+  const height = Math.max(dial.height, needle.height);
+  return (
+    <View style={{ width, height }} accessibilityLabel="Qibla compass" testID="qiblah-compass">
+      <View style={styles.layer}>
+        <View
+          testID="qiblah-dial"
+          style={{ width: dial.width, height: dial.height, transform: [{ rotate: `${-event.heading}deg` }] }}
+        >
+          <SvgXml xml={dial.xml} width={dial.width} height={dial.height} />
+        </View>
+      </View>
+      <View style={styles.layer}>
+        <View
+          testID="qiblah-needle"
+          style={{ width: needle.width, height: needle.height, transform: [{ rotate: `${-event.qiblah}deg` }] }}
+        >
+          <SvgXml xml={needle.xml} width={needle.width} height={needle.height} />
+        </View>
+      </View>
+      <View style={styles.offsetRow} pointerEvents="none">
+        <Text style={styles.offset}>{formatOffset(event.offset)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  permissionButton: {
+    marginTop: 24,
+    backgroundColor: accentColor,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  permissionText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  error: { textAlign: 'center', fontSize: 16 },
+  offsetRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  offset: {
+    color: accentColor,
+    fontSize: 18,
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+});

@@ -1,0 +1,329 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { normalizeDegrees } from '../../lib/qibla';
+import { fakeDirectionSensors, KAABA_AT_135 } from '../../platform/__testing__/fakeDirectionSensors';
+import { setLocationBackend, type LocationPermission } from '../../platform/location';
+import { clearRecordedLines, recordedLines } from '../../platform/logger';
+import { setDirectionSensors, type LocationStatus } from '../../platform/qiblaDirection';
+import { QiblahScreen, resetDeviceSupportForTesting } from './qiblah_screen';
+
+/** The location service and permission as the test sets them, with a log of what the app asked. */
+function makeWorld() {
+  const world = {
+    enabled: true,
+    permission: 'granted' as LocationPermission,
+    /** What a permission request answers; a prompt that is never answered when 'hang'. */
+    requestAnswer: 'granted' as LocationPermission | 'hang',
+    status: { enabled: true, status: 'whileInUse' } as LocationStatus,
+    calls: [] as string[],
+    fix: (): Promise<{ latitude: number; longitude: number }> => Promise.resolve({ latitude: 51.5, longitude: 0 }),
+  };
+  const backend = {
+    isLocationServiceEnabled: jest.fn(async () => world.enabled),
+    checkPermission: jest.fn(async () => world.permission),
+    requestPermission: jest.fn(() => {
+      world.calls.push('requestPermission');
+      const answer = world.requestAnswer;
+      return answer === 'hang' ? new Promise<LocationPermission>(() => {}) : Promise.resolve(answer);
+    }),
+    getCurrentPosition: jest.fn(() => world.fix()),
+    openAppSettings: jest.fn(async () => {
+      world.calls.push('openAppSettings');
+    }),
+  };
+  return { world, backend };
+}
+
+let world: ReturnType<typeof makeWorld>['world'];
+let backend: ReturnType<typeof makeWorld>['backend'];
+let sensors: ReturnType<typeof fakeDirectionSensors>;
+let support: () => Promise<boolean>;
+
+function useSensors() {
+  sensors = fakeDirectionSensors({
+    supportsSensors: () => support(),
+    checkLocationStatus: async () => {
+      world.calls.push('checkLocationStatus');
+      return { ...world.status };
+    },
+  });
+  setDirectionSensors(sensors.sensors);
+}
+
+beforeEach(() => {
+  ({ world, backend } = makeWorld());
+  setLocationBackend(backend);
+  support = async () => true;
+  useSensors();
+  resetDeviceSupportForTesting();
+  clearRecordedLines();
+});
+
+afterEach(() => {
+  setLocationBackend(null);
+  setDirectionSensors(null);
+});
+
+function renderScreen() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <QiblahScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets every answered platform call finish and the screen settle. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+});
+
+const rotation = (testId: string) => {
+  const style = screen.getByTestId(testId).props.style as { transform: { rotate: string }[] };
+  const rotate = style.transform[0].rotate;
+  expect(rotate).toMatch(/^-?[\d.]+deg$/);
+  return parseFloat(rotate);
+};
+
+/** Waits until the compass widget listens to the direction stream, then sends it one reading. */
+async function sendReading(heading: number, place: { latitude: number; longitude: number }) {
+  await settle();
+  await waitFor(() => expect(sensors.running()).toEqual({ heading: 1, position: 1 }));
+  act(() => {
+    sensors.heading(heading);
+    sensors.position(place.latitude, place.longitude);
+  });
+}
+
+describe('QiblahCompassWidget', () => {
+  it('turns the dial by −heading and the needle by −qiblah, and writes the offset', async () => {
+    renderScreen();
+    await sendReading(90, KAABA_AT_135);
+
+    expect(await screen.findByText('135.000°')).toBeTruthy();
+    expect(rotation('qiblah-dial')).toBe(-90); // 90° anticlockwise
+    const needle = rotation('qiblah-needle');
+    expect(needle).toBeCloseTo(-315, 3);
+    expect(normalizeDegrees(needle)).toBeCloseTo(45, 3); // 45° clockwise from the top
+  });
+
+  it('writes a Kaaba west of north with its minus sign', async () => {
+    renderScreen();
+    await sendReading(0, { latitude: 23.8, longitude: 90.4 });
+    expect(await screen.findByText('-82.427°')).toBeTruthy();
+  });
+
+  it('draws the packaged compass and needle, the needle 300 high', async () => {
+    renderScreen();
+    await sendReading(0, KAABA_AT_135);
+    await screen.findByTestId('qiblah-dial');
+    const dial = screen.getByTestId('qiblah-dial').props.style;
+    const needle = screen.getByTestId('qiblah-needle').props.style;
+    expect({ width: dial.width, height: dial.height }).toEqual({ width: 320, height: 320 });
+    expect({ width: needle.width, height: needle.height }).toEqual({ width: 60, height: 300 });
+  });
+
+  it('shows a direction-source error in place of the dial, and the dial again on the next reading', async () => {
+    renderScreen();
+    await sendReading(10, KAABA_AT_135);
+    await screen.findByTestId('qiblah-dial');
+
+    act(() => sensors.failPosition(new Error('Location request timed out')));
+    expect(screen.getByText('Error: Location request timed out')).toBeTruthy();
+    expect(screen.queryByTestId('qiblah-dial')).toBeNull();
+
+    act(() => sensors.heading(20));
+    expect(rotation('qiblah-dial')).toBe(-20);
+  });
+
+  it('shows the progress indicator until both a heading and a position have come', async () => {
+    renderScreen();
+    await settle();
+    await waitFor(() => expect(sensors.running().heading).toBe(1));
+    act(() => sensors.heading(5));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('qiblah-dial')).toBeNull();
+  });
+});
+
+describe('QiblahCompass, the location gate', () => {
+  // The permission service says granted, so the gate's checks reach the status they are shown.
+  type Row = {
+    row: string;
+    status: LocationStatus;
+    message: string | null;
+    retryRuns: 'requestPermission' | 'checkLocationStatus' | null;
+  };
+  test.each<Row>([
+    { row: 'service off, permission granted', status: { enabled: false, status: 'whileInUse' }, message: 'Please enable Location service', retryRuns: 'requestPermission' },
+    { row: 'service off, permission denied', status: { enabled: false, status: 'denied' }, message: 'Please enable Location service', retryRuns: 'requestPermission' },
+    { row: 'denied', status: { enabled: true, status: 'denied' }, message: 'Location service permission denied', retryRuns: 'checkLocationStatus' },
+    { row: 'denied for ever', status: { enabled: true, status: 'deniedForever' }, message: 'Location service Denied Forever !', retryRuns: 'checkLocationStatus' },
+    { row: 'while in use', status: { enabled: true, status: 'whileInUse' }, message: null, retryRuns: null },
+    { row: 'always', status: { enabled: true, status: 'always' }, message: null, retryRuns: null },
+  ])('row "$row": its display and what its Retry runs', async ({ status, message, retryRuns }) => {
+    world.status = status;
+    world.enabled = status.enabled;
+    renderScreen();
+    await settle();
+
+    if (message === null) {
+      expect(sensors.running()).toEqual({ heading: 1, position: 1 }); // the compass is listening
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      return;
+    }
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sensors.running().heading).toBe(0);
+
+    world.calls.length = 0;
+    world.requestAnswer = 'hang'; // only the first step of the retry shows
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(world.calls[0]).toBe(retryRuns);
+  });
+
+  it('none: an empty area, with no message, button or progress', async () => {
+    world.status = { enabled: true, status: 'none' };
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('qiblah-gate-empty')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('service off: after the service is switched on, Retry leads through an immediate request to the dial', async () => {
+    world.enabled = false;
+    world.status = { enabled: false, status: 'whileInUse' };
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Please enable Location service')).toBeTruthy();
+    expect(backend.requestPermission).not.toHaveBeenCalled();
+
+    world.enabled = true;
+    world.status = { enabled: true, status: 'whileInUse' };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await sendReading(0, KAABA_AT_135);
+    expect(await screen.findByText('135.000°')).toBeTruthy();
+  });
+
+  test.each<[LocationPermission, string[]]>([
+    ['denied', ['requestPermission', 'requestPermission']],
+    ['deniedForever', ['requestPermission', 'openAppSettings']],
+    ['other', ['requestPermission']],
+  ])('Retry on the service message, request answered %p: %p', async (answer, calls) => {
+    world.enabled = false;
+    world.status = { enabled: false, status: 'denied' };
+    renderScreen();
+    await settle();
+    world.calls.length = 0;
+    world.requestAnswer = answer;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(world.calls).toEqual(calls);
+    expect(screen.queryByText('This Permission is recommended ') !== null).toBe(answer === 'denied');
+    expect(screen.getByText('Please enable Location service')).toBeTruthy();
+  });
+
+  it('denied for ever: Retry shows the same message again and asks nothing', async () => {
+    world.permission = 'deniedForever';
+    world.requestAnswer = 'deniedForever';
+    world.status = { enabled: true, status: 'deniedForever' };
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Location service Denied Forever !')).toBeTruthy();
+    world.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(world.calls).toEqual(['checkLocationStatus']);
+    expect(screen.getByText('Location service Denied Forever !')).toBeTruthy();
+  });
+
+  it('first visit with the permission undecided: prompts, then keeps the progress indicator even when granted', async () => {
+    world.permission = 'denied';
+    world.status = { enabled: true, status: 'denied' };
+    world.requestAnswer = 'hang';
+    let answerPrompt!: (answer: LocationPermission) => void;
+    backend.requestPermission.mockImplementationOnce(
+      () => new Promise<LocationPermission>((resolve) => (answerPrompt = resolve)),
+    );
+    renderScreen();
+    await settle();
+    expect(backend.requestPermission).toHaveBeenCalled();
+
+    world.permission = 'granted';
+    world.status = { enabled: true, status: 'whileInUse' };
+    await act(async () => answerPrompt('granted'));
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(sensors.running().heading).toBe(0);
+  });
+});
+
+describe('QiblahScreen', () => {
+  test.each<{ when: string; answer: () => Promise<boolean>; text: string }>([
+    { when: 'without the sensors', answer: async () => false, text: 'Your device is not supported' },
+    {
+      when: 'when the check fails',
+      answer: async () => Promise.reject(new Error('Sensor service unavailable')),
+      text: 'Error: Sensor service unavailable',
+    },
+  ])('$when shows "$text", on this screen and every later one, asking once', async ({ answer, text }) => {
+    support = answer;
+    const first = renderScreen();
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    first.unmount();
+
+    renderScreen();
+    expect(screen.getByText(text)).toBeTruthy(); // at once, not after another check
+    await settle();
+    expect(sensors.counts.supportChecks).toBe(1);
+    expect(sensors.counts.statusChecks).toBe(0);
+  });
+
+  it('shows a progress indicator while the sensor check is pending', async () => {
+    support = () => new Promise(() => {});
+    renderScreen();
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Your device is not supported')).toBeNull();
+  });
+
+  it('leaving and reopening builds a fresh direction stream without checking the sensors again', async () => {
+    const first = renderScreen();
+    await sendReading(30, KAABA_AT_135);
+    await screen.findByTestId('qiblah-dial');
+    first.unmount();
+    expect(sensors.running()).toEqual({ heading: 0, position: 0 }); // released with the screen
+
+    renderScreen();
+    await settle();
+    await waitFor(() => expect(sensors.running()).toEqual({ heading: 1, position: 1 }));
+    expect(sensors.counts).toMatchObject({ supportChecks: 1, headingStarts: 2, positionStarts: 2 });
+    expect(screen.queryByTestId('qiblah-dial')).toBeNull(); // nothing carried over from the old stream
+    act(() => sensors.heading(45));
+    expect(screen.queryByTestId('qiblah-dial')).toBeNull();
+    act(() => sensors.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude));
+    expect(rotation('qiblah-dial')).toBe(-45);
+  });
+
+  it('takes one position fix at set-up; a failed fix is written to the console and changes nothing', async () => {
+    world.fix = () => Promise.reject(new Error('Location request timed out'));
+    renderScreen();
+    await settle();
+    expect(backend.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(recordedLines()).toContain('Error: Location request timed out');
+    expect(sensors.running().heading).toBe(1);
+  });
+
+  it('takes no fix while the location service is off', async () => {
+    world.enabled = false;
+    world.status = { enabled: false, status: 'whileInUse' };
+    renderScreen();
+    await settle();
+    expect(backend.getCurrentPosition).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setAssetReader } from '../../platform/assetBundle';
+import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
+import * as constantsModule from '../../shared/constants';
+import { constants, readJson, type QuranPair } from '../../shared/constants';
+import { quranNavigation, renderQuranStack, stackNames } from '../../test_support/quran';
+import { itemScrollController, pendingJump } from './widgets/sura_builder';
+
+let store: ReturnType<typeof memoryTextStore>;
+
+beforeEach(() => {
+  store = memoryTextStore();
+  setPreferencesBackend(async () => store);
+  pendingJump.raised = false;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setPreferencesBackend(null);
+  jest.restoreAllMocks();
+});
+
+async function openIndex() {
+  renderQuranStack({ screen: 'ReadQuranScreen' });
+  return screen.findByTestId('surah-index');
+}
+
+const surahRoute = () => quranNavigation.getCurrentRoute();
+
+describe('ReadQuranScreen and the surah index', () => {
+  test('shows progress, then 114 rows with Arabic-Indic numbers and names in order', async () => {
+    renderQuranStack({ screen: 'ReadQuranScreen' });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('AL-Quran')).toBeTruthy();
+    await screen.findByTestId('surah-index');
+    const rows = screen.getAllByTestId(/^surah-row-/);
+    expect(rows).toHaveLength(114);
+    expect(within(rows[0]).getByText('١')).toBeTruthy();
+    expect(within(rows[0]).getByText('الفاتحة')).toBeTruthy();
+    expect(within(rows[113]).getByText('\u0661\u0661\u0664')).toBeTruthy();
+    expect(within(rows[113]).getByText('الناس')).toBeTruthy();
+    expect(within(rows[8]).getByText('٩')).toBeTruthy();
+    const name = StyleSheet.flatten(within(rows[1]).getByText('البقرة').props.style);
+    expect(name).toMatchObject({ fontFamily: 'quran', fontSize: 26, writingDirection: 'rtl' });
+  });
+
+  test('rows alternate between the faint accent tint and white', async () => {
+    await openIndex();
+    const backgrounds = [0, 1, 2, 3, 113].map((i) => {
+      const style = screen.getByTestId(`surah-row-${i}`).props.style;
+      return StyleSheet.flatten(style).backgroundColor;
+    });
+    const tint = `rgba(38,121,173,${3 / 255})`;
+    expect(backgrounds).toEqual([tint, '#ffffff', tint, '#ffffff', '#ffffff']);
+  });
+
+  test('a tap on row 8 opens the reader for "التوبة" at its first verse with that run\'s verses', async () => {
+    await openIndex();
+    fireEvent.press(screen.getByTestId('surah-row-8'));
+    await waitFor(() => expect(surahRoute()?.name).toBe('SurahBuilder'));
+    const params = surahRoute()?.params as { suraIndex: number; suraName: string; targetAyah: number; verses: unknown[] };
+    expect(params).toMatchObject({ suraIndex: 8, suraName: 'التوبة', targetAyah: 0 });
+    expect(params.verses).toHaveLength(6236);
+    expect(stackNames()).toEqual(['ReadQuranScreen', 'SurahBuilder']);
+  });
+
+  test('the text failing to load shows "Error" and keeps the bookmark button', async () => {
+    setAssetReader(() => Promise.reject(new Error('Unable to load asset')));
+    renderQuranStack({ screen: 'ReadQuranScreen' });
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.queryByTestId('surah-index')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go to bookmark' })).toBeTruthy();
+  });
+
+  test('"Juzz" replaces the index by its name; "Surah" brings the index back after a fresh load', async () => {
+    const runs = jest.spyOn(constantsModule, 'readJson');
+    await openIndex();
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { name: 'Surah' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'Juzz' }));
+    expect(screen.getByTestId('juzz-placeholder').props.children).toBe('Juzz');
+    expect(screen.queryByTestId('surah-index')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Juzz' }).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'Surah' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByTestId('surah-index');
+    expect(runs).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+  });
+
+  test('the back arrow pushes a fresh home screen', async () => {
+    await openIndex();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['ReadQuranScreen', 'HomeScreen']);
+  });
+});
+
+describe('"Go to bookmark"', () => {
+  async function pressGoToBookmark() {
+    fireEvent.press(screen.getByRole('button', { name: 'Go to bookmark' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  test('with surah 2 and verse index 254 stored: opens "البقرة" with the jump raised', async () => {
+    store.entries.set('surah', '2');
+    store.entries.set('ayah', '254');
+    const scrolls = jest.spyOn(itemScrollController, 'scrollTo');
+    await readJson();
+    await openIndex();
+    await pressGoToBookmark();
+    await waitFor(() => expect(surahRoute()?.name).toBe('SurahBuilder'));
+    expect(surahRoute()?.params).toMatchObject({ suraIndex: 1, suraName: 'البقرة', targetAyah: 254 });
+    // The reader, after its first frame, answers the raised request by scrolling to the verse.
+    await waitFor(() => expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ index: 254, duration: 2000 })));
+    expect(pendingJump.raised).toBe(false);
+    expect((surahRoute()?.params as { verses: unknown }).verses).toBe((constants.quran as QuranPair)[0]);
+    expect([constants.bookmarkSurah, constants.bookmarkAyah]).toEqual([2, 254]);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['no bookmark stored', {}],
+    ['only the verse stored', { ayah: '3' }],
+    ['a surah number past 114', { surah: '115', ayah: '0' }],
+    ['surah number 0', { surah: '0', ayah: '0' }],
+  ])('%s: nothing opens', async (_name, entries) => {
+    Object.entries(entries).forEach(([key, value]) => store.entries.set(key, value));
+    await readJson();
+    await openIndex();
+    await pressGoToBookmark();
+    expect(stackNames()).toEqual(['ReadQuranScreen']);
+    expect(pendingJump.raised).toBe(false);
+  });
+
+  test('before the text has loaded: nothing opens', async () => {
+    store.entries.set('surah', '2');
+    store.entries.set('ayah', '5');
+    await openIndex();
+    const loaded = constants.quran;
+    constants.quran = [];
+    try {
+      await pressGoToBookmark();
+      expect(stackNames()).toEqual(['ReadQuranScreen']);
+    } finally {
+      constants.quran = loaded;
+    }
+  });
+
+  test('the store unavailable: nothing opens and the failure reaches only the console', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openIndex();
+    setPreferencesBackend(() => Promise.reject(new Error('storage unavailable')));
+    await pressGoToBookmark();
+    expect(stackNames()).toEqual(['ReadQuranScreen']);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
+  });
+});

@@ -1,0 +1,413 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useMessageBar } from '../../../components/MessageBar';
+import { easeInOutCubic, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
+import type { RootNavigation, RootStackParamList } from '../../../navigation';
+import { reportUncaught } from '../../../platform/logger';
+import { shareText } from '../../../platform/share';
+import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
+import { accentColor } from '../../../shared/theme';
+import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
+import { Icon } from './icons';
+import { measureTopInContent } from './measure_top';
+import { TooltipButton } from './tooltip_button';
+
+/** How long the jump to a verse travels, and on which curve. */
+export const JUMP_DURATION_MS = 2000;
+export const JUMP_CURVE = easeInOutCubic;
+
+const DARK_CREAM = '#FDF7E6';
+const LIGHT_CREAM = '#FDFBF0';
+
+const frameClock: FrameClock = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  nextFrame(fn) {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+/** The one scroll handle of the verse lists; the list built last is the one it drives. */
+export const itemScrollController = new ItemScrollController(frameClock);
+
+/**
+ * The reader's jump request: raised at start and by "Go to bookmark" just before it opens a
+ * reader; cleared by the first reader whose first frame follows. Assign `pendingJump.raised`.
+ */
+export const pendingJump = { raised: true };
+
+/** The basmala header above the first verse. */
+export function RetunBasmala() {
+  return (
+    <Text style={styles.basmala} testID="basmala">
+      بسم الله الرحمن الرحيم
+    </Text>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SurahBuilder'>;
+
+/** One surah's text, as a verse list or as a Mushaf page. */
+export function SurahBuilder({ route }: Props) {
+  const { suraIndex, verses, suraName, targetAyah } = route.params;
+  const navigation = useNavigation<RootNavigation>();
+  const [verseByVerse, setVerseByVerse] = useState(true);
+  const messageBar = useMessageBar();
+
+  // _SurahBuilderState.jumbToAyah: once, after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => jumbToAyah(targetAyah));
+    return () => cancelAnimationFrame(frame);
+    // Runs for the first frame only; the jump is not repeated when the view flips.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { count } = surahSpan(suraIndex);
+
+  /** The text of item `item` of the surah whose first record is `start`, at the verse size. */
+  const verseBuilder = (item: number, start: number) => (
+    <Text style={[styles.verseText, { fontFamily: constants.quranFont, fontSize: constants.arabicFontSize }]}>
+      {verseTextAt(verses, start, item)}
+    </Text>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.titleBarArea}>
+        <View style={styles.titleBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.push('ReadQuranScreen')}
+            hitSlop={8}
+            style={styles.barButton}
+          >
+            <Icon name="back" size={20} color="#ffffff" />
+          </Pressable>
+          <View style={styles.titleBox}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {suraName}
+            </Text>
+          </View>
+          <TooltipButton
+            tooltip="Mushaf Mode"
+            onPress={() => setVerseByVerse((value) => !value)}
+            style={styles.barButton}
+          >
+            <Icon name="readerMode" color="#ffffff" />
+          </TooltipButton>
+        </View>
+      </SafeAreaView>
+      {SingleSuraBuilder(count)}
+      {messageBar.bar}
+    </View>
+  );
+
+  /** The body for the surah's verse count: only the view shown is built. */
+  function SingleSuraBuilder(verseCount: number) {
+    return verseByVerse ? (
+      <VerseList
+        suraIndex={suraIndex}
+        suraName={suraName}
+        verses={verses}
+        count={verseCount}
+        verseBuilder={verseBuilder}
+        onCopied={() => messageBar.show('Verse copied to clipboard')}
+      />
+    ) : (
+      <ScrollView style={styles.body} contentContainerStyle={styles.mushafContent} testID="mushaf-view">
+        {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
+        <Text style={[styles.mushafText, { fontFamily: constants.quranFont, fontSize: constants.mushafFontSize }]}>
+          {mushafText(verses, suraIndex)}
+        </Text>
+      </ScrollView>
+    );
+  }
+}
+
+/** Scrolls to the requested verse when a jump is pending, then clears the request either way. */
+export function jumbToAyah(targetAyah: number): void {
+  if (pendingJump.raised) {
+    itemScrollController
+      .scrollTo({ index: targetAyah, duration: JUMP_DURATION_MS, curve: JUMP_CURVE })
+      .catch(reportUncaught);
+  }
+  pendingJump.raised = false;
+}
+
+interface VerseListProps {
+  suraIndex: number;
+  suraName: string;
+  verses: readonly VerseRecord[];
+  count: number;
+  verseBuilder: (item: number, start: number) => ReactNode;
+  onCopied: () => void;
+}
+
+/** The verse view: blocks built on demand, bound to `itemScrollController`. */
+function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied }: VerseListProps) {
+  const { start } = surahSpan(suraIndex);
+  const listRef = useRef<FlatList<number>>(null);
+  const markerRef = useRef<View>(null);
+  const cells = useRef(new Map<number, View>());
+  const heights = useRef(new Map<number, number>());
+  const viewport = useRef(0);
+  const [tail, setTail] = useState(0);
+  const [menu, setMenu] = useState<{ item: number; x: number; y: number } | null>(null);
+  const items = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+
+  const positioned = useMemo<PositionedList>(
+    () => ({
+      itemCount: count,
+      viewportHeight: () => viewport.current,
+      itemHeight: (index) => heights.current.get(index) ?? null,
+      measureItemTop(index, done) {
+        measureTopInContent(
+          cells.current.get(index),
+          markerRef.current,
+          listRef.current?.getNativeScrollRef(),
+          done,
+        );
+      },
+      scrollTo(offset) {
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      },
+      reserveTail() {
+        setTail(viewport.current);
+      },
+    }),
+    [count],
+  );
+
+  useEffect(() => {
+    itemScrollController.attach(positioned);
+    return () => itemScrollController.detach(positioned);
+  }, [positioned]);
+
+  // A stable cell type that remembers each laid-out cell and its height.
+  const Cell = useMemo<ComponentType<CellRendererProps<number>>>(
+    () =>
+      function VerseCell({ index, style, onLayout, children, onFocusCapture }: CellRendererProps<number>) {
+        return (
+          <View
+            style={style}
+            {...({ onFocusCapture } as object)}
+            collapsable={false}
+            ref={(node) => {
+              if (node) cells.current.set(index, node);
+              else cells.current.delete(index);
+            }}
+            onLayout={(event: LayoutChangeEvent) => {
+              heights.current.set(index, event.nativeEvent.layout.height);
+              onLayout?.(event);
+            }}
+          >
+            {children}
+          </View>
+        );
+      },
+    [],
+  );
+
+  return (
+    <View style={styles.body}>
+      <FlatList
+        ref={listRef}
+        testID="verse-list"
+        data={items}
+        keyExtractor={(item) => String(item)}
+        style={styles.body}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={9}
+        scrollEventThrottle={16}
+        CellRendererComponent={Cell}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          itemScrollController.reportOffset(positioned, event.nativeEvent.contentOffset.y)
+        }
+        onScrollBeginDrag={() => itemScrollController.stop()}
+        ListHeaderComponent={<View ref={markerRef} collapsable={false} style={styles.marker} />}
+        ListFooterComponent={tail > 0 ? <View style={{ height: tail }} /> : null}
+        renderItem={({ item }) => (
+          <VerseItem item={item} suraIndex={suraIndex} onOpenMenu={(x, y) => setMenu({ item, x, y })}>
+            {verseBuilder(item, start)}
+          </VerseItem>
+        )}
+      />
+      <VerseMenu
+        anchor={menu}
+        onClose={() => setMenu(null)}
+        onBookmark={(item) => {
+          saveBookMark(suraIndex + 1, item).catch(reportUncaught);
+        }}
+        onShare={(item) => {
+          const message = shareMessageOf(verseTextAt(verses, start, item), suraName, suraIndex, item);
+          shareText({ title: suraName, message })
+            .then((outcome) => {
+              if (outcome === 'copied') onCopied();
+            })
+            .catch(reportUncaught);
+        }}
+      />
+    </View>
+  );
+}
+
+/** Item i: the basmala header above the first verse where it belongs, then the verse's box. */
+function VerseItem({
+  item,
+  suraIndex,
+  onOpenMenu,
+  children,
+}: {
+  item: number;
+  suraIndex: number;
+  onOpenMenu: (x: number, y: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      {item === 0 && hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
+      <Pressable
+        testID={`verse-${item}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Verse ${item + 1}`}
+        accessibilityHint="Opens the verse menu"
+        onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
+        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? DARK_CREAM : LIGHT_CREAM }]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+// A press from an assistive technology may come without a position.
+function finiteOr(value: number | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+const MENU_WIDTH = 180;
+const MENU_ENTRY_HEIGHT = 48;
+
+/** The verse menu: "Bookmark" and "Share"; choosing an entry closes it and runs the entry. */
+function VerseMenu({
+  anchor,
+  onClose,
+  onBookmark,
+  onShare,
+}: {
+  anchor: { item: number; x: number; y: number } | null;
+  onClose: () => void;
+  onBookmark: (item: number) => void;
+  onShare: (item: number) => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  if (!anchor) return null;
+  const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH / 2, width - MENU_WIDTH - 8));
+  const top = Math.max(8, Math.min(anchor.y, height - 2 * MENU_ENTRY_HEIGHT - 24));
+  const entry = (label: string, icon: 'bookmarkAdd' | 'share', action: (item: number) => void) => (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      onPress={() => {
+        onClose();
+        action(anchor.item);
+      }}
+      style={({ pressed }) => [styles.menuEntry, pressed && styles.menuEntryPressed]}
+    >
+      <Icon name={icon} color={accentColor} />
+      <View style={styles.menuGap} />
+      <Text style={styles.menuLabel}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={styles.backdrop} onPress={onClose} />
+      <View accessibilityRole="menu" style={[styles.menu, { left, top }]}>
+        {entry('Bookmark', 'bookmarkAdd', onBookmark)}
+        {entry('Share', 'share', onShare)}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The reader runs left to right whatever the interface language; verse texts set their own direction.
+  screen: { flex: 1, direction: 'ltr', backgroundColor: LIGHT_CREAM },
+  titleBarArea: { backgroundColor: accentColor },
+  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
+  title: {
+    fontFamily: 'quran',
+    fontSize: 35,
+    fontWeight: 'bold',
+    color: '#ffffff',
+    textAlign: 'center',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 2,
+  },
+  body: { flex: 1, backgroundColor: LIGHT_CREAM },
+  marker: { height: 0 },
+  basmala: {
+    fontFamily: 'me_quran',
+    fontSize: 30,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    color: '#000000',
+    paddingVertical: 8,
+  },
+  verseBox: { padding: 8 },
+  verseText: {
+    width: '100%',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: 'rgba(0,0,0,0.87)',
+  },
+  mushafContent: { alignItems: 'stretch' },
+  mushafText: {
+    margin: 8,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    color: 'rgba(48,48,48,0.9)',
+  },
+  backdrop: StyleSheet.absoluteFill,
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuEntryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  menuGap: { width: 10 },
+  menuLabel: { fontSize: 16, color: '#212121' },
+});

@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootNavigation } from '../../../navigation';
+import { reportUncaught } from '../../../platform/logger';
+import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
+import { accentColor } from '../../../shared/theme';
+import { ArabicSuraNumber } from './arabic_sura_number';
+import { Icon } from './icons';
+import { pendingJump } from './sura_builder';
+import { TooltipButton } from './tooltip_button';
+
+type Load = { state: 'failed' } | { state: 'done'; pair: QuranPair };
+
+/** Even rows: the accent at alpha 3 of 255, a faint tint. */
+const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
+
+/**
+ * The surah index. Its body follows a fresh `readJson` started each time the page is built;
+ * `build` changes whenever the entry screen rebuilds it.
+ */
+export function SuraScreen({ build = 0 }: { build?: number }) {
+  const navigation = useNavigation<RootNavigation>();
+  // The outcome of the run started for one build; until it arrives that build shows progress.
+  const [finished, setFinished] = useState<{ build: number; load: Load } | null>(null);
+  const load = finished?.build === build ? finished.load : null;
+
+  useEffect(() => {
+    let current = true;
+    readJson().then(
+      (pair) => current && setFinished({ build, load: { state: 'done', pair } }),
+      () => current && setFinished({ build, load: { state: 'failed' } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [build]);
+
+  /** Builds the 114 rows from the pair one run of `readJson` completed with. */
+  function indexCreator(result: QuranPair) {
+    return (
+      <ScrollView style={styles.index} testID="surah-index">
+        {arabicName.map((entry, i) => (
+          <Pressable
+            key={entry.surah}
+            testID={`surah-row-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Surah ${i + 1}, ${entry.name}`}
+            onPress={() =>
+              navigation.push('SurahBuilder', {
+                suraIndex: i,
+                verses: result[0],
+                suraName: entry.name,
+                targetAyah: 0,
+              })
+            }
+            style={({ pressed }) => [
+              styles.row,
+              { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
+              pressed && styles.rowPressed,
+            ]}
+          >
+            <ArabicSuraNumber suraIndex={i} />
+            <View style={styles.gap} />
+            <View style={styles.emptyBlock} />
+            <View style={styles.flex} />
+            <Text style={styles.name}>{entry.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  const goToBookmark = async () => {
+    if (!(await readBookmark())) return;
+    const s = constants.bookmarkSurah;
+    const a = constants.bookmarkAyah;
+    const verses = constants.quran[0];
+    // Nothing to open before the text has loaded, or for a surah number that does not exist.
+    if (!verses || !Number.isInteger(s) || s < 1 || s > arabicName.length) return;
+    pendingJump.raised = true;
+    navigation.push('SurahBuilder', {
+      suraIndex: s - 1,
+      verses,
+      suraName: arabicName[s - 1].name,
+      targetAyah: a,
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      {load === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : load.state === 'failed' ? (
+        <Text style={styles.error}>Error</Text>
+      ) : (
+        indexCreator(load.pair)
+      )}
+      <View style={styles.fab}>
+        <TooltipButton
+          tooltip="Go to bookmark"
+          placement="above"
+          onPress={() => {
+            goToBookmark().catch(reportUncaught);
+          }}
+          style={styles.fabButton}
+        >
+          <Icon name="bookmark" color="#ffffff" />
+        </TooltipButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
+  index: { flex: 1, backgroundColor: '#EDF7EE' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
+  rowPressed: { opacity: 0.7 },
+  gap: { width: 5 },
+  emptyBlock: { margin: 8 },
+  flex: { flex: 1 },
+  name: {
+    fontFamily: 'quran',
+    fontSize: 26,
+    color: '#1C1C1C',
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    textShadowColor: 'rgba(158,158,158,0.5)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

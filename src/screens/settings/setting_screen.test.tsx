@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
+
+import { MyLocalController, resetAppLocale } from '../../components/local_controller';
+import { put, resetRegistry } from '../../components/registry';
+import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
+import { constants } from '../../shared/constants';
+import { englishTable, quranNavigation, renderQuranStack, stackNames } from '../../test_support/quran';
+import { PREVIEW_TEXT } from './setting_screen';
+
+let store: ReturnType<typeof memoryTextStore>;
+let controller: MyLocalController;
+
+beforeEach(() => {
+  store = memoryTextStore();
+  setPreferencesBackend(async () => store);
+  resetRegistry();
+  controller = put(MyLocalController, () => new MyLocalController());
+  constants.arabicFontSize = 28;
+  constants.mushafFontSize = 40;
+});
+afterEach(() => {
+  setPreferencesBackend(null);
+  resetAppLocale();
+});
+
+async function openSettings() {
+  renderQuranStack({ screen: 'SettingScreen' }, await englishTable());
+  await screen.findByText('Settings');
+}
+
+const fontSizeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize;
+
+test('lays out the labels, both previews at the current sizes and the four buttons', async () => {
+  constants.arabicFontSize = 31;
+  constants.mushafFontSize = 45;
+  await openSettings();
+  for (const text of ['Verse font size', 'Mushaf font size', 'Reset', 'Save', 'العربية', 'English']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(fontSizeOf('verse-size-preview')).toBe(31);
+  expect(fontSizeOf('mushaf-size-preview')).toBe(45);
+  expect(screen.getByTestId('verse-size-slider').props.value).toBe(31);
+});
+
+test('the preview is verse 1:2 of the packaged text, in family "quran", right to left', async () => {
+  const packaged = JSON.parse(readFileSync(join(__dirname, '../../../assets/hafs_smart_v8.json'), 'utf8'));
+  expect(PREVIEW_TEXT).toBe(packaged.quran[1].aya_text);
+  await openSettings();
+  const style = StyleSheet.flatten(screen.getByTestId('verse-size-preview').props.style);
+  expect(style).toMatchObject({ fontFamily: 'quran', writingDirection: 'rtl' });
+  expect(screen.getByTestId('verse-size-preview').props.children).toBe(PREVIEW_TEXT);
+});
+
+test.each([
+  ['verse-size-slider', 'verse-size-preview', 40, () => constants.arabicFontSize],
+  ['mushaf-size-slider', 'mushaf-size-preview', 23.25, () => constants.mushafFontSize],
+])('moving %s sets the size at once and the preview follows, without saving', async (slider, preview, value, size) => {
+  await openSettings();
+  fireEvent(screen.getByTestId(slider), 'valueChange', value);
+  expect(size()).toBe(value);
+  expect(fontSizeOf(preview)).toBe(value);
+  expect(store.entries.size).toBe(0);
+});
+
+test('the sliders are continuous with the stated ranges', async () => {
+  await openSettings();
+  expect(screen.getByTestId('verse-size-slider').props).toMatchObject({ minimumValue: 20, maximumValue: 40, step: 0 });
+  expect(screen.getByTestId('mushaf-size-slider').props).toMatchObject({ minimumValue: 20, maximumValue: 50, step: 0 });
+});
+
+test('Reset sets and stores 28 and 40 and stays on the screen', async () => {
+  await openSettings();
+  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 37.5);
+  fireEvent(screen.getByTestId('mushaf-size-slider'), 'valueChange', 21);
+  fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([28, 40]);
+  expect(fontSizeOf('verse-size-preview')).toBe(28);
+  await waitFor(() => expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '28', mushafFontSize: '40' }));
+  expect(stackNames()).toEqual(['SettingScreen']);
+});
+
+test('Save with a verse size of 33.7 stores 33 and pushes a fresh home screen', async () => {
+  await openSettings();
+  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 33.7);
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '33', mushafFontSize: '40' }));
+  expect(stackNames()).toEqual(['SettingScreen', 'HomeScreen']);
+  expect(constants.arabicFontSize).toBe(33.7);
+});
+
+test('the back arrow pushes a home screen and saves nothing; the size stays in force', async () => {
+  await openSettings();
+  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 35);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => undefined);
+  expect(stackNames()).toEqual(['SettingScreen', 'HomeScreen']);
+  expect(store.entries.size).toBe(0);
+  expect(constants.arabicFontSize).toBe(35);
+});
+
+test.each([
+  ['العربية', 'ar'],
+  ['English', 'en'],
+])('button %s switches the language to %s', async (label, code) => {
+  const changeLag = jest.spyOn(controller, 'changeLag');
+  await openSettings();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(changeLag).toHaveBeenCalledWith(code);
+  expect(quranNavigation.getCurrentRoute()?.name).toBe('SettingScreen');
+});

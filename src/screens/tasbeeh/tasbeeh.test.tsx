@@ -1,0 +1,247 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Circle, Text as SvgText } from 'react-native-svg';
+
+import type { RootStackParamList } from '../../navigation';
+import { CounterScreen } from './counter_screen';
+import { PulseDriver } from './pulse';
+import { TasbeehScreen } from './tasbeeh_screen';
+import { zikrList } from './zikr';
+
+jest.mock('../../platform/haptics', () => ({ lightImpact: jest.fn() }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function renderApp(initial: 'TasbeehScreen' | 'CounterScreen' = 'TasbeehScreen', count = 3) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeScreen" component={Home} />
+          <Stack.Screen name="TasbeehScreen" component={TasbeehScreen} />
+          <Stack.Screen
+            name="CounterScreen"
+            component={CounterScreen}
+            initialParams={{ zikr: zikrList[1], count }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+function chooseZikr(phrase: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'select Zikr' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: phrase }));
+}
+
+const field = () => screen.getByLabelText('Target count');
+const start = () => fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+
+/** Lays out the particle area as a 400 × 60 box, as the first frame would. */
+function layOutParticleArea(index = 0) {
+  fireEvent(screen.getAllByTestId('particle-area')[index], 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 60 } },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('TasbeehScreen', () => {
+  test('offers the eleven phrases in order under the hint and shows the chosen one', () => {
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'select Zikr' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(zikrList);
+    fireEvent.press(screen.getByRole('menuitem', { name: zikrList[4] }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('button', { name: zikrList[4] })).toBeTruthy();
+    expect(screen.getByText(zikrList[4])).toBeTruthy();
+  });
+
+  test('asks for a numeric keyboard', () => {
+    renderApp();
+    expect(field().props.keyboardType).toBe('numeric');
+  });
+
+  test('Start with an empty field only fills in 100; the next Start opens the counter with 100', () => {
+    renderApp();
+    chooseZikr(zikrList[0]);
+    start();
+    expect(field().props.value).toBe('100');
+    expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
+    start();
+    expect(screen.getByRole('button', { name: 'Count' })).toBeTruthy();
+    expect(screen.getByText('100')).toBeTruthy();
+  });
+
+  test('Start without a phrase does nothing', () => {
+    renderApp();
+    fireEvent.changeText(field(), '5');
+    start();
+    expect(field().props.value).toBe('5');
+    expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each(['abc', '1.5', '   ', '12a', '9007199254740992'])(
+    'Start with %j shows the inline message and opens nothing',
+    (text) => {
+      renderApp();
+      chooseZikr(zikrList[2]);
+      fireEvent.changeText(field(), text);
+      start();
+      expect(screen.getByRole('alert')).toHaveTextContent('Enter a whole number');
+      expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
+      fireEvent.changeText(field(), '7');
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['0', '0'],
+    ['-3', '-3'],
+    [' 12 ', '12'],
+  ])('Start with %j opens the counter with target %s, replacing the setup screen', (text, shown) => {
+    renderApp();
+    chooseZikr(zikrList[6]);
+    fireEvent.changeText(field(), text);
+    start();
+    expect(screen.getByText(zikrList[6])).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    // replaced, not covered: no setup controls are left in the stack
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+  });
+
+  test('the back arrow pushes a home screen', () => {
+    renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('CounterScreen', () => {
+  test('counting a target of 3 down pushes a fresh setup screen over the counter', () => {
+    renderApp();
+    chooseZikr(zikrList[3]);
+    fireEvent.changeText(field(), '3');
+    start();
+    layOutParticleArea();
+    const count = screen.getByRole('button', { name: 'Count' });
+
+    fireEvent.press(count);
+    fireEvent.press(count);
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+
+    fireEvent.press(count);
+    expect(screen.getByRole('button', { name: 'select Zikr' })).toBeTruthy();
+    expect(field().props.value).toBe('');
+    // the counter stays underneath, covered, showing 0
+    expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
+    expect(screen.getByLabelText('Remaining 0', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Count', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a target of 0 counts into negative numbers without opening anything', () => {
+    renderApp('CounterScreen', 0);
+    layOutParticleArea();
+    const count = screen.getByRole('button', { name: 'Count' });
+    fireEvent.press(count);
+    fireEvent.press(count);
+    expect(screen.getByLabelText('Remaining -2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+  });
+
+  test('each tap raises the tap number and throws its digits in the new colour', () => {
+    renderApp('CounterScreen', 50);
+    layOutParticleArea();
+    const count = screen.getByRole('button', { name: 'Count' });
+    const tapNumber = () => screen.getByLabelText(/^Tap number/);
+    expect(tapNumber()).toHaveTextContent('1');
+    expect(StyleSheet.flatten(tapNumber().props.style).color).toBe('#ffc100');
+
+    for (let i = 0; i < 9; i++) fireEvent.press(count);
+    expect(tapNumber()).toHaveTextContent('10');
+    const colour = StyleSheet.flatten(tapNumber().props.style).color;
+    expect(['#ffc100', '#ff9a00', '#ff7400', '#ff4d00', '#ff0000']).toContain(colour);
+    expect(StyleSheet.flatten(count.props.style).backgroundColor).toBe(colour);
+
+    // the tenth tap throws "10" in the colour the tap number takes now
+    fireEvent.press(count);
+    const newColour = StyleSheet.flatten(tapNumber().props.style).color;
+    type Drawn = { type: unknown; props: { children?: string; fill: string } };
+    const drawn: Drawn[] = screen
+      .getByTestId('particle-layer')
+      .findAll((node: Drawn) => node.type === Circle || node.type === SvgText);
+    const texts = drawn.filter((node) => node.type === SvgText);
+    expect(texts.slice(-3).map(({ props }) => [props.children, props.fill])).toEqual([
+      ['9', colour],
+      ['1', newColour],
+      ['0', newColour],
+    ]);
+    // the circles between the ninth burst's digit and the tenth's carry the colour from before the tap
+    const lastBurst = drawn.slice(drawn.indexOf(texts[texts.length - 3]) + 1, -2);
+    expect(lastBurst.length).toBeGreaterThanOrEqual(5);
+    expect(lastBurst.every((node) => node.type === Circle && node.props.fill === colour)).toBe(true);
+    expect(tapNumber()).toHaveTextContent('11');
+  });
+
+  test('the tap number pulses to twice its size in 100 ms and back in the next 100 ms', () => {
+    renderApp('CounterScreen', 50);
+    layOutParticleArea();
+    const size = () => StyleSheet.flatten(screen.getByLabelText(/^Tap number/).props.style).fontSize;
+    expect(size()).toBe(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(size()).toBeGreaterThan(65);
+    expect(size()).toBeLessThan(85);
+    act(() => jest.advanceTimersByTime(60));
+    expect(size()).toBeGreaterThan(85);
+    act(() => jest.advanceTimersByTime(150));
+    expect(size()).toBe(50);
+  });
+
+  test('the particles fall and come to rest on the floor of the area', () => {
+    renderApp('CounterScreen', 50);
+    layOutParticleArea();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    act(() => jest.advanceTimersByTime(41 * 24 * 12));
+    const circles = screen.getByTestId('particle-layer').findAllByType(Circle);
+    expect(circles.length).toBeGreaterThanOrEqual(5);
+    // a resting circle's top-left corner sits r above the floor, so its centre is on the floor line
+    for (const circle of circles) expect(circle.props.cy).toBeCloseTo(60, 6);
+  });
+
+  test('closing the screen cancels its tick and disposes its pulse', () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    const disposeSpy = jest.spyOn(PulseDriver.prototype, 'dispose');
+    const view = renderApp('CounterScreen', 50);
+    layOutParticleArea();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    const tickIndex = setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === 41);
+    expect(tickIndex).toBeGreaterThanOrEqual(0);
+    const tick = setIntervalSpy.mock.results[tickIndex].value;
+
+    view.unmount();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(tick);
+    expect(disposeSpy).toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

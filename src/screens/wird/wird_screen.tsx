@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import type { RootNavigation } from '../../navigation';
+import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
+import { ZikrItem } from './zikr_item';
+
+const background = require('../../../assets/images/tasbih_back.png');
+
+export const UNDERLINE_MS = 500;
+
+/** The daily azkar: a strip of five categories and the cards of the chosen one. Every visit starts afresh. */
+export default function WirdScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Kept per category, so a switch of category or a scroll keeps what was already said.
+  const [counts, setCounts] = useState<RemainingCounts>(() => initialCounts());
+
+  const list = categoryLists[selectedIndex];
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+      <View style={[styles.header, { marginTop: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.push('HomeScreen')}
+          style={styles.side}
+        >
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path fill="white" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </Svg>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Daily Wird
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.divider} />
+      <FlatList
+        horizontal
+        bounces
+        data={titles}
+        keyExtractor={(title) => title}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        accessibilityRole="tablist"
+        renderItem={({ item, index }) => (
+          <StripTitle title={item} selected={index === selectedIndex} onPress={() => setSelectedIndex(index)} />
+        )}
+      />
+      <FlatList
+        // A new category starts at its top.
+        key={selectedIndex}
+        data={list}
+        keyExtractor={(_entry, index) => `${selectedIndex}-${index}`}
+        initialNumToRender={list.length}
+        style={styles.cards}
+        contentContainerStyle={[styles.cardsContent, { paddingBottom: insets.bottom + 16 }]}
+        renderItem={({ item, index }) => (
+          <ZikrItem
+            count={counts[selectedIndex][index]}
+            description={item.description}
+            onPress={() => setCounts((current) => lowerCount(current, selectedIndex, index))}
+          />
+        )}
+      />
+    </ImageBackground>
+  );
+}
+
+/** One category title; its bottom line grows to 3 and turns white over 500 ms when it is chosen. */
+function StripTitle({ title, selected, onPress }: { title: string; selected: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: UNDERLINE_MS,
+      // Border width and colour cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const underline = useMemo(
+    () => ({
+      borderBottomWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 3] }),
+      borderBottomColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'],
+      }),
+    }),
+    [progress],
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+    >
+      <Animated.View style={[styles.titleBox, underline]} testID="wird-title-box">
+        <Text style={styles.titleText}>{title}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 8 },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  divider: { height: 1, backgroundColor: 'white' },
+  strip: { flexGrow: 0, height: 70 },
+  stripContent: { alignItems: 'center' },
+  titleBox: { width: 130, height: 50, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  titleText: { color: 'white', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  cards: { flex: 1 },
+  cardsContent: { paddingHorizontal: 12, paddingTop: 4 },
+});

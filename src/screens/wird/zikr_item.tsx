@@ -1,0 +1,83 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const countLabel = 'عدد المرات  ';
+export const doneMark = '✓';
+
+const pillGreen = '#4CAF50';
+
+/**
+ * One zikr card: the text, right-aligned, and a green pill over the bottom edge with what is left to say.
+ * At zero the card is dimmed and the pill shows a check mark.
+ */
+export function ZikrItem({ count, description, onPress }: { count: number; description: string; onPress?: () => void }) {
+  const done = count <= 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={description}
+      accessibilityValue={{ text: done ? 'done' : `${count}` }}
+      onPress={onPress}
+      testID="zikr-card"
+      style={({ pressed }) => [styles.card, done && styles.done, pressed && styles.pressed]}
+    >
+      <Text style={styles.description}>{description}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText} testID="zikr-count">
+          {done ? doneMark : `${count}`}
+        </Text>
+        <View style={styles.gap} />
+        <View style={styles.bar} />
+        <Text style={[styles.pillText, styles.label]}>{countLabel}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const PILL_HEIGHT = 40;
+const PILL_WIDTH = 250;
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    backgroundColor: 'white',
+    borderRadius: 25,
+    marginTop: 12,
+    marginBottom: 12 + PILL_HEIGHT / 2,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 16 + PILL_HEIGHT / 2,
+  },
+  done: { opacity: 0.55 },
+  pressed: { backgroundColor: '#eeeeee' },
+  description: {
+    alignSelf: 'stretch',
+    // Desktop browsers' Arabic fonts often lack alef wasla and the small Quranic signs; the packaged
+    // naskh face fills in only those glyphs. Phone system fonts have them.
+    fontFamily: Platform.OS === 'web' ? 'sans-serif, me_quran' : undefined,
+    color: 'black',
+    fontWeight: 'bold',
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  pill: {
+    position: 'absolute',
+    bottom: -PILL_HEIGHT / 2,
+    left: '50%',
+    marginLeft: -PILL_WIDTH / 2,
+    width: PILL_WIDTH,
+    height: PILL_HEIGHT,
+    borderRadius: 20,
+    backgroundColor: pillGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  pillText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  gap: { width: 10 },
+  bar: { width: 1, height: 30, backgroundColor: 'white' },
+  label: { textAlign: 'right' },
+});
