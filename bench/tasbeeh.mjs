@@ -115,25 +115,11 @@ async function main() {
     const countButton = visible(page.getByRole('button', { name: 'Count' }));
     await countButton.waitFor();
 
-    const particleCount = () => page.evaluate(() => document.querySelector('svg[data-testid="particle-layer"]')?.childElementCount ?? -1);
-
-    // Rapid taps until the list has been cut back at least once and stands above the cap again.
-    let taps = 0;
-    let sawCut = false;
-    let last = 0;
-    while (taps < 400) {
-      await countButton.click({ delay: 0 });
-      taps++;
-      const n = await particleCount();
-      if (n < last) sawCut = true;
-      last = n;
-      if (sawCut && n > cap) break;
-    }
-    if (!(sawCut && last > cap)) throw new Error(`the particle list did not reach its cap (${last} after ${taps} taps)`);
-
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+
+    const particleCount = () => page.evaluate(() => document.querySelector('svg[data-testid="particle-layer"]')?.childElementCount ?? -1);
 
     // One measuring window: every "tasbeeh-tick" measure, the frame intervals, and the page's totals.
     const measureWindow = async (windowMs, tapEveryMs) => {
@@ -171,7 +157,8 @@ async function main() {
         return w.__bench;
       });
       const delta = (name) => (after[name] - before[name]) * 1000;
-      const ticks = result.ticks.length;
+      // Idle ticks publish no measure; count periods instead so the totals compare across windows.
+      const ticks = Math.max(result.ticks.length, (Date.now() - startedAt) / periodMs);
       return {
         tick: stats(result.ticks),
         frames: stats(result.frames.slice(1)),
@@ -183,19 +170,39 @@ async function main() {
           task: delta('TaskDuration') / ticks,
         },
         elapsed: Date.now() - startedAt,
+        periods: ticks,
       };
     };
 
+    // The page's own cost with the counter open and no particle yet: what the ticks add comes on top.
+    const idle = await measureWindow(3000, 0);
+
+    // Rapid taps until the list has been cut back at least once and stands above the cap again.
+    let taps = 0;
+    let sawCut = false;
+    let last = 0;
+    while (taps < 400) {
+      await countButton.click({ delay: 0 });
+      taps++;
+      const n = await particleCount();
+      if (n < last) sawCut = true;
+      last = n;
+      if (sawCut && n > cap) break;
+    }
+    if (!(sawCut && last > cap)) throw new Error(`the particle list did not reach its cap (${last} after ${taps} taps)`);
+
     const report = (title, r) => {
       console.log(`\n${title}`);
+      if (r.tick.n === 0) throw new Error('no tick measures were published');
       console.log(`  particles drawn:           ${r.sizes.min} to ${r.sizes.max}`);
       console.log(`  ticks measured:            ${r.tick.n} in ${(r.elapsed / 1000).toFixed(1)} s (${(r.tick.n / (r.elapsed / 1000)).toFixed(1)} per s)`);
       console.log(`  tick (simulation + redraw) median ${ms(r.tick.median)}   p95 ${ms(r.tick.p95)}   max ${ms(r.tick.max)}`);
-      console.log(`  main thread per tick:      ${ms(r.perTick.task)} in all (script ${ms(r.perTick.script)}, style ${ms(r.perTick.style)}, layout ${ms(r.perTick.layout)}; paint is off the main thread's count)`);
+      console.log(`  main thread per tick:      ${ms(r.perTick.task)} in all tasks (script ${ms(r.perTick.script)}, style ${ms(r.perTick.style)}, layout ${ms(r.perTick.layout)}); ${ms(r.perTick.task - idle.perTick.task)} above the idle page`);
       console.log(`  frame interval:            median ${ms(r.frames.median)}   p95 ${ms(r.frames.p95)}`);
       console.log(`  against the ${periodMs} ms tick period and the ${frameBudgetMs.toFixed(1)} ms frame budget: median tick is ${((r.tick.median / periodMs) * 100).toFixed(1)} % of the period, ${((r.tick.median / frameBudgetMs) * 100).toFixed(1)} % of a frame`);
     };
 
+    console.log(`\ncounter open, no particles yet (3 s): main thread ${ms(idle.perTick.task)} per ${periodMs} ms period (script ${ms(idle.perTick.script)}, style ${ms(idle.perTick.style)}, layout ${ms(idle.perTick.layout)})`);
     console.log(`reached the cap after ${taps} taps (${last} particles)`);
     const settled = await measureWindow(seconds * 1000, 0);
     report(`at the cap, particles falling and resting, no taps (${seconds} s):`, settled);

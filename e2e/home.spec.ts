@@ -10,8 +10,9 @@ async function stripTimes(page: import('@playwright/test').Page) {
 }
 
 function expectedTimes(latitude: number, longitude: number, timeZone: string) {
-  // The test process's own zone may differ from the browser's: compute in the browser's.
-  const times = computePrayerTimes(latitude, longitude, new Date());
+  // The test process's own zone may differ from the browser's: take the date the browser sees.
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date()).split('-').map(Number);
+  const times = computePrayerTimes(latitude, longitude, new Date(y, m - 1, d, 12));
   const zoned = (d: Date) =>
     new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone }).format(d).replace(/[\u202f\u00a0]/g, ' ');
   return [...Object.values(times).map((d) => (Number.isNaN(d.getTime()) ? formatPrayerTime(d) : zoned(d))), '12:00 AM'];
@@ -36,9 +37,9 @@ test.describe('start-up', () => {
     const { page } = app;
     await page.clock.install();
     await page.goto(app.origin);
-    const popup = page.waitForEvent('popup');
     await page.getByRole('link', { name: 'Tolva' }).click();
-    expect((await popup).url()).toMatch(/^https:\/\//);
+    // The page opens in a new tab; the harness stops it at the door, which shows where it went.
+    await expect.poll(() => app.blockedRequests()).toContainEqual(expect.stringMatching(/^https:\/\/www\.facebook\.com\//));
     await page.clock.fastForward(3100);
     await app.waitForHome();
   });
@@ -93,11 +94,12 @@ test.describe('the remote Qibla switch', () => {
       const anasheed = app.page.getByRole('button', { name: 'Anasheed', exact: true });
       await expect.poll(() => app.consoleLines()).toContain(`Assssssss ${work}`);
       await expect(app.page.getByRole('button', { name: 'Qibla', exact: true })).toHaveCount(shown ? 1 : 0);
-      const [q, a] = [await quran.boundingBox(), await anasheed.boundingBox()];
-      const width = app.page.viewportSize()!.width;
-      // Three items spaced evenly: the outer tiles sit at a sixth and five sixths of the row.
-      expect(Math.abs(q!.x + q!.width / 2 - width / 6)).toBeLessThan(4);
-      expect(Math.abs(a!.x + a!.width / 2 - (5 * width) / 6)).toBeLessThan(4);
+      const [q, a] = [(await quran.boundingBox())!, (await anasheed.boundingBox())!];
+      const middle = shown ? q.width : 0;
+      // Still a row of three: equal space around each item, the hidden one of no size.
+      const around = (app.page.viewportSize()!.width - q.width - a.width - middle) / 3;
+      expect(Math.abs(q.x - around / 2)).toBeLessThan(2);
+      expect(Math.abs(a.x - (around / 2 + q.width + around + middle + around))).toBeLessThan(2);
     });
   }
 

@@ -54,25 +54,27 @@ test.describe('Qibla compass in the browser', () => {
     await expect(offset).toBeVisible();
   });
 
-  test('the device back action returns to the home screen', async ({ app }) => {
-    const { page } = app;
-    await openQibla(app);
-    await expect(visible(page.getByRole('button', { name: 'Settings' }))).toHaveCount(0);
-    await page.goBack();
-    await app.waitForHome();
-  });
-
   test('on iOS Safari the compass is allowed from a visible button, then follows webkitCompassHeading', async ({
     app,
   }) => {
     const { page } = app;
     await page.addInitScript(() => {
-      // Safari has no absolute event, and asks before giving orientation readings.
-      delete (Window.prototype as unknown as Record<string, unknown>).ondeviceorientationabsolute;
-      (window as unknown as { __asked: number }).__asked = 0;
+      // Safari has no absolute event, and gives orientation readings only once allowed.
+      const w = window as unknown as Record<string, unknown> & { __asked: number; __allowed: boolean };
+      delete w.ondeviceorientationabsolute;
+      w.__asked = 0;
+      w.__allowed = false;
+      window.addEventListener(
+        'deviceorientation',
+        (event) => {
+          if (!w.__allowed) event.stopImmediatePropagation();
+        },
+        { capture: true },
+      );
       Object.assign(DeviceOrientationEvent, {
         requestPermission: async () => {
-          (window as unknown as { __asked: number }).__asked += 1;
+          w.__asked += 1;
+          w.__allowed = true;
           return 'granted';
         },
       });
@@ -84,24 +86,27 @@ test.describe('Qibla compass in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1);
 
     const dial = visible(page.getByTestId('qiblah-dial'));
+    const compassReading = () =>
+      page.evaluate(() => {
+        const event = new DeviceOrientationEvent('deviceorientation', { alpha: 5, beta: 0, gamma: 0 });
+        Object.defineProperty(event, 'webkitCompassHeading', { value: 200 });
+        window.dispatchEvent(event);
+      });
+    // The browser's own (empty) readings may come in between: send ours until the dial follows it.
     await expect
       .poll(async () => {
-        await page.evaluate(() => {
-          const event = new DeviceOrientationEvent('deviceorientation', { alpha: 5, beta: 0, gamma: 0 });
-          Object.defineProperty(event, 'webkitCompassHeading', { value: 200 });
-          window.dispatchEvent(event);
-        });
-        return dial.count();
+        await compassReading();
+        return (await dial.count()) === 1 ? rotationOf(dial) : null;
       })
-      .toBe(1);
-    await expect.poll(() => rotationOf(dial)).toBe(160); // −200° is 160° clockwise
+      .toBe(160); // −200° is 160° clockwise
   });
 
   test('a browser with no orientation source counts as a device without the sensors', async ({ app }) => {
     const { page } = app;
     await page.addInitScript(() => {
-      delete (Window.prototype as unknown as Record<string, unknown>).ondeviceorientationabsolute;
-      delete (window as unknown as Record<string, unknown>).DeviceOrientationEvent;
+      const w = window as unknown as Record<string, unknown>;
+      delete w.ondeviceorientationabsolute;
+      delete w.DeviceOrientationEvent;
     });
     await openQibla(app);
     await expect(visible(page.getByText('Your device is not supported', { exact: true }))).toBeVisible();

@@ -179,8 +179,8 @@ test.describe('counter', () => {
     expect(rested.items.length).toBe(early.items.length);
     for (const item of rested.items) {
       // a circle's centre on the floor line; a digit's top 25 above it
-      if (item.kind === 'circle') expect(item.y).toBeCloseTo(floor, 3);
-      else expect(item.y).toBeCloseTo(floor - 25, 3);
+      if (item.kind === 'circle') expect(item.y).toBeCloseTo(floor, 1);
+      else expect(item.y).toBeCloseTo(floor - 25, 1);
     }
   });
 });

@@ -9,6 +9,13 @@ const svgNs = 'http://www.w3.org/2000/svg';
 // React Native's default font stack on the web, so the digits match the tap number.
 const fontFamily = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
+interface Slot {
+  node: SVGElement;
+  // What was last written, so a particle lying still costs the browser nothing.
+  x: string;
+  y: string;
+}
+
 function createNode(p: Particle): SVGElement {
   if (p.type === ParticleType.CIRCLE) {
     const circle = document.createElementNS(svgNs, 'circle');
@@ -32,7 +39,7 @@ function createNode(p: Particle): SVGElement {
  */
 export const ParticleLayer = forwardRef<ParticleLayerHandle>(function ParticleLayer(_props, ref) {
   const svgRef = useRef<SVGSVGElement>(null);
-  const nodes = useRef(new WeakMap<Particle, SVGElement>());
+  const slots = useRef(new WeakMap<Particle, Slot>());
   const lastDrawn = useRef<readonly Particle[]>([]);
 
   useImperativeHandle(ref, () => ({
@@ -44,24 +51,30 @@ export const ParticleLayer = forwardRef<ParticleLayerHandle>(function ParticleLa
       const last = lastDrawn.current;
       if (particles.length > 0 && last.length > 0 && last[0] !== particles[0]) {
         const dropped = last.indexOf(particles[0]);
-        for (let i = 0; i < dropped; i++) nodes.current.get(last[i])?.remove();
+        for (let i = 0; i < dropped; i++) slots.current.get(last[i])?.node.remove();
       }
       lastDrawn.current = particles.slice();
       let cursor = svg.firstChild;
       for (const p of particles) {
-        let node = nodes.current.get(p);
-        if (!node) {
-          node = createNode(p);
-          nodes.current.set(p, node);
+        let slot = slots.current.get(p);
+        if (!slot) {
+          slot = { node: createNode(p), x: '', y: '' };
+          slots.current.set(p, slot);
         }
+        const node = slot.node;
         if (node === cursor) cursor = cursor.nextSibling;
         else svg.insertBefore(node, cursor);
-        if (p.type === ParticleType.CIRCLE) {
-          node.setAttribute('cx', String(p.position.x + p.radius));
-          node.setAttribute('cy', String(p.position.y + p.radius));
-        } else {
-          node.setAttribute('x', String(p.position.x));
-          node.setAttribute('y', String(p.position.y));
+        const circle = p.type === ParticleType.CIRCLE;
+        // Hundredths of a pixel are finer than any screen shows.
+        const x = (circle ? p.position.x + p.radius : p.position.x).toFixed(2);
+        const y = (circle ? p.position.y + p.radius : p.position.y).toFixed(2);
+        if (x !== slot.x) {
+          node.setAttribute(circle ? 'cx' : 'x', x);
+          slot.x = x;
+        }
+        if (y !== slot.y) {
+          node.setAttribute(circle ? 'cy' : 'y', y);
+          slot.y = y;
         }
       }
       // Whatever is left after the live particles was dropped from the list.

@@ -53,8 +53,7 @@ const cards = () => screen.getAllByTestId('zikr-card');
 const shownCounts = () => cards().map((card) => within(card).getByTestId('zikr-count').props.children);
 const cardTexts = () => cards().map((card) => card.props.accessibilityLabel);
 const choose = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
-const selectedTitles = () =>
-  titles.filter((title) => screen.getByRole('tab', { name: title }).props.accessibilityState?.selected);
+const selectedTitles = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe('WirdScreen', () => {
   test('opens on the morning azkar: header, the five titles in order with the first chosen, 24 full cards', () => {

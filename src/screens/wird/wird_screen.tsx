@@ -104,7 +104,7 @@ function StripTitle({ title, selected, onPress }: { title: string; selected: boo
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View style={[styles.titleBox, underline]} testID="wird-title-box">

@@ -134,7 +134,10 @@ export function SurahBuilder({ route }: Props) {
     ) : (
       <ScrollView style={styles.body} contentContainerStyle={styles.mushafContent} testID="mushaf-view">
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
-        <Text style={[styles.mushafText, { fontFamily: constants.quranFont, fontSize: constants.mushafFontSize }]}>
+        <Text
+          testID="mushaf-text"
+          style={[styles.mushafText, { fontFamily: constants.quranFont, fontSize: constants.mushafFontSize }]}
+        >
           {mushafText(verses, suraIndex)}
         </Text>
       </ScrollView>
@@ -356,7 +359,7 @@ const styles = StyleSheet.create({
   // The reader runs left to right whatever the interface language; verse texts set their own direction.
   screen: { flex: 1, direction: 'ltr', backgroundColor: LIGHT_CREAM },
   titleBarArea: { backgroundColor: accentColor },
-  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
   title: {
