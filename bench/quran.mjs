@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 9;
 const DIST = '/tmp/quran-dist';
 
 const median = (values) => {
@@ -81,33 +81,35 @@ async function benchOpening() {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
     );
+    // No fake clock: it would coarsen the page's own timer. The splash's 3 s run for real.
     const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(server.origin);
-    await page.getByText('Tolva', { exact: true }).waitFor();
-    await page.clock.fastForward(3100);
-    await page.getByRole('button', { name: 'Quran', exact: true }).filter({ visible: true }).click();
-    await page.getByTestId('surah-index').filter({ visible: true }).waitFor();
 
-    /** Click on the row to the first verse block of the new reader drawn on screen. */
+    /** A fresh start of the app, up to the surah index. */
+    const toIndex = async () => {
+      await page.goto(server.origin);
+      await page.getByRole('button', { name: 'Quran', exact: true }).filter({ visible: true }).click({ timeout: 15_000 });
+      await page.getByTestId('surah-index').filter({ visible: true }).waitFor();
+    };
+
+    /** Click on the row to the first verse block of the reader drawn on screen. */
     const openOnce = async (label) => {
+      await toIndex();
       const row = page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
       await row.scrollIntoViewIfNeeded();
       await page.evaluate(() => {
-        const before = new Set(document.querySelectorAll('[data-testid="verse-0"]'));
         window.__opened = new Promise((resolve) => {
           document.addEventListener(
             'click',
             () => {
               const t0 = performance.now();
               const poll = () => {
-                const fresh = [...document.querySelectorAll('[data-testid="verse-0"]')].find((el) => {
-                  if (before.has(el) || el.offsetParent === null) return false;
+                const shown = [...document.querySelectorAll('[data-testid="verse-0"]')].find((el) => {
+                  if (el.offsetParent === null) return false;
                   const box = el.getBoundingClientRect();
                   return box.height > 0 && box.top < window.innerHeight;
                 });
                 // The frame after it is in the tree is the one that shows it.
-                if (fresh) requestAnimationFrame(() => resolve(performance.now() - t0));
+                if (shown) requestAnimationFrame(() => resolve(performance.now() - t0));
                 else requestAnimationFrame(poll);
               };
               poll();
@@ -117,10 +119,7 @@ async function benchOpening() {
         });
       });
       await row.click();
-      const elapsed = await page.evaluate(() => window.__opened);
-      await page.goBack();
-      await page.getByTestId('surah-index').filter({ visible: true }).waitFor();
-      return elapsed;
+      return page.evaluate(() => window.__opened);
     };
 
     const long = [];

@@ -111,4 +111,17 @@ test.describe('Qibla compass in the browser', () => {
     await openQibla(app);
     await expect(visible(page.getByText('Your device is not supported', { exact: true }))).toBeVisible();
   });
+
+  test('a browser without geolocation asks for the location service, and Retry keeps asking', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as unknown as Record<string, unknown>).geolocation;
+    });
+    await openQibla(app);
+    const message = visible(page.getByText('Please enable Location service', { exact: true }));
+    await expect(message).toBeVisible();
+    await visible(page.getByRole('button', { name: 'Retry' })).click();
+    await expect(message).toBeVisible();
+    await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
+  });
 });

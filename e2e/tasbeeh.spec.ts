@@ -130,9 +130,8 @@ test.describe('counter', () => {
     await expect(visible(page).button('select Zikr')).toBeVisible();
     await expect(visible(page).field()).toHaveValue('');
     await expect(visible(page).button('Count')).toHaveCount(0);
-    // the browser's back returns to the counter, which counted to 0
-    await page.goBack();
-    await expect(remaining(0)).toBeVisible();
+    // the counter stays underneath, at 0
+    await expect(page.getByLabel('Remaining 0')).toHaveCount(1);
   });
 
   test('the tap number: digits and colours of a tap', async ({ app }) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,38 +51,27 @@ export default function HomeScreen() {
   );
   const [, setCurrentPosition] = useState<Position | null>(null);
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
-  const mounted = useRef(true);
 
-  const onFix = (position: Position) => {
-    if (!mounted.current) return;
-    setCurrentPosition(position);
-    setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
-  };
-  const getCurrentPosition = () => _getCurrentPosition(onFix);
+  const getCurrentPosition = () =>
+    _getCurrentPosition((position) => {
+      setCurrentPosition(position);
+      setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
+    });
 
   useEffect(() => {
-    mounted.current = true;
-    AdHelper.qiblawork.then((value) => mounted.current && setQiblaSwitch(value), reportUncaught);
-    const setupFix = getCurrentPositionLater();
+    AdHelper.qiblawork.then(setQiblaSwitch, reportUncaught);
+    const setupFix = getCurrentPosition();
+    setupFix.catch(reportUncaught);
     // A first start's fix waits for the user's answer to the prompt.
     _getPermission(messageBar.show, () => {
       setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
     }).catch(reportUncaught);
-    return () => {
-      mounted.current = false;
-    };
     // Set-up runs once per home screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function getCurrentPositionLater(): Promise<boolean> {
-    const pending = getCurrentPosition();
-    pending.catch(reportUncaught);
-    return pending;
-  }
-
-  const open = (route: TileRoute) => {
-    if (navigation.getState()?.routeNames.includes(route)) navigation.push(route as never);
+  const open = (route: TileRoute | 'SettingScreen') => {
+    if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);
   };
   const label = (key: string) => `${getLang(locale, key)}`;
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
@@ -100,7 +89,7 @@ export default function HomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Settings"
-            onPress={() => open('SettingScreen' as TileRoute)}
+            onPress={() => open('SettingScreen')}
             hitSlop={8}
           >
             <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
