@@ -15,3 +15,12 @@ import { setAssetReader } from './src/platform/assetBundle';
 const readFromTree = (path: string) => readFile(resolve(__dirname, path), 'utf8');
 setAssetReader(readFromTree);
 beforeEach(() => setAssetReader(readFromTree));
+
+// The WebView is a native view only; nothing under jest draws it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+// Safe-area insets come from the device; the library's mock gives a fixed phone frame.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

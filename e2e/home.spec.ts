@@ -69,6 +69,16 @@ test.describe('home screen', () => {
     await expect.poll(() => app.consoleLines()).toContain('Assssssss 1');
   });
 
+  test('the browser\'s back button pops the screen the settings icon pushed', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Verse font size').filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Welcome back').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Verse font size').filter({ visible: true })).toHaveCount(0);
+  });
+
   test('nothing leaves this machine', async ({ app }) => {
     await app.open();
     await app.page.waitForTimeout(500);

@@ -9,6 +9,9 @@ const PIXEL = Buffer.from(
 );
 const EMBED = 'https://www.youtube-nocookie.com/embed/';
 const PLAYER_QUERY = '?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0';
+// The text form of the error the database client gives for a refused read.
+const DENIED_LINE =
+  'Error - Velko FirebaseError: [code=permission-denied]: Request failed with error: Missing or insufficient permissions.';
 
 const docs = (collection: string, items: Record<string, unknown>[]): FirestoreFixture => ({
   [collection]: items.map((data, i) => ({ id: `d${i + 1}`, data })),
@@ -164,7 +167,8 @@ test.describe('when the read fails', () => {
       await expect.poll(() => velkoLines(app)).toHaveLength(1);
       const [line] = velkoLines(app);
       expect(line.startsWith('Error - Velko ')).toBe(true);
-      if (failure === '403') expect(line).toBe('Error - Velko FirebaseError: Missing or insufficient permissions.');
+      test.info().annotations.push({ type: 'console line', description: line });
+      if (failure === '403') expect(line).toBe(DENIED_LINE);
       if (failure === 'hang') expect(line).toBe('Error - Velko Error: read Anasheed: no answer within 10000 ms');
 
       // Retry reads again; once the server answers, the list fills.
@@ -222,7 +226,7 @@ test.describe('Quran video hub', () => {
     await app.firestore.fail('403');
     await openHub(app);
     await expect(visible(app.page).text("Couldn't load the list.")).toBeVisible();
-    await expect.poll(() => velkoLines(app)).toEqual(['Error - Velko FirebaseError: Missing or insufficient permissions.']);
+    await expect.poll(() => velkoLines(app)).toEqual([DENIED_LINE]);
     await app.page.getByRole('tab', { name: 'mp3' }).filter({ visible: true }).click();
     await expect(visible(app.page).text('Coming Soon')).toBeVisible();
   });

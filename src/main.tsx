@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -19,6 +19,21 @@ import { appTheme } from './shared/theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const delegate = new _AppLocalDelegate();
 export const appTitle = 'Nurvale';
+
+/**
+ * Ties the stack to the browser's history, so its back button pops a screen as a device's does.
+ * The address names the top screen only: parameters stay out of it, and a reload starts the app
+ * afresh from the splash screen.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
+  getPathFromState: (state) => {
+    let route = state.routes[state.index ?? state.routes.length - 1];
+    while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1] as typeof route;
+    return route?.name === 'SplashScreen' || !route ? '/' : `/${route.name}`;
+  },
+};
 
 let firstFrameLoadStarted = false;
 
@@ -74,6 +89,7 @@ export function MyApp() {
         <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <NavigationContainer
             theme={appTheme}
+            linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
           >

@@ -30,7 +30,7 @@ const pulseMs = 100;
 const tapNumberSize = 50;
 
 /** Counting one phrase down from its target, with the pulse and the particle burst at every tap. */
-export function CounterScreen() {
+export default function CounterScreen() {
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CounterScreen'>>();
   const insets = useSafeAreaInsets();
@@ -121,8 +121,6 @@ export function CounterScreen() {
     </ImageBackground>
   );
 }
-
-export default CounterScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

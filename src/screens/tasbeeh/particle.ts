@@ -36,8 +36,6 @@ export interface Bounds {
   bottom: number;
 }
 
-export const zeroBounds: Bounds = { left: 0, top: 0, right: 0, bottom: 0 };
-
 export const gravity = 9.81;
 export const dragCoefficient = 0.47;
 export const airDensity = 1.1644;

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../navigation';
-import { CounterScreen } from './counter_screen';
+import CounterScreen from './counter_screen';
 import { PulseDriver } from './pulse';
-import { TasbeehScreen } from './tasbeeh_screen';
+import TasbeehScreen from './tasbeeh_screen';
 import { zikrList } from './zikr';
 
 jest.mock('../../platform/haptics', () => ({ lightImpact: jest.fn() }));

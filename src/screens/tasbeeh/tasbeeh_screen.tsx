@@ -16,7 +16,7 @@ const beads = require('../../../assets/images/tasbih.png');
 export const notWholeNumberMessage = 'Enter a whole number';
 
 /** Choosing a phrase and a target count before counting. Every visit starts fresh; nothing is stored. */
-export function TasbeehScreen() {
+export default function TasbeehScreen() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [selectedZikr, setSelectedZikr] = useState<string | null>(null);
@@ -99,8 +99,6 @@ export function TasbeehScreen() {
     </ImageBackground>
   );
 }
-
-export default TasbeehScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -119,7 +119,7 @@ function Entry({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >

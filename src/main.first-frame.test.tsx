@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFile } from 'node:fs/promises';
+
+import { Root } from './main';
+import { setAssetReader } from './platform/assetBundle';
+import { setFirestoreBackend } from './platform/firestore';
+import { setLocationBackend } from './platform/location';
+import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
+import { SPLASH_DURATION_MS } from './screens/splash';
+import { constants } from './shared/constants';
+
+// Its own file: the after-first-frame load runs once per process.
+test('with the Quran text missing the app still reaches home and the stored sizes are never read', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setLocationBackend({
+    isLocationServiceEnabled: async () => false,
+    checkPermission: async () => 'other',
+    requestPermission: async () => 'other',
+    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
+    openAppSettings: async () => {},
+  });
+  setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
+  const readKeys: string[] = [];
+  const stored = memoryTextStore({ arabicFontSize: '33', mushafFontSize: '45' });
+  setPreferencesBackend(async () => ({ ...stored, getItem: (key) => (readKeys.push(key), stored.getItem(key)) }));
+  setAssetReader(async (path) => {
+    if (path === 'assets/hafs_smart_v8.json') throw new Error('Unable to load asset');
+    return readFile(`${__dirname}/../${path}`, 'utf8');
+  });
+
+  render(<Root />);
+  await screen.findByRole('link', { name: 'Tolva' });
+  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + 100));
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+  expect(readKeys).toEqual([]);
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([28, 40]);
+  act(() => jest.runOnlyPendingTimers());
+});
