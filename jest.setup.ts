@@ -24,3 +24,13 @@ jest.mock('react-native-webview', () => {
 
 // Safe-area insets come from the device; the library's mock gives a fixed phone frame.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// ---- Banner ads -------------------------------------------------------------------------------
+// The ads SDK looks up its native module on import. This stand-in banner is a plain view that
+// carries the props it was given, so a test can read them and fire `adLoaded` / `adFailedToLoad`.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const BannerAd = (props: Record<string, unknown>) => createElement(View, { testID: 'google-mobile-ads-banner', ...props });
+  return { __esModule: true, BannerAd, BannerAdSize: { BANNER: 'BANNER' } };
+});

@@ -169,6 +169,7 @@ test.describe('when the read fails', () => {
       expect(line.startsWith('Error - Velko ')).toBe(true);
       test.info().annotations.push({ type: 'console line', description: line });
       if (failure === '403') expect(line).toBe(DENIED_LINE);
+      if (failure === 'drop') expect(line).toBe('Error - Velko FirebaseError: [code=unknown]: Request failed with error: Failed to fetch');
       if (failure === 'hang') expect(line).toBe('Error - Velko Error: read Anasheed: no answer within 10000 ms');
 
       // Retry reads again; once the server answers, the list fills.

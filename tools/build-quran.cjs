@@ -11,7 +11,6 @@
  *   node tools/build-quran.cjs --check  fail if the packaged asset differs from a fresh build
  */
 'use strict';
-/* global __dirname */
 
 const fs = require('node:fs');
 const path = require('node:path');

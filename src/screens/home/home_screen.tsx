@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
@@ -69,6 +70,8 @@ export default function HomeScreen() {
     // Set-up runs once per home screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Its set-up runs right after the Qibla switch read was started.
+  const banner = useBannerAd('banner');
 
   const open = (route: TileRoute | 'SettingScreen') => {
     if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);
@@ -102,6 +105,7 @@ export default function HomeScreen() {
           ))}
           <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
         </ScrollView>
+        <BannerSlot ad={banner} placement="inline" />
         <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
         <View style={styles.tileRow}>
           {tile(tiles.quran)}

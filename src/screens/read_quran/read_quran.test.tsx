@@ -28,6 +28,12 @@ async function openIndex() {
 
 const surahRoute = () => quranNavigation.getCurrentRoute();
 
+/** Lets the strip's 100 ms change of look finish inside act. */
+const settleEntryAnimation = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+
 describe('ReadQuranScreen and the surah index', () => {
   test('shows progress, then 114 rows with Arabic-Indic numbers and names in order', async () => {
     renderQuranStack({ screen: 'ReadQuranScreen' });
@@ -79,6 +85,7 @@ describe('ReadQuranScreen and the surah index', () => {
     expect(runs).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Surah' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Juzz' }));
+    await settleEntryAnimation();
     expect(screen.getByTestId('juzz-placeholder').props.children).toBe('Juzz');
     expect(screen.queryByTestId('surah-index')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Juzz' }).props.accessibilityState).toMatchObject({ selected: true });
@@ -86,9 +93,7 @@ describe('ReadQuranScreen and the surah index', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await screen.findByTestId('surah-index');
     expect(runs).toHaveBeenCalledTimes(2);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    await settleEntryAnimation();
   });
 
   test('the back arrow pushes a fresh home screen', async () => {

@@ -147,7 +147,9 @@ const styles = StyleSheet.create({
   title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: '#212121' },
-  slider: { width: '100%', height: 40 },
+  // Kept left to right in Arabic too: the web slider reads the pointer from the left edge, so a
+  // mirrored track would move against the finger.
+  slider: { width: '100%', height: 40, direction: 'ltr' },
   preview: {
     fontFamily: 'quran',
     writingDirection: 'rtl',

@@ -4,6 +4,7 @@ import { Animated, FlatList, ImageBackground, Pressable, StyleSheet, Text, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation } from '../../navigation';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
 import { ZikrItem } from './zikr_item';
@@ -19,6 +20,7 @@ export default function WirdScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Kept per category, so a switch of category or a scroll keeps what was already said.
   const [counts, setCounts] = useState<RemainingCounts>(() => initialCounts());
+  const banner = useBannerAd('bannerAdUnitId');
 
   const list = categoryLists[selectedIndex];
 
@@ -55,6 +57,7 @@ export default function WirdScreen() {
           <StripTitle title={item} selected={index === selectedIndex} onPress={() => setSelectedIndex(index)} />
         )}
       />
+      <BannerSlot ad={banner} placement="inline" />
       <FlatList
         // A new category starts at its top.
         key={selectedIndex}
