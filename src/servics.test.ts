@@ -1,8 +1,6 @@
-import { setFirestoreBackend, type DocumentData, type FirestoreBackend } from './platform/firestore';
+import { READ_TIMEOUT_MS, setFirestoreBackend, type DocumentData, type FirestoreBackend } from './platform/firestore';
 import { clearRecordedLines, recordedLines } from './platform/logger';
 import { Servics } from './servics';
-
-jest.mock('./platform/firestore', () => jest.requireActual('./test_support/firestore_mock'));
 
 const A1 = { name: 'One', url: 'dQw4w9WgXcQ', thubnail: 'https://img.youtube.com/vi/', plays: 3 };
 const A2 = { name: 'Two', url: 'https://youtu.be/aqz-KE-bpKQ', thubnail: 'https://img.youtube.com/vi/' };
@@ -31,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   setFirestoreBackend(null);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('Servics', () => {
@@ -83,6 +82,15 @@ describe('Servics', () => {
     expect(service.quranItems).toEqual([A1]);
     expect(recordedLines()).toHaveLength(1);
     expect(recordedLines()[0]).toMatch(/^Error - Velko Error: quran: a document has no data$/);
+  });
+
+  test('a read that never answers ends as a failure once the read deadline passes', async () => {
+    jest.useFakeTimers();
+    setFirestoreBackend({ getDocument: () => new Promise(() => undefined), getCollection: () => new Promise(() => undefined) });
+    const pending = new Servics().getAnasheed();
+    await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+    expect(await pending).toBeNull();
+    expect(recordedLines()).toEqual([`Error - Velko Error: read Anasheed: no answer within ${READ_TIMEOUT_MS} ms`]);
   });
 
   test('values JSON cannot hold do not fail the fetch', async () => {

@@ -41,8 +41,11 @@ function answer(fixture, rpc, base, body) {
   if (rpc === 'runQuery') {
     const from = body.structuredQuery?.from?.[0]?.collectionId;
     const docs = fixture[from] ?? [];
-    if (docs.length === 0) return [{ readTime: READ_TIME }];
-    return docs.map((d) => ({ document: documentJson(base, from, d), readTime: READ_TIME }));
+    if (docs.length === 0) return [{ readTime: READ_TIME, done: true }];
+    const results = docs.map((d) => ({ document: documentJson(base, from, d), readTime: READ_TIME }));
+    // The last result of a finished query says so, as the real service's does.
+    results[results.length - 1].done = true;
+    return results;
   }
   return undefined;
 }

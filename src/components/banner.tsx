@@ -40,8 +40,7 @@ function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlay
     let ad: BannerAd | null = null;
 
     const request = (unitId: string) => {
-      // An empty id names no unit; the SDK would throw on it.
-      if (!open || unitId === '') return;
+      if (!open) return;
       ad = createBannerAd(unitId, {
         // Closing the screen releases the banner first, so a load ending later reports nothing.
         onAdLoaded: (loaded) => setBannerAd(loaded),
@@ -66,7 +65,8 @@ function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlay
       if (unitId !== null) request(unitId);
     } else {
       AdHelper.banner.then((id) => {
-        if (id === null) return;
+        // An empty id names no unit (the SDK would throw on it): as good as none.
+        if (id === null || id === '') return;
         if (videoPlayer) {
           debugPrint(`${failedLine}banner ${id}`);
           if (open) setBannerId(id);
