@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
+import { AdHelper } from '../ad_helper';
+import { adsPlatform, BannerAdView, createBannerAd, noAdNetworkMessage } from './ads.web';
+
 // The web adapter must not even load the ads SDK.
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('the ads SDK was loaded on the web');
@@ -7,9 +10,6 @@ jest.mock('react-native-google-mobile-ads', () => {
 // Whatever imports the ads adapter gets the web one, as in the web build.
 jest.mock('./ads', () => jest.requireActual('./ads.web'));
 jest.mock('./firestore', () => jest.requireActual('../test_support/firestore_mock'));
-
-import { AdHelper } from '../ad_helper';
-import { adsPlatform, BannerAdView, createBannerAd, noAdNetworkMessage } from './ads.web';
 
 describe('banner ads on the web', () => {
   test('there is no banner unit: the unit-id rule fails with "Unsupported platform"', () => {
