@@ -5,7 +5,7 @@ import path from 'node:path';
 import { serveStatic } from './static-server.js';
 
 const root = path.resolve(__dirname, '../..');
-const state = () => JSON.parse(fs.readFileSync(path.join(root, 'e2e/.out/state.json'), 'utf8')) as { standInPort: number; distDir: string };
+const state = () => ({ standInPort: Number(process.env.E2E_STANDIN_PORT), distDir: String(process.env.E2E_DIST) });
 
 export type FirestoreFixture = Record<string, { id: string; data: Record<string, unknown> }[]>;
 export type Failure = '403' | '503' | 'drop' | 'hang' | null;

@@ -4,13 +4,16 @@ import path from 'node:path';
 import { exportWeb, projectRoot } from './build.js';
 import { startStandIn } from './firestore-standin.js';
 
-export const statePath = path.join(projectRoot, 'e2e/.out/state.json');
 export const projectId = 'demo-nurvale';
 
-/** One stand-in and one web build for the whole run; the build talks to the stand-in. */
+/**
+ * One stand-in and one web build for the whole run; the build talks to the stand-in. Each run
+ * builds into its own folder, so runs side by side do not overwrite each other's build.
+ */
 export default async function globalSetup() {
   const standIn = await startStandIn();
-  const distDir = path.join(projectRoot, 'e2e/.out/dist');
+  fs.mkdirSync(path.join(projectRoot, 'e2e/.out'), { recursive: true });
+  const distDir = fs.mkdtempSync(path.join(projectRoot, 'e2e/.out/dist-'));
   const started = Date.now();
   exportWeb(distDir, {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
@@ -18,9 +21,11 @@ export default async function globalSetup() {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
   });
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  fs.mkdirSync(path.dirname(statePath), { recursive: true });
-  fs.writeFileSync(statePath, JSON.stringify({ standInPort: standIn.port, distDir }));
+  // Workers read these from the environment they inherit.
+  process.env.E2E_STANDIN_PORT = String(standIn.port);
+  process.env.E2E_DIST = distDir;
   return async () => {
     await standIn.close();
+    fs.rmSync(distDir, { recursive: true, force: true });
   };
 }
