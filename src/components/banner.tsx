@@ -9,7 +9,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdHelper } from '../ad_helper';
+import { AdHelper, UnsupportedError } from '../ad_helper';
 import { BANNER_SIZE, BannerAdView, createBannerAd, type BannerAd } from '../platform/ads';
 import { debugPrint, reportUncaught } from '../platform/logger';
 
@@ -48,7 +48,7 @@ function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlay
           if (videoPlayer) debugPrint(failedLine + failed.adUnitId);
           debugPrint(failedLine + error.message);
           failed.dispose();
-          if (open) setLoading(null);
+          setLoading(null);
         },
       });
       setLoading(ad);
@@ -59,8 +59,9 @@ function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlay
       let unitId: string | null = null;
       try {
         unitId = AdHelper.bannerAdUnitId;
-      } catch {
+      } catch (error) {
         // Unsupported platform: this screen simply has no banner.
+        if (!(error instanceof UnsupportedError)) throw error;
       }
       if (unitId !== null) request(unitId);
     } else {

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
@@ -14,7 +14,8 @@ export default function AnasheedScreen() {
   const { width } = useWindowDimensions();
   // Banner slot: empty until the banner request fills it. Its arrival rebuilds the screen, and every
   // build of the list region starts a fresh fetch, so it is also the list's build key.
-  const [_bannerAd] = useState<ReactElement | null>(null);
+  const banner = useBannerAd('bannerAdUnitId');
+  const { _bannerAd } = banner;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -32,9 +33,7 @@ export default function AnasheedScreen() {
           onOpen={(url) => navigation.push('VideoPlayerScreen', { url })}
         />
       </View>
-      <View style={styles.bannerSlot} pointerEvents="box-none" testID="anasheed-banner-slot">
-        {_bannerAd}
-      </View>
+      <BannerSlot ad={banner} placement="floating" />
     </SafeAreaView>
   );
 }

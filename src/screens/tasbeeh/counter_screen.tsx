@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { accentColor } from '../../shared/theme';
@@ -35,6 +36,7 @@ export default function CounterScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CounterScreen'>>();
   const insets = useSafeAreaInsets();
 
+  const banner = useBannerAd('banner');
   const [model] = useState(() => new CounterModel(params.count, createRandom()));
   const [shown, setShown] = useState(() => model.view());
   const layer = useRef<ParticleLayerHandle>(null);
@@ -92,6 +94,7 @@ export default function CounterScreen() {
           <BackArrowIcon size={24} color="white" />
         </Pressable>
         <View style={styles.gap} />
+        <BannerSlot ad={banner} placement="inline" />
         <View style={styles.gap} />
         <Text style={styles.zikr}>{params.zikr}</Text>
         <View style={styles.gap} />

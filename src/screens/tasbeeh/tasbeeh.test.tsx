@@ -227,7 +227,7 @@ describe('CounterScreen', () => {
     for (const circle of circles) expect(circle.props.cy).toBeCloseTo(60, 6);
   });
 
-  test('closing the screen cancels its tick and disposes its pulse', () => {
+  test('closing the screen cancels its tick and disposes its pulse', async () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     const disposeSpy = jest.spyOn(PulseDriver.prototype, 'dispose');
@@ -241,6 +241,8 @@ describe('CounterScreen', () => {
     view.unmount();
     expect(clearIntervalSpy).toHaveBeenCalledWith(tick);
     expect(disposeSpy).toHaveBeenCalled();
+    // Let the screen's banner-id read settle, so its deadline timer goes too.
+    await act(async () => {});
     act(() => jest.advanceTimersByTime(1000));
     expect(jest.getTimerCount()).toBe(0);
   });

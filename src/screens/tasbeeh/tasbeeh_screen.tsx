@@ -3,6 +3,7 @@ import { useReducer, useState } from 'react';
 import { ImageBackground, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import { Ripple } from '../../components/Ripple';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
@@ -19,6 +20,7 @@ export const notWholeNumberMessage = 'Enter a whole number';
 export default function TasbeehScreen() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
+  const banner = useBannerAd('banner');
   const [selectedZikr, setSelectedZikr] = useState<string | null>(null);
   const [countField, setCountField] = useState('');
   const [notWhole, setNotWhole] = useState(false);
@@ -62,6 +64,7 @@ export default function TasbeehScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Image source={beads} style={styles.beads} accessibilityIgnoresInvertColors />
+        <BannerSlot ad={banner} placement="inline" />
         <ZikrDropdown items={zikrList} selected={selectedZikr} onSelect={setSelectedZikr} />
         <View style={styles.countBox}>
           <TextInput

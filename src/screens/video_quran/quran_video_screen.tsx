@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
 import { BackArrow } from '../anasheed/back_arrow';
@@ -39,7 +40,11 @@ export default function QuranVideoScreen() {
   // Counts the hub's builds that reach the recitation panel: a tap on any entry (the selected one
   // too) is one. The banner request, once it fills the slot, counts one as well.
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [_bannerAd] = useState<ReactElement | null>(null);
+  const banner = useBannerAd('bannerAdUnitId');
+  // The banner's arrival is a new build of the hub, and so a fresh fetch of its panel.
+  useEffect(() => {
+    if (banner._bannerAd) rebuild();
+  }, [banner._bannerAd]);
 
   const select = (index: number) => {
     setSelectedIndex(index);
@@ -86,9 +91,7 @@ export default function QuranVideoScreen() {
           </View>
         )}
       </View>
-      <View style={styles.bannerSlot} pointerEvents="box-none" testID="quran-video-banner-slot">
-        {_bannerAd}
-      </View>
+      <BannerSlot ad={banner} placement="floating" />
     </SafeAreaView>
   );
 }

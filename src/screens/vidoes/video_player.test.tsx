@@ -22,7 +22,7 @@ describe('VideoPlayerScreen', () => {
       options: { autoPlay: false, enableCaption: true, captionLanguage: 'en', startAt: 0, endAt: null },
     });
     expect(screen.queryByText("This video can't be played.")).toBeNull();
-    expect(screen.getByTestId('video-banner-slot').props.children).toBeNull();
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../platform/youtubePlayer';
 import { accentColor } from '../../shared/theme';
+import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 
 export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
 
@@ -20,7 +21,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
     return id === null ? null : makePlayerController(id);
   });
   // Banner slot: empty until the banner request fills it; then it stands under the player.
-  const [_bannerAd] = useState<ReactElement | null>(null);
+  const banner = useVideoPlayerBannerAd();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -33,9 +34,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
           </View>
         )}
         <View style={styles.gap} />
-        <View style={styles.bannerSlot} testID="video-banner-slot">
-          {_bannerAd}
-        </View>
+        <BannerSlot ad={banner} placement="inline" />
       </View>
     </SafeAreaView>
   );

@@ -237,7 +237,7 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
         data={items}
         keyExtractor={(item) => String(item)}
         style={styles.body}
-        initialNumToRender={6}
+        initialNumToRender={4}
         maxToRenderPerBatch={8}
         windowSize={9}
         scrollEventThrottle={16}
