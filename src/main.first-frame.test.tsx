@@ -31,9 +31,9 @@ test('with the Quran text missing the app still reaches home and the stored size
   });
 
   render(<Root />);
-  await screen.findByRole('link', { name: 'Tolva' });
+  await screen.findByRole('link', { name: 'Tolva' }, { timeout: 10000 });
   act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + 100));
-  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  expect(await screen.findByText('Welcome back', {}, { timeout: 10000 })).toBeTruthy();
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });

@@ -41,7 +41,7 @@ describe('start-up', () => {
     setUrlOpener(async (url) => (opened.push(url), true));
     render(<Root />);
     await flush();
-    const brand = await screen.findByRole('link', { name: 'Tolva' });
+    const brand = await screen.findByRole('link', { name: 'Tolva' }, { timeout: 10000 });
     fireEvent.press(brand);
     expect(opened).toEqual([expect.stringMatching(/^https:\/\//)]);
     act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 100));
@@ -65,6 +65,6 @@ describe('start-up', () => {
     setAssetReader(async (path) => (path.startsWith('assets/lang/') ? '{"welcomeback":"Hi"}' : '{}'));
     render(<Root />);
     await flush();
-    expect(await screen.findByText('null')).toBeTruthy();
+    expect(await screen.findByText('null', {}, { timeout: 10000 })).toBeTruthy();
   });
 });

@@ -45,6 +45,8 @@ export default function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
   const { height } = useWindowDimensions();
+  const headerHeight = height * 0.3;
+  const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
 
   const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
@@ -83,7 +85,7 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { height: height * 0.3 }]}>
+      <View style={[styles.header, { height: headerHeight }]}>
         <Image source={require('../../../assets/images/back_fajr.png')} style={styles.headerImage} resizeMode="cover" />
       </View>
       <SafeAreaView style={styles.content}>
@@ -99,13 +101,21 @@ export default function HomeScreen() {
           </Pressable>
         </View>
         <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          onLayout={(e) => setStripBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+        >
           {prayerCards.map((card) => (
             <Item key={card.key} image={card.image} label={label(card.key)} time={formatPrayerTime(card.time(prayerTimes))} />
           ))}
           <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
         </ScrollView>
         <BannerSlot ad={banner} placement="inline" />
+        {/* The accent heading must start below the accent band, however tall the screen. */}
+        <View style={{ height: Math.max(0, headerHeight - stripBottom) }} />
         <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
         <View style={styles.tileRow}>
           {tile(tiles.quran)}
@@ -155,7 +165,7 @@ const styles = StyleSheet.create({
   stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 30, marginBottom: 8 },
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
 import { Icon } from './widgets/icons';
@@ -39,6 +40,7 @@ export default function ReadQuranScreen() {
   const [_selectedIndex, setSelectedIndex] = useState(0);
   // Every rebuild of this screen rebuilds the index, which loads the text afresh.
   const [build, setBuild] = useState(0);
+  const banner = useBannerAd('banner');
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -81,11 +83,13 @@ export default function ReadQuranScreen() {
         </ScrollView>
         <View style={styles.gap5} />
         <View style={styles.gap5} />
+        <BannerSlot ad={banner} placement="inline" />
       </View>
       <View style={styles.gap20} />
       {_selectedIndex === 0 ? (
         <View style={styles.flex}>
-          <SuraScreen build={build} />
+          {/* The banner's arrival is a rebuild too. */}
+          <SuraScreen build={build * 2 + (banner._bannerAd ? 1 : 0)} />
         </View>
       ) : (
         <Text style={styles.juzz} testID="juzz-placeholder">
