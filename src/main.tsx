@@ -86,7 +86,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <AppLocaleContext.Provider value={translations}>
-        <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        {/* The web takes the direction from the page's dir attribute, set above. */}
+        <View style={[styles.root, Platform.OS !== 'web' && { direction: rtl ? 'rtl' : 'ltr' }]}>
           <NavigationContainer
             theme={appTheme}
             linking={linking}

@@ -8,6 +8,8 @@ const { textAssetFiles } = require('./text-assets');
 const projectRoot = path.resolve(__dirname, '../..');
 const shipped = new Set(textAssetFiles.map((file) => path.join(projectRoot, file)));
 
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 module.exports = {
   ...upstream,
   async transform(config, root, filename, data, options) {
@@ -15,11 +17,18 @@ module.exports = {
     // Metro makes any name ending in ".json" a JSON module before it looks at the type;
     // "file.json/." names the same file without that ending...
     const result = await upstream.transform(config, root, `${filename}/.`, data, { ...options, type: 'asset' });
-    // ...but then files the asset one folder too deep: put its server location back.
+    // ...but then files the asset one folder too deep: put its server location back, in the
+    // plain form of exports and the URL-encoded form of the development server.
     const posix = filename.split(path.sep).join('/');
     const folder = path.posix.dirname(posix);
+    const forms = [
+      [posix, folder],
+      [posix.replaceAll('/', '%2F'), folder.replaceAll('/', '%2F')],
+    ];
     for (const output of result.output) {
-      output.data.code = output.data.code.split(`/${posix}/`).join(`/${folder}/`).split(`/${posix}"`).join(`/${folder}"`);
+      for (const [deep, right] of forms) {
+        output.data.code = output.data.code.replace(new RegExp(`${escape(deep)}(?=[/"'])`, 'g'), right);
+      }
     }
     return result;
   },
