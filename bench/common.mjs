@@ -21,9 +21,12 @@ export function option(name, fallback) {
 
 export const flag = (name) => process.argv.slice(2).includes(name);
 
-/** Exports the demo-content build into dir (unless --no-export) and serves it on 127.0.0.1. */
-export async function buildAndServe(dir) {
-  if (!flag('--no-export')) exportWeb(dir);
+/**
+ * Exports the demo-content build into dir and serves it on 127.0.0.1. `build` says whether to export
+ * first: by default, unless --no-export is given.
+ */
+export async function buildAndServe(dir, { build = !flag('--no-export') } = {}) {
+  if (build) exportWeb(dir);
   return serveStatic(dir);
 }
 

@@ -10,14 +10,14 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+
+import { buildAndServe, flag, launchBrowser, option, root } from './common.mjs';
 
 const require = createRequire(import.meta.url);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 9;
+const runs = Number(option('--runs')) || 9;
 const DIST = '/tmp/quran-dist';
 
+// The mean of the middle two for an even count, where the shared median takes the lower one.
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -67,20 +67,10 @@ async function benchReadJson() {
 }
 
 async function benchOpening() {
-  if (args.includes('--rebuild') || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    const { exportWeb } = require(path.join(root, 'e2e/harness/build.js'));
-    exportWeb(DIST);
-  }
-  const { chromium } = require('playwright-core');
-  const { serveStatic } = require(path.join(root, 'e2e/harness/static-server.js'));
-  const { chromiumPath, chromiumArgs } = require(path.join(root, 'e2e/harness/chromium.js'));
-  const server = await serveStatic(DIST);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const build = flag('--rebuild') || !fs.existsSync(path.join(DIST, 'index.html'));
+  const server = await buildAndServe(DIST, { build });
+  const { browser, context } = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
     // No fake clock: it would coarsen the page's own timer. The splash's 3 s run for real.
     const page = await context.newPage();
 

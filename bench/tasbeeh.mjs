@@ -6,99 +6,34 @@
 // UI to a counter, fills the particle list past its cap with rapid taps, then reads the screen's own
 // per-tick measures ("tasbeeh-tick": simulation plus the redraw it writes) and the page's main-thread
 // totals (script, style, layout) over the window.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { buildAndServe, flag, launchBrowser, median, option, percentile } from './common.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const distDir = path.resolve(option('--dist', '/tmp/tasbeeh-dist'));
 const seconds = Number(option('--seconds', '6'));
 const periodMs = 41;
 const frameBudgetMs = 1000 / 60;
 const cap = 200;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('no chromium found; set CHROMIUM_PATH');
-}
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
-function serve(dir) {
-  const base = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
-    let file = path.resolve(base, `.${urlPath}`);
-    if (!file.startsWith(base)) return res.writeHead(403).end();
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }),
-    ),
-  );
-}
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
 function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { n: sorted.length, median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) };
+  const max = values.length ? Math.max(...values) : undefined;
+  return { n: values.length, median: median(values), p95: percentile(values, 95), max };
 }
 
 const ms = (v) => `${v.toFixed(3)} ms`;
 
 async function main() {
-  if (!args.includes('--no-export')) {
-    console.log(`exporting the web build to ${distDir} ...`);
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
-  const server = await serve(distDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  if (!flag('--no-export')) console.log(`exporting the web build to ${distDir} ...`);
+  const server = await buildAndServe(distDir);
+  const { browser, context } = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Notes what would have left the machine; the browser's own route then blocks it.
     const offMachine = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-      offMachine.push(url.href);
-      return route.abort('blockedbyclient');
+      if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') offMachine.push(url.href);
+      return route.fallback();
     });
     const page = await context.newPage();
     const pageErrors = [];
@@ -216,7 +151,7 @@ async function main() {
     console.log(`median tick ${ms(worst)} (worst window) — aim: under ${aim} ms: ${worst < aim ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 

@@ -1,9 +1,6 @@
 // Shared pieces of the media screens' component tests.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PlayerController } from '../lib/player_controller';
 import type { RootStackParamList } from '../navigation';
@@ -12,6 +9,7 @@ import type { YoutubePlayerViewProps } from '../platform/youtubePlayer';
 import AnasheedScreen from '../screens/anasheed/anasheed_screen';
 import QuranVideoScreen from '../screens/video_quran/quran_video_screen';
 import VideoPlayerScreen from '../screens/vidoes/video_player';
+import { HomeStub, renderStack } from './render_stack';
 
 export interface PendingRead {
   collection: string;
@@ -39,12 +37,6 @@ export function YoutubePlayerStub({ controller }: YoutubePlayerViewProps) {
   return <Text testID="player-stub">{JSON.stringify(controller satisfies PlayerController)}</Text>;
 }
 
-function HomeStub() {
-  return <Text>Home stub</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The stack of the last render, to read which screen is on top and with what. */
 export const mediaNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -53,19 +45,15 @@ export function renderMediaStack(
   initial: 'AnasheedScreen' | 'QuranVideoScreen' | 'VideoPlayerScreen',
   params?: RootStackParamList['VideoPlayerScreen'],
 ) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <NavigationContainer ref={mediaNavigation}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={HomeStub} />
-          <Stack.Screen name="AnasheedScreen" component={AnasheedScreen} />
-          <Stack.Screen name="QuranVideoScreen" component={QuranVideoScreen} />
-          <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderStack(
+    [
+      { name: 'HomeScreen', component: HomeStub },
+      { name: 'AnasheedScreen', component: AnasheedScreen },
+      { name: 'QuranVideoScreen', component: QuranVideoScreen },
+      { name: 'VideoPlayerScreen', component: VideoPlayerScreen, initialParams: params },
+    ],
+    initial,
+    { navigationRef: mediaNavigation },
   );
 }
 

@@ -1,21 +1,13 @@
 // Shared pieces of the Quran reader's and the settings screen's component tests.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { AppLocale, AppLocaleContext } from '../components/applocal';
 import type { RootStackParamList } from '../navigation';
 import ReadQuranScreen from '../screens/read_quran/read_quran';
 import { SurahBuilder } from '../screens/read_quran/widgets/sura_builder';
 import SettingScreen from '../screens/settings/setting_screen';
-
-function HomeStub() {
-  return <Text>Home stub</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { HomeStub, renderStack } from './render_stack';
 
 /** The stack of the last render, to read which screen is on top and with what. */
 export const quranNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -33,25 +25,24 @@ type Start =
 
 /** Renders the Quran screens and the settings screen in a real stack, starting at `start`. */
 export function renderQuranStack(start: Start, table?: AppLocale) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <AppLocaleContext.Provider value={table ?? null}>
-        <NavigationContainer ref={quranNavigation}>
-          <Stack.Navigator initialRouteName={start.screen} screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="HomeScreen" component={HomeStub} />
-            <Stack.Screen name="SettingScreen" component={SettingScreen} />
-            <Stack.Screen name="ReadQuranScreen" component={ReadQuranScreen} />
-            <Stack.Screen
-              name="SurahBuilder"
-              component={SurahBuilder}
-              initialParams={start.screen === 'SurahBuilder' ? start.params : undefined}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppLocaleContext.Provider>
-    </SafeAreaProvider>,
+  return renderStack(
+    [
+      { name: 'HomeScreen', component: HomeStub },
+      { name: 'SettingScreen', component: SettingScreen },
+      { name: 'ReadQuranScreen', component: ReadQuranScreen },
+      {
+        name: 'SurahBuilder',
+        component: SurahBuilder,
+        initialParams: start.screen === 'SurahBuilder' ? start.params : undefined,
+      },
+    ],
+    start.screen,
+    {
+      navigationRef: quranNavigation,
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AppLocaleContext.Provider value={table ?? null}>{children}</AppLocaleContext.Provider>
+      ),
+    },
   );
 }
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
-import { BackArrow } from './back_arrow';
 
 /** The anasheed list: a square content area with the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {
@@ -21,7 +21,7 @@ export default function AnasheedScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.content, { width, height: width }]}>
         <View style={styles.titleRow}>
-          <BackArrow color={accentColor} onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             Ansheed
           </Text>
@@ -41,6 +41,7 @@ export default function AnasheedScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { color: accentColor, fontSize: 20, fontWeight: 'bold' },
   balance: { width: 50 },

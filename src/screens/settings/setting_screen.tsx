@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
+import { BackArrow } from '../../components/BackArrow';
 import { MyLocalController } from '../../components/local_controller';
 import { find } from '../../components/registry';
 import type { RootNavigation } from '../../navigation';
@@ -16,7 +17,6 @@ import {
   saveSettings,
 } from '../../shared/constants';
 import { accentColor } from '../../shared/theme';
-import { Icon } from '../read_quran/widgets/icons';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -53,59 +53,48 @@ export default function SettingScreen() {
     </Pressable>
   );
 
+  /** One size: its label, a slider over `range`, and the preview line drawn at the size. */
+  const sizeSetting = (
+    name: 'verse' | 'mushaf',
+    labelKey: string,
+    range: { min: number; max: number },
+    size: number,
+    setSize: (value: number) => void,
+  ) => (
+    <>
+      <Text style={styles.label}>{label(labelKey)}</Text>
+      <Slider
+        testID={`${name}-size-slider`}
+        accessibilityLabel={label(labelKey)}
+        style={styles.slider}
+        minimumValue={range.min}
+        maximumValue={range.max}
+        // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
+        step={0}
+        value={size}
+        minimumTrackTintColor={accentColor}
+        thumbTintColor={accentColor}
+        onValueChange={(value) => {
+          setSize(value);
+          rebuild();
+        }}
+      />
+      <Preview testID={`${name}-size-preview`} size={size} />
+    </>
+  );
+
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.push('HomeScreen')}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="back" color={accentColor} />
-        </Pressable>
+        <BackArrow color={accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
         <Text style={styles.title} accessibilityRole="header">
           {label('st')}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.label}>{label('enfo')}</Text>
-        <Slider
-          testID="verse-size-slider"
-          accessibilityLabel={label('enfo')}
-          style={styles.slider}
-          minimumValue={VERSE_SIZE_RANGE.min}
-          maximumValue={VERSE_SIZE_RANGE.max}
-          // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
-          step={0}
-          value={constants.arabicFontSize}
-          minimumTrackTintColor={accentColor}
-          thumbTintColor={accentColor}
-          onValueChange={(value) => {
-            setSizes({ arabic: value });
-            rebuild();
-          }}
-        />
-        <Preview testID="verse-size-preview" size={constants.arabicFontSize} />
+        {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
         <View style={styles.divider} />
-        <Text style={styles.label}>{label('enfoM')}</Text>
-        <Slider
-          testID="mushaf-size-slider"
-          accessibilityLabel={label('enfoM')}
-          style={styles.slider}
-          minimumValue={MUSHAF_SIZE_RANGE.min}
-          maximumValue={MUSHAF_SIZE_RANGE.max}
-          step={0}
-          value={constants.mushafFontSize}
-          minimumTrackTintColor={accentColor}
-          thumbTintColor={accentColor}
-          onValueChange={(value) => {
-            setSizes({ mushaf: value });
-            rebuild();
-          }}
-        />
-        <Preview testID="mushaf-size-preview" size={constants.mushafFontSize} />
+        {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
         <View style={styles.buttonRow}>
           {button('Reset', () => {
             setSizes({ arabic: DEFAULT_ARABIC_FONT_SIZE, mushaf: DEFAULT_MUSHAF_FONT_SIZE });

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { accentColor } from '../../shared/theme';
-import { BackArrowIcon } from './icons';
 import { CounterModel } from './counter_model';
 import { argbToCss, createRandom, tickPeriodMs } from './particle';
 import { ParticleLayer, type ParticleLayerHandle } from './particle_layer';
@@ -84,15 +84,13 @@ export default function CounterScreen() {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <View style={[styles.column, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BackArrow
+          size={24}
+          color="white"
           hitSlop={12}
           style={styles.back}
           onPress={() => navigation.push('TasbeehScreen')}
-        >
-          <BackArrowIcon size={24} color="white" />
-        </Pressable>
+        />
         <View style={styles.gap} />
         <BannerSlot ad={banner} placement="inline" />
         <View style={styles.gap} />

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
-import type { RootStackParamList } from '../../navigation';
+import { renderStack } from '../../test_support/render_stack';
 import CounterScreen from './counter_screen';
 import { PulseDriver } from './pulse';
 import TasbeehScreen from './tasbeeh_screen';
@@ -13,29 +10,18 @@ import { zikrList } from './zikr';
 
 jest.mock('../../platform/haptics', () => ({ lightImpact: jest.fn() }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Home() {
   return <Text>home</Text>;
 }
 
 function renderApp(initial: 'TasbeehScreen' | 'CounterScreen' = 'TasbeehScreen', count = 3) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={Home} />
-          <Stack.Screen name="TasbeehScreen" component={TasbeehScreen} />
-          <Stack.Screen
-            name="CounterScreen"
-            component={CounterScreen}
-            initialParams={{ zikr: zikrList[1], count }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderStack(
+    [
+      { name: 'HomeScreen', component: Home },
+      { name: 'TasbeehScreen', component: TasbeehScreen },
+      { name: 'CounterScreen', component: CounterScreen, initialParams: { zikr: zikrList[1], count } },
+    ],
+    initial,
   );
 }
 

@@ -3,11 +3,12 @@ import { useReducer, useState } from 'react';
 import { ImageBackground, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { Ripple } from '../../components/Ripple';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
-import { BackArrowIcon, RefreshIcon } from './icons';
+import { RefreshIcon } from './icons';
 import { defaultTarget, parseTarget, zikrList } from './zikr';
 import { ZikrDropdown } from './zikr_dropdown';
 
@@ -43,14 +44,7 @@ export default function TasbeehScreen() {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <View style={[styles.topRow, { marginTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.push('HomeScreen')}
-        >
-          <BackArrowIcon size={18} color="white" />
-        </Pressable>
+        <BackArrow size={18} color="white" hitSlop={12} onPress={() => navigation.push('HomeScreen')} />
         <Text style={styles.title} accessibilityRole="header">
           Tasbeeh
         </Text>

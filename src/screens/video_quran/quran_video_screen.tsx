@@ -1,22 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
-import { BackArrow } from '../anasheed/back_arrow';
 import { V_PLayer } from './v_player';
 
 /** How long the underline takes to move between entries. */
@@ -31,6 +22,11 @@ const _entries: readonly Readonly<Record<'name' | 'img', string>>[] = [
   { name: 'Video', img: 'assets/images/video1.png' },
   { name: 'mp3', img: 'assets/images/mp3.png' },
 ];
+
+const stripEntries: readonly StripEntry[] = _entries.map((entry) => ({
+  name: entry.name,
+  image: entryImages[entry.img],
+}));
 
 /** The Quran video hub: header panel with the entry strip, then the recitation list or a placeholder. */
 export default function QuranVideoScreen() {
@@ -55,31 +51,18 @@ export default function QuranVideoScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, { height: height / 4 }]}>
         <View style={styles.headerRow}>
-          <BackArrow color="#fff" onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color="#fff" style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
         </View>
         <View style={styles.gap} />
-        <ScrollView
-          horizontal
-          bounces
-          alwaysBounceHorizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          accessibilityRole="tablist"
-        >
-          {_entries.map((entry, index) => (
-            <Entry
-              key={entry.name}
-              name={entry.name}
-              image={entryImages[entry.img]}
-              selected={index === _selectedIndex}
-              onPress={() => select(index)}
-            />
-          ))}
-        </ScrollView>
+        <EntryStrip
+          entries={stripEntries}
+          selectedIndex={_selectedIndex}
+          durationMs={SELECTION_ANIMATION_MS}
+          onSelect={select}
+        />
       </View>
       <View style={styles.gap} />
       <View style={styles.content}>
@@ -96,60 +79,6 @@ export default function QuranVideoScreen() {
   );
 }
 
-function Entry({
-  name,
-  image,
-  selected,
-  onPress,
-}: {
-  name: string;
-  image: ImageSourcePropType | undefined;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { width } = useWindowDimensions();
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: SELECTION_ANIMATION_MS,
-      // Border width and margins are layout, which the native driver cannot animate.
-      useNativeDriver: false,
-    }).start();
-  }, [look, selected]);
-
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={name}
-      aria-selected={selected}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Animated.View
-        testID={`entry-${name}`}
-        style={[
-          styles.entry,
-          {
-            width: width * 0.4,
-            borderBottomWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 4] }),
-            borderBottomColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
-            }),
-            marginLeft: look.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }),
-            marginRight: look.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }),
-          },
-        ]}
-      >
-        {image !== undefined && <Image source={image} style={styles.entryImage} />}
-        <View style={styles.entryGap} />
-        <Text style={styles.entryName}>{name}</Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   header: {
@@ -161,22 +90,10 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     overflow: 'hidden',
   },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   gap: { height: 20 },
-  strip: {
-    height: 55,
-    flexGrow: 0,
-    width: '100%',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.4)',
-  },
-  stripContent: { alignItems: 'stretch' },
-  entry: { height: 55, alignItems: 'center', justifyContent: 'center' },
-  entryImage: { width: 25, height: 25 },
-  entryGap: { height: 3 },
-  entryName: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   comingSoon: { fontSize: 18, color: accentColor },

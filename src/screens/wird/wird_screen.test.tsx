@@ -1,15 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../navigation';
+import { renderStack } from '../../test_support/render_stack';
 import { adhan, masaa, sabah, sleep, wakeUp } from './models/Azkar_model';
 import WirdScreen from './wird_screen';
 import { doneMark } from './zikr_item';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function HomeStub() {
@@ -25,17 +23,13 @@ function HomeStub() {
 }
 
 function renderWird() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="WirdScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeScreen" component={HomeStub} />
-          <Stack.Screen name="WirdScreen" component={WirdScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderStack(
+    [
+      { name: 'HomeScreen', component: HomeStub },
+      { name: 'WirdScreen', component: WirdScreen },
+    ],
+    'WirdScreen',
+    { navigationRef: navigation },
   );
 }
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import type { RootNavigation } from '../../navigation';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
@@ -27,17 +27,13 @@ export default function WirdScreen() {
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
       <View style={[styles.header, { marginTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BackArrow
+          size={18}
+          color="white"
           hitSlop={12}
-          onPress={() => navigation.push('HomeScreen')}
           style={styles.side}
-        >
-          <Svg width={18} height={18} viewBox="0 0 24 24">
-            <Path fill="white" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </Svg>
-        </Pressable>
+          onPress={() => navigation.push('HomeScreen')}
+        />
         <Text style={styles.title} accessibilityRole="header">
           Daily Wird
         </Text>

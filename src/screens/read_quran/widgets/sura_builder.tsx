@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../../components/BackArrow';
 import { useMessageBar } from '../../../components/MessageBar';
 import { easeInOutCubic, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
@@ -92,15 +93,12 @@ export function SurahBuilder({ route }: Props) {
     <View style={styles.screen}>
       <SafeAreaView edges={['top']} style={styles.titleBarArea}>
         <View style={styles.titleBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.push('ReadQuranScreen')}
-            hitSlop={8}
+          <BackArrow
+            size={20}
+            color="#ffffff"
             style={styles.barButton}
-          >
-            <Icon name="back" size={20} color="#ffffff" />
-          </Pressable>
+            onPress={() => navigation.push('ReadQuranScreen')}
+          />
           <View style={styles.titleBox}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {suraName}
