@@ -163,6 +163,15 @@ type Lottie = { v: string; fr: number; ip: number; op: number; w: number; h: num
 
 const lottiePath = path.join(root, 'assets/lotties/99043-ripple-loader.json');
 
+test('the packaged ripple is what tools/make-ripple.mjs makes', () => {
+  const made = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', "import { build } from './tools/make-ripple.mjs'; process.stdout.write(JSON.stringify(build()));"],
+    { cwd: root, encoding: 'utf8' },
+  );
+  expect(JSON.parse(fs.readFileSync(lottiePath, 'utf8'))).toEqual(JSON.parse(made));
+});
+
 function checkProp(prop: Prop, where: string, comp: Lottie, problems: string[]) {
   if (prop.a === 0) {
     if (typeof prop.k !== 'number' && !(Array.isArray(prop.k) && prop.k.every((n) => typeof n === 'number'))) {
