@@ -1,0 +1,150 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AppLocale, AppLocaleContext } from '../../components/applocal';
+import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../../lib/prayer_times';
+import type { RootStackParamList } from '../../navigation';
+import { setFirestoreBackend } from '../../platform/firestore';
+import { setLocationBackend, type LocationBackend, type LocationPermission } from '../../platform/location';
+import { renderStack } from '../../test_support/render_stack';
+import HomeScreen from './home_screen';
+import { permissionMessage } from './location_steps';
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const london = { latitude: 51.5074, longitude: -0.1278 };
+
+function QiblaStub() {
+  return <Text>Qibla stub</Text>;
+}
+
+function fakeLocation(options: { service?: boolean; status?: LocationPermission; request?: LocationPermission }) {
+  const calls = { fixes: 0, settings: 0, requests: 0 };
+  const backend: LocationBackend = {
+    isLocationServiceEnabled: async () => options.service ?? true,
+    checkPermission: async () => options.status ?? 'granted',
+    requestPermission: async () => (calls.requests++, options.request ?? options.status ?? 'granted'),
+    getCurrentPosition: async () => (calls.fixes++, london),
+    openAppSettings: async () => void calls.settings++,
+  };
+  setLocationBackend(backend);
+  return calls;
+}
+
+async function renderHome(qiblaWork = '1') {
+  setFirestoreBackend({
+    getDocument: async (_c, id) => (id === 'qiblaa' ? { exists: true, data: { work: qiblaWork } } : { exists: false, data: undefined }),
+    getCollection: async () => [],
+  });
+  const locale = new AppLocale({ languageCode: 'en' });
+  await locale.loadLang();
+  const wrapper = ({ children }: { children: ReactNode }) => <AppLocaleContext.Provider value={locale}>{children}</AppLocaleContext.Provider>;
+  renderStack(
+    [
+      { name: 'HomeScreen', component: HomeScreen },
+      { name: 'QiblahScreen', component: QiblaStub },
+    ],
+    'HomeScreen',
+    { navigationRef: navigation, wrapper },
+  );
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+const shownTimes = () => screen.getAllByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).map((node) => node.props.children);
+const timesFor = (place: { latitude: number; longitude: number }) => [
+  ...Object.values(computePrayerTimes(place.latitude, place.longitude)).map(formatPrayerTime),
+  '12:00 AM',
+];
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  setLocationBackend(null);
+  setFirestoreBackend(null);
+});
+
+describe('HomeScreen', () => {
+  test('granted and on: the default place\'s times give way to the fix\'s, without the message bar', async () => {
+    const calls = fakeLocation({ status: 'granted' });
+    await renderHome();
+    expect(shownTimes()).toEqual(timesFor(london));
+    expect(timesFor(london)).not.toEqual(timesFor(defaultPlace));
+    expect(calls.fixes).toBe(1);
+    expect(screen.queryByText(permissionMessage)).toBeNull();
+  });
+
+  test('service off: no fix, the default place\'s times stay', async () => {
+    const calls = fakeLocation({ service: false, status: 'granted' });
+    await renderHome();
+    expect(calls.fixes).toBe(0);
+    expect(shownTimes()).toEqual(timesFor(defaultPlace));
+  });
+
+  test('refused: the message bar, a second request, and the default place\'s times', async () => {
+    const calls = fakeLocation({ status: 'denied', request: 'denied' });
+    await renderHome();
+    expect(screen.getByText(permissionMessage)).toBeTruthy();
+    expect(calls.fixes).toBe(0);
+    // The set-up request, its repeat after the refusal, and the check's own request.
+    expect(calls.requests).toBe(3);
+    expect(shownTimes()).toEqual(timesFor(defaultPlace));
+  });
+
+  test('refused for good: the app\'s settings page opens', async () => {
+    const calls = fakeLocation({ status: 'deniedForever' });
+    await renderHome();
+    expect(calls.settings).toBe(1);
+    expect(screen.queryByText(permissionMessage)).toBeNull();
+  });
+
+  test('a first start takes the fix once the prompt is answered yes', async () => {
+    // Not yet asked: the set-up's check finds no permission; the prompt then grants it.
+    let status: LocationPermission = 'denied';
+    let fixes = 0;
+    const prompts: ((answer: LocationPermission) => void)[] = [];
+    const answerPrompt = () => {
+      status = 'granted';
+      prompts.splice(0).forEach((resolve) => resolve('granted'));
+    };
+    setLocationBackend({
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => status,
+      // Every request waits on the one prompt the user sees.
+      requestPermission: () => new Promise((resolve) => prompts.push(resolve)),
+      getCurrentPosition: async () => (fixes++, london),
+      openAppSettings: async () => {},
+    });
+    await renderHome();
+    expect(fixes).toBe(0);
+    expect(shownTimes()).toEqual(timesFor(defaultPlace));
+    await act(async () => {
+      answerPrompt();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(fixes).toBe(1);
+    expect(shownTimes()).toEqual(timesFor(london));
+  });
+
+  test('the Qibla tile asks for a new fix and opens the compass on top', async () => {
+    const calls = fakeLocation({ status: 'granted' });
+    await renderHome('01');
+    fireEvent.press(screen.getByRole('button', { name: 'Qibla' }));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(calls.fixes).toBe(2);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'QiblahScreen']);
+  });
+
+  test('the Qibla tile is absent when the switch has no "1"', async () => {
+    fakeLocation({ status: 'granted' });
+    await renderHome('0');
+    expect(screen.queryByRole('button', { name: 'Qibla' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quran' })).toBeTruthy();
+  });
+});
