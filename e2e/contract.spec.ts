@@ -15,7 +15,7 @@ function emulatorLauncher(): string | undefined {
     if (fs.existsSync(candidate)) return candidate;
   }
   try {
-    const sdk = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' }).trim();
+    const sdk = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', timeout: 20_000 }).trim();
     const candidate = path.join(sdk, 'platform/cloud-firestore-emulator/cloud_firestore_emulator');
     return fs.existsSync(candidate) ? candidate : undefined;
   } catch {
