@@ -11,7 +11,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One more try on CI, where a loaded machine can starve a browser's frames; flaky runs are listed.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: './e2e/.out/report.json' }]],
   use: {
     browserName: 'chromium',

@@ -44,7 +44,13 @@ test.describe('Qibla compass in the browser', () => {
       .toBe(1);
     const dial = visible(page.getByTestId('qiblah-dial'));
     const needle = visible(page.getByTestId('qiblah-needle'));
-    await expect.poll(() => rotationOf(dial)).toBe(-90);
+    // The browser's own first (empty) reading may arrive after ours: keep facing east.
+    await expect
+      .poll(async () => {
+        await turnDevice(page, 270);
+        return rotationOf(dial);
+      })
+      .toBe(-90);
     // Kaaba at 119.12° from London, device facing 90°: about 29° clockwise from the top.
     await expect.poll(() => rotationOf(needle)).toBe(29);
 

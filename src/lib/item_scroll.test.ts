@@ -166,6 +166,23 @@ describe('scrollTo', () => {
     expect(offset()).toBe(tops[180]);
   });
 
+  test('a slow device that lays the target out only after the travel time still lands on it', async () => {
+    const { clock, runFrames, time } = fakeClock();
+    const fake = fakeList(surahLike, 600, time);
+    // Nothing new is laid out for the first 4.5 s: measurements fail and heights stay unknown.
+    const slow: typeof fake.list = {
+      ...fake.list,
+      itemHeight: (i) => (time() < 4500 && i > 3 ? null : fake.list.itemHeight(i)),
+      measureItemTop: (i, done) => (time() < 4500 ? void Promise.resolve().then(() => done(null)) : fake.list.measureItemTop(i, done)),
+    };
+    const controller = new ItemScrollController(clock);
+    controller.attach(slow);
+    const finished = controller.scrollTo({ index: 255, duration: 2000, curve: easeInOutCubic });
+    await runFrames();
+    await finished;
+    expect(fake.offset()).toBe(fake.tops[255]);
+  });
+
   test('with no list attached it resolves at once', async () => {
     const { clock } = fakeClock();
     const controller = new ItemScrollController(clock);

@@ -42,6 +42,8 @@ export interface ScrollRequest {
 export const DEFAULT_ITEM_HEIGHT = 120;
 /** How long after arriving the controller keeps the item pinned while late layouts settle. */
 export const SETTLE_MS = 1500;
+/** How long past the travel time the controller waits for a target that is not laid out yet. */
+export const MEASURE_WAIT_MS = 5000;
 /** Frames in a row the item must stay in place before the scroll counts as finished. */
 const STABLE_FRAMES = 4;
 
@@ -145,7 +147,23 @@ export class ItemScrollController {
         list.measureItemTop(target, (top) => {
           if (!finished && top !== null) measuredTop = top;
         });
-      const destination = () => Math.max(0, measuredTop ?? estimateItemTop(list, target));
+      // A laid-out item before the target whose top was measured: estimating from it leaves only the
+      // items between unknown, so a far target is reached even when the heights seen so far mislead.
+      let anchor: { index: number; top: number } | null = null;
+      const measureAnchor = () => {
+        let index = -1;
+        for (let i = target - 1; i >= 0 && index < 0; i -= 1) if (list.itemHeight(i) !== null) index = i;
+        if (index < 0) return;
+        list.measureItemTop(index, (top) => {
+          if (!finished && top !== null && (anchor === null || index >= anchor.index)) anchor = { index, top };
+        });
+      };
+      const fromAnchor = () => {
+        if (!anchor) return estimateItemTop(list, target);
+        const known = estimateItemTop(list, target) - estimateItemTop(list, anchor.index);
+        return anchor.top + known;
+      };
+      const destination = () => Math.max(0, measuredTop ?? fromAnchor());
       const move = (offset: number) => {
         this.scrollOffset = offset;
         list.scrollTo(offset);
@@ -181,21 +199,30 @@ export class ItemScrollController {
       };
 
       // Items above the target may be laid out late and shift it; keep it pinned until still.
+      // A slow device may not have laid the target out when the time is up: keep steering by the
+      // estimate (it improves as the items around the view are laid out) until it is measured.
       const settle = (since: number, stableFrames: number) => {
         if (finished) return;
         let stable = stableFrames;
+        let pinnedSince = since;
         if (measuredTop !== null && Math.abs(measuredTop - this.scrollOffset) < 0.5) {
           stable += 1;
         } else {
           stable = 0;
-          if (measuredTop !== null) move(Math.max(0, measuredTop));
+          if (measuredTop === null) {
+            pinnedSince = this.clock.now();
+            measureAnchor();
+          }
+          move(destination());
         }
-        if (stable >= STABLE_FRAMES || this.clock.now() - since > SETTLE_MS) {
+        const waited = this.clock.now() - pinnedSince;
+        const gaveUp = this.clock.now() - startedAt > duration + MEASURE_WAIT_MS;
+        if (stable >= STABLE_FRAMES || (measuredTop !== null && waited > SETTLE_MS) || gaveUp) {
           finish();
           return;
         }
         measure();
-        cancelFrame = this.clock.nextFrame(() => settle(since, stable));
+        cancelFrame = this.clock.nextFrame(() => settle(pinnedSince, stable));
       };
 
       waitForLayout(this.clock.now());
