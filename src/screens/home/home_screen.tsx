@@ -9,7 +9,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
-import type { RootNavigation, RootStackParamList } from '../../navigation';
+import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor } from '../../shared/theme';
@@ -26,10 +26,7 @@ const prayerCards = [
   { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
 ] as const;
 
-type TileRoute = Extract<
-  keyof RootStackParamList,
-  'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen'
->;
+type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
 
 const tiles = {
   quran: { key: 'Alquran', icon: require('../../../assets/images/quran.png'), route: 'ReadQuranScreen' },
@@ -75,9 +72,7 @@ export default function HomeScreen() {
   // Its set-up runs right after the Qibla switch read was started.
   const banner = useBannerAd('banner');
 
-  const open = (route: TileRoute | 'SettingScreen') => {
-    if (navigation.getState()?.routeNames.includes(route)) navigation.push(route);
-  };
+  const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
     <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
