@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
+import { coveredScreenLayout } from './components/covered_screen';
 import { useAppFonts } from './components/fonts';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
@@ -98,7 +99,11 @@ export function MyApp() {
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, freezeOnBlur: true }}
+              screenLayout={coveredScreenLayout}
+            >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
               ))}
