@@ -308,6 +308,17 @@ describe.each(rows)('$screen: unit id from $source, banner $placement', (r) => {
       expect(uncaught).toHaveBeenCalledWith(error);
       expect(bannerLines()).toEqual([]);
     });
+
+    test('an "id" that is not text is a failed read: its line, then no request and an uncaught error', async () => {
+      serveBannar({ exists: true, data: { id: 6300978111 } });
+      renderScreen(r);
+      await flush();
+      await later();
+      expect(ads.requested()).toEqual([]);
+      expect(uncaught).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('"id"') }));
+      expect(bannerLines()).toEqual(['Assssssss 6300978111']);
+      if (r.videoPlayer) expect(screen.getByTestId('banner-id').props.children).toBe('[]');
+    });
   }
 });
 
