@@ -30,6 +30,21 @@ describe('without a Firebase project', () => {
     expect(await getCollection('nothing')).toEqual([]);
   });
 
+  test.each([
+    ['android', 'ca-app-pub-3940256099942544/6300978111'],
+    ['ios', 'ca-app-pub-3940256099942544/2934735716'],
+  ])('the demo "bannar" id on %s is that platform\'s test banner unit', async (platform, unitId) => {
+    const banner = await demoBackend(undefined, platform).getDocument('settings', 'bannar');
+    expect(banner).toEqual({ exists: true, data: { id: unitId } });
+  });
+
+  test('a platform variant of a demo document applies only on its platform', async () => {
+    const content = { s: [{ id: 'd', data: { id: 'any', keep: 1 }, byPlatform: { ios: { id: 'on ios' } } }] };
+    expect((await demoBackend(content, 'ios').getDocument('s', 'd')).data).toEqual({ id: 'on ios', keep: 1 });
+    expect((await demoBackend(content, 'web').getDocument('s', 'd')).data).toEqual({ id: 'any', keep: 1 });
+    expect(await demoBackend(content, 'ios').getCollection('s')).toEqual([{ id: 'on ios', keep: 1 }]);
+  });
+
   test('the demo backend hands out copies, so callers cannot change the content', async () => {
     const backend = demoBackend({ c: [{ id: 'a', data: { n: 1 } }] });
     (await backend.getCollection('c'))[0].n = 2;

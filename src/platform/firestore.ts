@@ -9,6 +9,7 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore/lite';
+import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
 import { installRequestDeadline } from './request_deadline';
@@ -39,17 +40,24 @@ const firebaseOptions: FirebaseOptions = {
 };
 const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
 
-type DemoContent = Record<string, { id: string; data: DocumentData }[]>;
+/** A sample document; `byPlatform` holds fields that differ on one platform (the ad unit ids do). */
+interface DemoDocument {
+  id: string;
+  data: DocumentData;
+  byPlatform?: Record<string, DocumentData>;
+}
+type DemoContent = Record<string, DemoDocument[]>;
 
 /** Serves the packaged sample documents through the same two reads, for a build with no Firebase project. */
-export function demoBackend(content: DemoContent = demoContent as DemoContent): FirestoreBackend {
+export function demoBackend(content: DemoContent = demoContent as DemoContent, platform: string = Platform.OS): FirestoreBackend {
+  const dataOf = (d: DemoDocument): DocumentData => ({ ...d.data, ...d.byPlatform?.[platform] });
   return {
     async getDocument(collectionName, id) {
       const found = content[collectionName]?.find((d) => d.id === id);
-      return { exists: found !== undefined, data: found && { ...found.data } };
+      return { exists: found !== undefined, data: found && dataOf(found) };
     },
     async getCollection(collectionName) {
-      return (content[collectionName] ?? []).map((d) => ({ ...d.data }));
+      return (content[collectionName] ?? []).map(dataOf);
     },
   };
 }

@@ -145,6 +145,18 @@ describe('bookmark', () => {
     expect(run.recordedLines()).toEqual(['read book mark called']);
   });
 
+  test.each<[string, string, number, number]>([
+    ['the "ayah" entry', 'ayah', 1, 1],
+    ['the "surah" entry, after the verse was read', 'surah', 1, 8],
+  ])('a failed read of %s gives false, not an error', async (_name, failing, surah, ayah) => {
+    const store = memoryTextStore({ ayah: '8', surah: '2' });
+    const getItem = store.getItem.bind(store);
+    store.getItem = (key) => (key === failing ? Promise.reject(new Error('read error')) : getItem(key));
+    const run = freshRun(store);
+    await expect(run.readBookmark()).resolves.toBe(false);
+    expect([run.constants.bookmarkSurah, run.constants.bookmarkAyah]).toEqual([surah, ayah]);
+  });
+
   test('an unreachable store reaches the caller as an error', async () => {
     const run = freshRun('unavailable');
     await expect(run.readBookmark()).rejects.toThrow('storage unavailable');

@@ -283,17 +283,17 @@ export async function saveBookMark(surah: number, ayah: number): Promise<void> {
 
 /**
  * Loads the stored bookmark into `bookmarkSurah` and `bookmarkAyah`. False when an entry is
- * missing or not a whole number; a verse read before that stays set. A store that cannot be
- * reached rejects.
+ * missing, not a whole number or cannot be read; a verse read before that stays set. A store that
+ * cannot be reached rejects.
  */
 export async function readBookmark(): Promise<boolean> {
   debugPrint('read book mark called');
   const prefs = await getPreferences();
-  const ayah = await prefs.getInt(PREF_AYAH);
-  if (ayah.kind !== 'ok') return false;
-  constants.bookmarkAyah = ayah.value;
-  const surah = await prefs.getInt(PREF_SURAH);
-  if (surah.kind !== 'ok') return false;
-  constants.bookmarkSurah = surah.value;
+  try {
+    constants.bookmarkAyah = await readRequiredInt(prefs, PREF_AYAH);
+    constants.bookmarkSurah = await readRequiredInt(prefs, PREF_SURAH);
+  } catch {
+    return false;
+  }
   return true;
 }
