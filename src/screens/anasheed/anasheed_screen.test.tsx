@@ -139,7 +139,7 @@ describe('a covered list screen', () => {
     await screen.findByText('Home stub');
     await act(async () => undefined);
     expect(allRows()).toHaveLength(0);
-    expect(mediaNavigation.getRootState().routes.map((r) => r.name)).toEqual(['AnasheedScreen', 'HomeScreen']);
+    expect(mediaNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['AnasheedScreen', 'HomeScreen']);
     expect(backend.reads).toHaveLength(1);
 
     await act(async () => mediaNavigation.goBack());
