@@ -1,5 +1,6 @@
 import {
   demoBackend,
+  firestoreOrigin,
   getCollection,
   getDocument,
   initFirebase,
@@ -84,4 +85,12 @@ test.each([
   [undefined, undefined],
 ])('emulator host %j', (text, expected) => {
   expect(parseEmulatorHost(text)).toEqual(expected);
+});
+
+test.each([
+  ['an emulator', { host: '127.0.0.1', port: 8080 }, 'http://127.0.0.1:8080'],
+  ['an IPv6 emulator', { host: '[::1]', port: 9000 }, 'http://[::1]:9000'],
+  ['the service', undefined, 'https://firestore.googleapis.com'],
+])('the SDK talks to %s at %s', (_what, emulator, origin) => {
+  expect(firestoreOrigin(emulator)).toBe(origin);
 });

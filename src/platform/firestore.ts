@@ -12,6 +12,7 @@ import {
 import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
+import { installRequestDeadline } from './request_deadline';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -71,6 +72,11 @@ export function parseEmulatorHost(text: string | undefined): { host: string; por
 
 let emulatorConnected = false;
 
+/** Where the SDK sends its requests: the emulator when one is named, else the service. */
+export function firestoreOrigin(emulator = parseEmulatorHost(emulatorHost)): string {
+  return emulator ? `http://${emulator.host}:${emulator.port}` : 'https://firestore.googleapis.com';
+}
+
 function database(): Firestore {
   const db = getFirestore();
   const emulator = parseEmulatorHost(emulatorHost);
@@ -111,6 +117,8 @@ export async function initFirebase(): Promise<void> {
   }
   if (getApps().length === 0) initializeApp(firebaseOptions);
   setLogLevel('error');
+  // A read that gives up at its deadline must also free its connection.
+  installRequestDeadline(firestoreOrigin(), READ_TIMEOUT_MS);
   backend = sdkBackend;
 }
 

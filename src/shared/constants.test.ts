@@ -57,6 +57,13 @@ describe('getSettings', () => {
     ['Mushaf size without verse size', { mushafFontSize: '44' }, 28, 40],
     ['a size that is not a whole number', { arabicFontSize: '30', mushafFontSize: '41.5' }, 28, 40],
     ['a size that is not a number', { arabicFontSize: 'abc', mushafFontSize: '41' }, 28, 40],
+    ['both sizes at the ends of their sliders', { arabicFontSize: '20', mushafFontSize: '50' }, 20, 50],
+    ['the other ends', { arabicFontSize: '40', mushafFontSize: '20' }, 40, 20],
+    ['a verse size of 0: both fall back', { arabicFontSize: '0', mushafFontSize: '45' }, 28, 40],
+    ['a negative verse size', { arabicFontSize: '-5', mushafFontSize: '45' }, 28, 40],
+    ['a verse size past its slider', { arabicFontSize: '41', mushafFontSize: '45' }, 28, 40],
+    ['a huge Mushaf size', { arabicFontSize: '33', mushafFontSize: '100000' }, 28, 40],
+    ['a Mushaf size below its slider', { arabicFontSize: '33', mushafFontSize: '19' }, 28, 40],
   ])('%s', async (_name, entries, arabic, mushaf) => {
     const run = freshRun(memoryTextStore(entries));
     run.constants.arabicFontSize = 35.5;
