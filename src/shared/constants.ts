@@ -237,15 +237,17 @@ export async function readJson(): Promise<QuranPair> {
   return pair;
 }
 
-type Prefs = Awaited<ReturnType<typeof getPreferences>>;
-
-async function readRequiredInt(prefs: Prefs, key: string): Promise<number> {
+async function readRequiredInt(prefs: Awaited<ReturnType<typeof getPreferences>>, key: string): Promise<number> {
   const read = await prefs.getInt(key);
   if (read.kind !== 'ok') throw new Error(`preference ${key}: ${read.kind}`);
   return read.value;
 }
 
-async function readSize(prefs: Prefs, key: string, range: { min: number; max: number }): Promise<number> {
+async function readSize(
+  prefs: Awaited<ReturnType<typeof getPreferences>>,
+  key: string,
+  range: { min: number; max: number },
+): Promise<number> {
   const value = await readRequiredInt(prefs, key);
   // 0 would hide every verse and 100000 push the page off any screen.
   if (value < range.min || value > range.max) throw new RangeError(`preference ${key}: ${value} out of range`);
