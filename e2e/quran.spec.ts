@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { toArabicNumbers } from '../src/screens/read_quran/widgets/arabic_numbers';
 import { expect, test, type App } from './harness/fixtures';
 
 const verses = (
@@ -25,7 +26,7 @@ async function openIndex(app: App) {
 
 async function openSurah(app: App, number: number, name: string) {
   await openIndex(app);
-  const row = visible(app.page.getByRole('button', { name: `Surah ${number}, ${name}`, exact: true }));
+  const row = visible(app.page.getByRole('button', { name: `${toArabicNumbers(String(number))} ${name}`, exact: true }));
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(verseBlock(app.page, 0)).toBeVisible();
