@@ -64,8 +64,11 @@ test.describe('the surah index', () => {
   test('lists 114 surahs in order with Arabic-Indic numbers and names', async ({ app }) => {
     await app.open();
     await openIndex(app);
-    const rows = visible(app.page.getByRole('button', { name: /^Surah \d+, / }));
+    const rows = visible(app.page.locator('[data-testid^="surah-row-"]'));
     await expect(rows).toHaveCount(114);
+    // A row is read as what it shows: its number, then its name.
+    await expect(rows.nth(8)).toHaveAccessibleName('٩ التوبة');
+    await expect(rows.nth(113)).toHaveRole('button');
     await expect(rows.nth(0)).toContainText('١');
     await expect(rows.nth(0)).toContainText('الفاتحة');
     await expect(rows.nth(8)).toContainText('٩');

@@ -21,6 +21,7 @@ export function Ripple({ size, style }: RippleProps) {
     <View
       style={[{ width: size, height: size }, style]}
       pointerEvents="none"
+      testID="ripple"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >

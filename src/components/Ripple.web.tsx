@@ -26,7 +26,7 @@ export function Ripple({ size, style }: RippleProps) {
   // With reduce motion on, the ripple stands still on its first frame.
   const still = useReduceMotion();
   return (
-    <View style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none">
+    <View style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" testID="ripple">
       <LottieView key={still ? 'still' : 'playing'} source={ripple} autoPlay={!still} loop={!still} webStyle={{ width: size, height: size }} />
     </View>
   );
