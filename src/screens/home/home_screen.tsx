@@ -8,6 +8,7 @@ import { getLang, useAppLocale } from '../../components/applocal';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
@@ -92,6 +93,7 @@ export default function HomeScreen() {
         <Image source={headerPicture.source} style={{ width, height: width / headerPicture.aspectRatio }} />
       </View>
       <SafeAreaView style={styles.content}>
+        <ScreenHeading>Nurvale</ScreenHeading>
         <View style={styles.topRow}>
           <Text style={styles.greeting}>{label('welcomeback')}</Text>
           <Pressable
@@ -104,8 +106,12 @@ export default function HomeScreen() {
           </Pressable>
         </View>
         <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+        {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
         <ScrollView
           horizontal
+          focusable
+          role="region"
+          accessibilityLabel={label('Prayer times')}
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -168,7 +174,8 @@ const styles = StyleSheet.create({
   stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
+  // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },
