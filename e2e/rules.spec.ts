@@ -74,6 +74,10 @@ test.describe('firestore.rules in the Cloud Firestore emulator', () => {
   test('through the app\'s read path: every read it makes passes, others are refused', async () => {
     process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = project;
     process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = `127.0.0.1:${emulator.port}`;
+    // react-native's entry is Flow source, which Node cannot load; the adapter only asks it for the
+    // platform's name, and it runs here as it does on the web.
+    const native = require.resolve('react-native');
+    require.cache[native] = { id: native, filename: native, loaded: true, exports: { Platform: { OS: 'web' } } } as NodeJS.Module;
     // Loaded after the settings are in place: the module reads them as the bundler would inline them.
     const firestore: typeof import('../src/platform/firestore') = require('../src/platform/firestore');
     await firestore.initFirebase();

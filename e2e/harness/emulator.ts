@@ -30,14 +30,23 @@ export async function freePort(): Promise<number> {
 export async function startEmulator(launcher: string, { rules }: { rules?: string } = {}) {
   const port = await freePort();
   const args = ['start', '--host=127.0.0.1', `--port=${port}`, ...(rules ? [`--rules=${rules}`] : [])];
-  const child = spawn(launcher, args, { stdio: 'ignore' });
+  // Its own process group: the launcher is a shell script that starts Java, and stopping only the
+  // script would leave the emulator running.
+  const child = spawn(launcher, args, { stdio: 'ignore', detached: true });
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   const deadline = Date.now() + 60_000;
   while (!(await fetch(`http://127.0.0.1:${port}/`).then((r) => r.ok, () => false))) {
     if (Date.now() > deadline || child.exitCode !== null) {
-      child.kill();
+      stop();
       throw new Error(`the Firestore emulator did not start on port ${port}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  return { port, stop: () => child.kill() };
+  return { port, stop };
 }
