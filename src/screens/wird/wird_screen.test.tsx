@@ -113,19 +113,18 @@ describe('WirdScreen', () => {
     expect(shownCounts()).toEqual([sabah[0].count, doneMark, ...sabah.slice(2).map((entry) => entry.count)]);
   });
 
-  test('a card is named by its text and its count, which is announced politely as it changes', () => {
+  test('a card is a button read as what it shows, text then count, whose count is announced politely', () => {
     renderWird();
-    const named = (count: string) =>
-      screen.queryByRole('button', { name: `${sabah[1].description} ${count} عدد المرات` });
-    expect(named('3')).toBeTruthy();
-    expect(named('3')!.props.accessibilityValue).toEqual({ text: '3' });
-    fireEvent.press(named('3')!);
-    expect(named('3')).toBeNull();
-    expect(named('2')).toBeTruthy();
-    fireEvent.press(named('2')!);
-    fireEvent.press(named('1')!);
-    expect(named(doneMark)!.props.accessibilityValue).toEqual({ text: 'done' });
-    for (const count of screen.getAllByTestId('zikr-count')) expect(count.props.accessibilityLiveRegion).toBe('polite');
+    const card = () => cards()[1];
+    const read = () => within(card()).getAllByText(/.+/).map((text) => text.props.children);
+    expect(screen.getAllByRole('button')).toContain(card());
+    expect(card().props.accessibilityLabel).toBeUndefined();
+    expect(read()).toEqual([sabah[1].description, '3', 'عدد المرات  ']);
+    expect(card().props.accessibilityValue).toEqual({ text: '3' });
+    fireEvent.press(card());
+    expect(read()).toEqual([sabah[1].description, '2', 'عدد المرات  ']);
+    expect(card().props.accessibilityValue).toEqual({ text: '2' });
+    expect(within(card()).getByTestId('zikr-count').props.accessibilityLiveRegion).toBe('polite');
   });
 
   test('lowered counts are kept per category across switches', () => {
