@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
+import { coveredScreenLayout } from './components/covered_screen';
 import { installFocusRing } from './components/focus_ring';
 import { useAppFonts } from './components/fonts';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
@@ -102,11 +103,11 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"
-              screenOptions={{ headerShown: false }}
+              screenOptions={{ headerShown: false, freezeOnBlur: true }}
               // Each screen is the page's one main landmark while it is on top.
-              screenLayout={({ children }) => (
+              screenLayout={(props) => (
                 <View role="main" style={styles.root}>
-                  {children}
+                  {coveredScreenLayout(props)}
                 </View>
               )}
             >

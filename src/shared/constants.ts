@@ -237,16 +237,24 @@ export async function readJson(): Promise<QuranPair> {
   return pair;
 }
 
+async function readRequiredInt(
+  prefs: Awaited<ReturnType<typeof getPreferences>>,
+  key: string,
+): Promise<number> {
+  const read = await prefs.getInt(key);
+  if (read.kind !== 'ok') throw new Error(`preference ${key}: ${read.kind}`);
+  return read.value;
+}
+
 async function readSize(
   prefs: Awaited<ReturnType<typeof getPreferences>>,
   key: string,
   range: { min: number; max: number },
 ): Promise<number> {
-  const read = await prefs.getInt(key);
-  if (read.kind !== 'ok') throw new Error(`preference ${key}: ${read.kind}`);
+  const value = await readRequiredInt(prefs, key);
   // 0 would hide every verse and 100000 push the page off any screen.
-  if (read.value < range.min || read.value > range.max) throw new RangeError(`preference ${key}: ${read.value} out of range`);
-  return read.value;
+  if (value < range.min || value > range.max) throw new RangeError(`preference ${key}: ${value} out of range`);
+  return value;
 }
 
 /**

@@ -27,6 +27,10 @@ const prayerCards = [
   { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
 ] as const;
 
+// Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
+// above and below. The ratio is the file's own (1080 × 720).
+const headerPicture = { source: require('../../../assets/images/back_fajr.png'), aspectRatio: 1080 / 720 };
+
 type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
 
 const tiles = {
@@ -42,7 +46,7 @@ const tiles = {
 export default function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const headerHeight = height * 0.3;
   const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
@@ -85,7 +89,8 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { height: headerHeight }]}>
-        <Image source={require('../../../assets/images/back_fajr.png')} style={styles.headerImage} resizeMode="cover" />
+        {/* Sized in numbers: an image without a height takes its file's. */}
+        <Image source={headerPicture.source} style={{ width, height: width / headerPicture.aspectRatio }} />
       </View>
       <SafeAreaView style={styles.content}>
         <ScreenHeading>Nurvale</ScreenHeading>
@@ -160,8 +165,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     overflow: 'hidden',
+    justifyContent: 'center',
   },
-  headerImage: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
