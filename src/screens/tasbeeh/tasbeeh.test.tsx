@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import LottieView from 'lottie-react-native';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
+import { announcePolitely } from '../../platform/announce';
 import { renderStack } from '../../test_support/render_stack';
 import CounterScreen from './counter_screen';
 import { PulseDriver } from './pulse';
@@ -10,6 +11,7 @@ import TasbeehScreen from './tasbeeh_screen';
 import { zikrList } from './zikr';
 
 jest.mock('../../platform/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announcePolitely: jest.fn() }));
 // The system's reduce-motion setting, as each test sets it.
 let mockReduceMotion = false;
 jest.mock('../../platform/reduceMotion', () => ({
@@ -253,8 +255,10 @@ describe('for screen readers and with reduced motion', () => {
     for (const status of [screen.getByRole('status', { name: 'Remaining 3' }), screen.getByRole('status', { name: 'Tap number 1' })]) {
       expect(status.props.accessibilityLiveRegion).toBe('polite');
     }
+    jest.mocked(announcePolitely).mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Count' }));
     expect(screen.getByRole('status', { name: 'Remaining 2' })).toHaveTextContent('2');
+    expect(jest.mocked(announcePolitely).mock.calls).toEqual([['Remaining 2']]);
     expect(screen.getByRole('status', { name: 'Tap number 2' })).toHaveTextContent('2');
   });
 

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
+import { announcePolitely } from '../../platform/announce';
 import { renderStack } from '../../test_support/render_stack';
 import { adhan, masaa, sabah, sleep, wakeUp } from './models/Azkar_model';
 import WirdScreen from './wird_screen';
 import { doneMark } from './zikr_item';
+
+jest.mock('../../platform/announce', () => ({ announcePolitely: jest.fn() }));
+const announced = jest.mocked(announcePolitely);
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -121,9 +125,16 @@ describe('WirdScreen', () => {
     expect(card().props.accessibilityLabel).toBeUndefined();
     expect(read()).toEqual([sabah[1].description, '3', 'عدد المرات  ']);
     expect(card().props.accessibilityValue).toEqual({ text: '3' });
+    announced.mockClear();
     fireEvent.press(card());
     expect(read()).toEqual([sabah[1].description, '2', 'عدد المرات  ']);
     expect(card().props.accessibilityValue).toEqual({ text: '2' });
+    // Said where no live region would: the change only, once.
+    expect(announced.mock.calls).toEqual([['2']]);
+    fireEvent.press(card());
+    fireEvent.press(card());
+    fireEvent.press(card());
+    expect(announced.mock.calls).toEqual([['2'], ['1'], ['done']]);
     expect(within(card()).getByTestId('zikr-count').props.accessibilityLiveRegion).toBe('polite');
   });
 
