@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
-import { useAppFonts } from './components/fonts';
+import { fontsAtStart, useAppFonts } from './components/fonts';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
@@ -71,7 +71,7 @@ function useTranslations(): AppLocale | null {
 export function MyApp() {
   put(MyLocalController, () => new MyLocalController());
   const translations = useTranslations();
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded] = useAppFonts(fontsAtStart);
   useEffect(startFirstFrameLoad, []);
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { withAppFonts } from './components/fonts';
 import type { RootStackParamList } from './navigation';
 import SplashScreen from './screens/splash';
 import HomeScreen from './screens/home/home_screen';
@@ -19,7 +20,7 @@ export interface RouteEntry {
   component: ComponentType<any>;
 }
 
-/** The screens the root can open. */
+/** The screens the root can open; those that draw with the packaged fonts wait for them. */
 export const routes: RouteEntry[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'HomeScreen', component: HomeScreen },
@@ -29,8 +30,8 @@ export const routes: RouteEntry[] = [
   { name: 'AnasheedScreen', component: AnasheedScreen },
   { name: 'QuranVideoScreen', component: QuranVideoScreen },
   { name: 'VideoPlayerScreen', component: VideoPlayerScreen },
-  { name: 'WirdScreen', component: WirdScreen },
-  { name: 'SettingScreen', component: SettingScreen },
-  { name: 'ReadQuranScreen', component: ReadQuranScreen },
-  { name: 'SurahBuilder', component: SurahBuilder },
+  { name: 'WirdScreen', component: withAppFonts(WirdScreen) },
+  { name: 'SettingScreen', component: withAppFonts(SettingScreen) },
+  { name: 'ReadQuranScreen', component: withAppFonts(ReadQuranScreen) },
+  { name: 'SurahBuilder', component: withAppFonts(SurahBuilder) },
 ];

@@ -1,14 +1,4 @@
-import { initializeApp, getApps, type FirebaseOptions } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  setLogLevel,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { FirebaseOptions } from 'firebase/app';
 
 import demoContent from '../../assets/demo/firestore.json';
 
@@ -61,28 +51,22 @@ export function parseEmulatorHost(text: string | undefined): { host: string; por
   return port > 0 && port < 65536 ? { host: match[1], port } : undefined;
 }
 
-let emulatorConnected = false;
-
-function database(): Firestore {
-  const db = getFirestore();
-  const emulator = parseEmulatorHost(emulatorHost);
-  if (emulator && !emulatorConnected) {
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
-    emulatorConnected = true;
-  }
-  return db;
+/**
+ * A backend made on the first read and kept: `load` runs once (again only after it failed), however
+ * many reads wait for it.
+ */
+export function lazyBackend(load: () => Promise<FirestoreBackend>): FirestoreBackend {
+  let loaded: Promise<FirestoreBackend> | undefined;
+  const ready = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return {
+    getDocument: async (collectionName, id) => (await ready()).getDocument(collectionName, id),
+    getCollection: async (collectionName) => (await ready()).getCollection(collectionName),
+  };
 }
-
-const sdkBackend: FirestoreBackend = {
-  async getDocument(collectionName, id) {
-    const snapshot = await getDoc(doc(database(), collectionName, id));
-    return { exists: snapshot.exists(), data: snapshot.data() };
-  },
-  async getCollection(collectionName) {
-    const snapshot = await getDocs(collection(database(), collectionName));
-    return snapshot.docs.map((d) => d.data());
-  },
-};
 
 let backend: FirestoreBackend | undefined;
 
@@ -92,18 +76,15 @@ export function usesFirebaseProject(): boolean {
 }
 
 /**
- * Initialises the default Firebase app. Resolves once reads can be made; with no project
- * configured the demo backend is ready at once.
+ * Prepares the reads; resolves once they can be made. With no project configured the demo backend
+ * serves them. With one, the Firebase SDK is a chunk of its own, fetched and started (the default app)
+ * on the first read, within that read's deadline, so the first screens never wait for it.
  */
 export async function initFirebase(): Promise<void> {
   if (backend) return;
-  if (!usesFirebaseProject()) {
-    backend = demoBackend();
-    return;
-  }
-  if (getApps().length === 0) initializeApp(firebaseOptions);
-  setLogLevel('error');
-  backend = sdkBackend;
+  backend = usesFirebaseProject()
+    ? lazyBackend(() => import('./firestoreSdk').then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))))
+    : demoBackend();
 }
 
 function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
