@@ -1,6 +1,6 @@
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { AnimationItem } from 'lottie-web';
 
 import { reportUncaught } from '../platform/logger';
 import type { RippleProps } from './Ripple';
@@ -9,8 +9,8 @@ export type { RippleProps };
 
 type Lottie = typeof import('lottie-web').default;
 
-// The light canvas player (no WebAssembly) and the animation come as their own chunk, fetched when a ripple is first shown:
-// the splash does not wait for them.
+// The light canvas player (no WebAssembly) and the animation come as their own chunk, fetched when a
+// ripple is first shown: the splash does not wait for them.
 let player: Promise<[Lottie, object]> | undefined;
 function loadPlayer(): Promise<[Lottie, object]> {
   player ??= Promise.all([
@@ -24,35 +24,59 @@ function loadPlayer(): Promise<[Lottie, object]> {
   return player;
 }
 
+// Frames drawn per second. Slowly widening rings look the same at 30 as at the file's 60, for half
+// of the main thread's time: a phone's first visit is short of it.
+const drawRate = 30;
+
+/** Plays an animation in a loop at `drawRate`, only while it is wanted and on screen. */
+class LoopDriver {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private paused = false;
+  private onScreen = true;
+
+  constructor(private readonly item: AnimationItem) {}
+
+  set(change: { paused?: boolean; onScreen?: boolean }): void {
+    this.paused = change.paused ?? this.paused;
+    this.onScreen = change.onScreen ?? this.onScreen;
+    if (this.paused || !this.onScreen) {
+      this.stop();
+      if (this.paused) this.item.goToAndStop(0, true);
+    } else if (this.timer === undefined) {
+      // The loop's clock: carries on from the frame drawn last.
+      const item = this.item;
+      const started = performance.now() - (item.currentFrame / item.frameRate) * 1000;
+      this.timer = setInterval(() => {
+        item.goToAndStop((((performance.now() - started) / 1000) * item.frameRate) % item.totalFrames, true);
+      }, 1000 / drawRate);
+    }
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 /** The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers. */
 export function Ripple({ size, style, paused = false }: RippleProps) {
   const host = useRef<View>(null);
-  const animation = useRef<AnimationItem | null>(null);
+  const driver = useRef<LoopDriver | null>(null);
   const pausedNow = useRef(paused);
-  // A screen covered by another stays in the page: its ripple need not draw frames nobody sees.
-  const onScreen = useRef(true);
-  const settle = () => {
-    const item = animation.current;
-    if (!item) return;
-    if (pausedNow.current) item.goToAndStop(0, true);
-    else if (onScreen.current) item.play();
-    else item.pause();
-  };
 
   useEffect(() => {
     let gone = false;
+    let item: AnimationItem | undefined;
     const container = host.current as unknown as HTMLElement | null;
+    // A screen covered by another stays in the page: its ripple need not draw frames nobody sees.
     const watch =
       container && typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver((entries) => {
-            onScreen.current = entries[entries.length - 1].isIntersecting;
-            settle();
-          })
+        ? new IntersectionObserver((entries) => driver.current?.set({ onScreen: entries[entries.length - 1].isIntersecting }))
         : undefined;
     if (container) watch?.observe(container);
     loadPlayer().then(([lottie, data]) => {
       if (gone || !container) return;
-      animation.current = lottie.loadAnimation({
+      item = lottie.loadAnimation({
         container,
         renderer: 'canvas',
         loop: true,
@@ -60,19 +84,21 @@ export function Ripple({ size, style, paused = false }: RippleProps) {
         // The player writes into the data it is given; each ripple gets its own copy.
         animationData: structuredClone(data),
       });
-      settle();
+      driver.current = new LoopDriver(item);
+      driver.current.set({ paused: pausedNow.current });
     }, reportUncaught);
     return () => {
       gone = true;
       watch?.disconnect();
-      animation.current?.destroy();
-      animation.current = null;
+      driver.current?.stop();
+      driver.current = null;
+      item?.destroy();
     };
   }, []);
 
   useEffect(() => {
     pausedNow.current = paused;
-    settle();
+    driver.current?.set({ paused });
   }, [paused]);
 
   return <View ref={host} style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" />;
