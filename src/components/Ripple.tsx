@@ -1,6 +1,7 @@
 import LottieView from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useReduceMotion } from './useReduceMotion';
 
 const ripple = require('../../assets/lotties/99043-ripple-loader.json');
 
@@ -8,25 +9,24 @@ export interface RippleProps {
   /** Width and height of the square the animation fills. */
   size: number;
   style?: StyleProp<ViewStyle>;
-  /** Holds the animation still on its first frame instead of looping. */
-  paused?: boolean;
 }
 
-/** The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers. */
-export function Ripple({ size, style, paused = false }: RippleProps) {
-  const player = useRef<LottieView>(null);
-  useEffect(() => {
-    if (paused) player.current?.reset();
-    else player.current?.play();
-  }, [paused]);
+/**
+ * The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers.
+ * With the system's reduce-motion setting on it stands still on its first frame.
+ */
+export function Ripple({ size, style }: RippleProps) {
+  const still = useReduceMotion();
   return (
     <View
       style={[{ width: size, height: size }, style]}
       pointerEvents="none"
+      testID="ripple"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <LottieView ref={player} source={ripple} autoPlay={!paused} loop style={{ width: size, height: size }} />
+      {/* Remounted when the setting changes: a playing view does not stop for a changed autoPlay. */}
+      <LottieView key={still ? 'still' : 'playing'} source={ripple} autoPlay={!still} loop={!still} style={{ width: size, height: size }} />
     </View>
   );
 }

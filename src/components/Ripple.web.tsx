@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { reportUncaught } from '../platform/logger';
 import type { RippleProps } from './Ripple';
+import { useReduceMotion } from './useReduceMotion';
 
 export type { RippleProps };
 
@@ -58,11 +59,15 @@ class LoopDriver {
   }
 }
 
-/** The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers. */
-export function Ripple({ size, style, paused = false }: RippleProps) {
+/**
+ * The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers.
+ * With the system's reduce-motion setting on it stands still on its first frame.
+ */
+export function Ripple({ size, style }: RippleProps) {
+  const still = useReduceMotion();
   const host = useRef<View>(null);
   const driver = useRef<LoopDriver | null>(null);
-  const pausedNow = useRef(paused);
+  const stillNow = useRef(still);
 
   useEffect(() => {
     let gone = false;
@@ -85,7 +90,7 @@ export function Ripple({ size, style, paused = false }: RippleProps) {
         animationData: structuredClone(data),
       });
       driver.current = new LoopDriver(item);
-      driver.current.set({ paused: pausedNow.current });
+      driver.current.set({ paused: stillNow.current });
     }, reportUncaught);
     return () => {
       gone = true;
@@ -97,9 +102,9 @@ export function Ripple({ size, style, paused = false }: RippleProps) {
   }, []);
 
   useEffect(() => {
-    pausedNow.current = paused;
-    driver.current?.set({ paused });
-  }, [paused]);
+    stillNow.current = still;
+    driver.current?.set({ paused: still });
+  }, [still]);
 
-  return <View ref={host} style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" />;
+  return <View ref={host} style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" testID="ripple" />;
 }

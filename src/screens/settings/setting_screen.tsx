@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
 import { MyLocalController } from '../../components/local_controller';
+import { SizeSlider } from '../../components/SizeSlider';
 import { find } from '../../components/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
@@ -78,17 +78,12 @@ export default function SettingScreen() {
   ) => (
     <>
       <Text style={styles.label}>{label(labelKey)}</Text>
-      <Slider
+      <SizeSlider
         testID={`${name}-size-slider`}
-        accessibilityLabel={label(labelKey)}
+        label={label(labelKey)}
         style={styles.slider}
-        minimumValue={range.min}
-        maximumValue={range.max}
-        // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
-        step={0}
+        range={range}
         value={size}
-        minimumTrackTintColor={accentColor}
-        thumbTintColor={accentColor}
         onValueChange={(value) => {
           setSize(value);
           rebuild();
