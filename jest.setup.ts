@@ -34,3 +34,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   const BannerAd = (props: Record<string, unknown>) => createElement(View, { testID: 'google-mobile-ads-banner', ...props });
   return { __esModule: true, BannerAd, BannerAdSize: { BANNER: 'BANNER' } };
 });
+
+// ---- Android-only native modules ------------------------------------------------------------
+// jest-expo's generated mocks cover the iOS module set; the light sensor exists on Android only,
+// and expo-sensors looks it up on import. An unavailable sensor is all the app ever sees of it.
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
+  expoGlobal.modules.ExpoLightSensor = { isAvailableAsync: async () => false, addListener() {}, removeListeners() {} };
+}
