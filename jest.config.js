@@ -12,15 +12,17 @@ const webTests = ['<rootDir>/src/**/*.web.test.ts?(x)'];
 function project(preset, testMatch, testPathIgnorePatterns = []) {
   // The preset's JS transform, applied to .mjs too: firebase ships some of its modules only as .mjs.
   const [, babelJest] = Object.entries(preset.transform).find(([pattern]) => pattern === '\\.[jt]sx?$');
+  // Watch plugins belong to the top level, not to a project.
+  const { watchPlugins: _watchPlugins, ...rest } = preset;
   return {
-    ...preset,
+    ...rest,
     testMatch,
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...testPathIgnorePatterns],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     transform: { ...preset.transform, '\\.mjs$': babelJest },
     moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|lottie-react-native|@lottiefiles/.*|react-native-youtube-iframe|react-native-google-mobile-ads|react-native-webview))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|lottie-react-native|@lottiefiles/.*|react-native-google-mobile-ads|react-native-webview))',
     ],
     // Text assets are read from disk under jest (see jest.setup.ts), never required.
     moduleNameMapper: {
@@ -36,5 +38,6 @@ module.exports = {
     project(android, components, ['\\.web\\.test\\.tsx?$', '/src/lib/']),
     project(web, webTests),
   ],
+  watchPlugins: ios.watchPlugins,
   testTimeout: 30000,
 };
