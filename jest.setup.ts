@@ -42,3 +42,8 @@ const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> }
 if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
   expoGlobal.modules.ExpoLightSensor = { isAvailableAsync: async () => false, addListener() {}, removeListeners() {} };
 }
+
+// Tests read back what the app wrote to the console; production builds keep no copy.
+// eslint-disable-next-line import/first
+import { retainLines } from './src/platform/logger';
+retainLines(1_000_000);

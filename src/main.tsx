@@ -5,6 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
+import { coveredScreenLayout } from './components/covered_screen';
+import { installFocusRing } from './components/focus_ring';
 import { useAppFonts } from './components/fonts';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
@@ -37,13 +39,17 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 let firstFrameLoadStarted = false;
 
-/** After the root's first frame: the Quran text, then the stored font sizes. Nothing waits for it. */
+/**
+ * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
+ * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
+ * for it.
+ */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
   requestAnimationFrame(() => {
     (async () => {
-      await readJson();
+      await readJson().catch(reportUncaught);
       await getSettings();
     })().catch(reportUncaught);
   });
@@ -69,6 +75,7 @@ function useTranslations(): AppLocale | null {
 
 /** The application root. */
 export function MyApp() {
+  useEffect(installFocusRing, []);
   put(MyLocalController, () => new MyLocalController());
   const translations = useTranslations();
   const [fontsLoaded] = useAppFonts();
@@ -94,7 +101,16 @@ export function MyApp() {
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, freezeOnBlur: true }}
+              // Each screen is the page's one main landmark while it is on top.
+              screenLayout={(props) => (
+                <View role="main" style={styles.root}>
+                  {coveredScreenLayout(props)}
+                </View>
+              )}
+            >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
               ))}

@@ -13,7 +13,7 @@ export const projectId = 'demo-nurvale';
  */
 export default async function globalSetup() {
   const standIn = await startStandIn();
-  // The player is framed from a stand-in on this machine: the build is told its origin.
+  // The player is framed from a stand-in on this machine: the build and its policy are told its origin.
   const youtube = await startYoutubeStandIn();
   fs.mkdirSync(path.join(projectRoot, 'e2e/.out'), { recursive: true });
   const distDir = fs.mkdtempSync(path.join(projectRoot, 'e2e/.out/dist-'));
@@ -23,6 +23,7 @@ export default async function globalSetup() {
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
     EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: youtube.origin,
+    CSP_EXTRA_FRAME_SRC: youtube.origin,
   });
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   // Workers read these from the environment they inherit.

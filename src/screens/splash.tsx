@@ -6,6 +6,7 @@ import { getLang, useAppLocale } from '../components/applocal';
 import type { RootNavigation } from '../navigation';
 import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
+import { ScreenHeading } from '../components/ScreenHeading';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -22,6 +23,7 @@ export default function SplashScreen() {
 
   return (
     <ImageBackground source={require('../../assets/images/splash.png')} resizeMode="cover" style={styles.fill}>
+      <ScreenHeading>Nurvale</ScreenHeading>
       <View style={styles.flex} />
       <Image source={require('../../assets/images/logo.png')} accessibilityIgnoresInvertColors accessibilityLabel="Nurvale" />
       <View style={styles.flex} />

@@ -54,6 +54,21 @@ describe('AnasheedScreen', () => {
     expect(recordedLines()).toEqual(['Velko ' + JSON.stringify(threeAnasheed)]);
   });
 
+  test('a name with direction controls shows without them; a 10,000-character name keeps a short label', async () => {
+    renderMediaStack('AnasheedScreen');
+    const long = 'w'.repeat(10_000);
+    await answer(0, [
+      { name: 'gnp.\u202Eexe', url: 'dQw4w9WgXcQ', thubnail: THUMBS },
+      { name: '\u2067طلع البدر\u2069 \u202Bwho\u202C', url: 'aqz-KE-bpKQ', thubnail: THUMBS },
+      { name: long, url: 'M7lc1UVf-VE', thubnail: THUMBS },
+    ]);
+    expect(rowNames()).toEqual(['gnp.exe', 'طلع البدر who', long]);
+    const labels = screen.getAllByTestId('media-row').map((row) => row.props.accessibilityLabel as string);
+    expect(labels.slice(0, 2)).toEqual(['gnp.exe', 'طلع البدر who']);
+    expect(labels[2].length).toBeLessThanOrEqual(120);
+    expect(labels[2].startsWith('www')).toBe(true);
+  });
+
   test('a row tap opens the player with that row\'s stored url text', async () => {
     renderMediaStack('AnasheedScreen');
     await answer(0, threeAnasheed);
@@ -109,5 +124,38 @@ describe('AnasheedScreen', () => {
     renderMediaStack('AnasheedScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Home stub')).toBeTruthy();
+  });
+});
+
+describe('a covered list screen', () => {
+  const allRows = () => screen.queryAllByTestId('media-row', { includeHiddenElements: true });
+
+  test('covered by a home screen it lets its rows go; back on top it fetches them again', async () => {
+    renderMediaStack('AnasheedScreen');
+    await answer(0, threeAnasheed);
+    expect(allRows()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Home stub');
+    await act(async () => undefined);
+    expect(allRows()).toHaveLength(0);
+    expect(mediaNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['AnasheedScreen', 'HomeScreen']);
+    expect(backend.reads).toHaveLength(1);
+
+    await act(async () => mediaNavigation.goBack());
+    await answer(1, threeAnasheed.slice(0, 2));
+    expect(rowNames()).toEqual(['First nasheed', 'Second nasheed']);
+  });
+
+  test('covered by the player it keeps its rows, and coming back needs no new read', async () => {
+    renderMediaStack('AnasheedScreen');
+    await answer(0, threeAnasheed);
+    fireEvent.press(screen.getByRole('button', { name: 'Second nasheed' }));
+    await screen.findByTestId('player-stub');
+    expect(allRows()).toHaveLength(3);
+
+    await act(async () => mediaNavigation.goBack());
+    expect(rowNames()).toEqual(['First nasheed', 'Second nasheed', 'Third nasheed']);
+    expect(backend.reads).toHaveLength(1);
   });
 });

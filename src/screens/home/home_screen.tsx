@@ -8,6 +8,7 @@ import { getLang, useAppLocale } from '../../components/applocal';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
@@ -26,6 +27,10 @@ const prayerCards = [
   { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
 ] as const;
 
+// Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
+// above and below. The ratio is the file's own (1080 × 720).
+const headerPicture = { source: require('../../../assets/images/back_fajr.png'), aspectRatio: 1080 / 720 };
+
 type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
 
 const tiles = {
@@ -41,7 +46,7 @@ const tiles = {
 export default function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const headerHeight = height * 0.3;
   const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
@@ -58,19 +63,22 @@ export default function HomeScreen() {
       setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
     });
 
+  // Set-up, once per home screen instance, none of it waited for: the Qibla switch read, the banner
+  // read and load, the permission request, then the fix. Effects start in the order declared here;
+  // the default place's times were computed above, as the first build needs them.
   useEffect(() => {
     AdHelper.qiblawork.then(setQiblaSwitch, reportUncaught);
-    const setupFix = getCurrentPosition();
-    setupFix.catch(reportUncaught);
-    // A first start's fix waits for the user's answer to the prompt.
+  }, []);
+  const banner = useBannerAd('banner');
+  useEffect(() => {
+    // When the set-up's own check came before the user's yes to the first prompt, the yes takes the fix.
     _getPermission(messageBar.show, () => {
       setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
     }).catch(reportUncaught);
-    // Set-up runs once per home screen instance.
+    const setupFix = getCurrentPosition();
+    setupFix.catch(reportUncaught);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Its set-up runs right after the Qibla switch read was started.
-  const banner = useBannerAd('banner');
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
@@ -81,9 +89,11 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { height: headerHeight }]}>
-        <Image source={require('../../../assets/images/back_fajr.png')} style={styles.headerImage} resizeMode="cover" />
+        {/* Sized in numbers: an image without a height takes its file's. */}
+        <Image source={headerPicture.source} style={{ width, height: width / headerPicture.aspectRatio }} />
       </View>
       <SafeAreaView style={styles.content}>
+        <ScreenHeading>Nurvale</ScreenHeading>
         <View style={styles.topRow}>
           <Text style={styles.greeting}>{label('welcomeback')}</Text>
           <Pressable
@@ -96,8 +106,12 @@ export default function HomeScreen() {
           </Pressable>
         </View>
         <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+        {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
         <ScrollView
           horizontal
+          focusable
+          role="region"
+          accessibilityLabel={label('Prayer times')}
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -151,8 +165,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     overflow: 'hidden',
+    justifyContent: 'center',
   },
-  headerImage: { width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
@@ -160,7 +174,8 @@ const styles = StyleSheet.create({
   stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
+  // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },
