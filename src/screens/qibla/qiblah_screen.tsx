@@ -64,12 +64,12 @@ export function QiblahScreen() {
 
   useEffect(() => {
     let shown = true;
-    if (support.result.state === 'pending') {
-      support.promise.then(
-        () => shown && rebuild(),
-        () => shown && rebuild(),
-      );
-    }
+    // Always: the check may have finished between the first render and this effect (a screen
+    // loaded on demand renders early), and that render still shows it pending.
+    support.promise.then(
+      () => shown && rebuild(),
+      () => shown && rebuild(),
+    );
     _getCurrentPosition().catch(reportUncaught);
     return () => {
       shown = false;
