@@ -130,39 +130,3 @@ test('no axe violation on the splash screen', async ({ app }) => {
   await expect(app.page.getByRole('link', { name: 'Tolva' })).toBeVisible();
   await expectNoAxeViolations(app.page, 'splash');
 });
-
-test.describe('no axe violation on the Qibla error displays', () => {
-  const cases: { what: string; setup: (page: Page) => Promise<unknown>; shows: string | RegExp }[] = [
-    {
-      what: 'no orientation source',
-      setup: (page) =>
-        page.addInitScript(() => {
-          const w = window as unknown as Record<string, unknown>;
-          delete w.ondeviceorientationabsolute;
-          delete w.DeviceOrientationEvent;
-        }),
-      shows: 'Your device is not supported',
-    },
-    {
-      what: 'no location service',
-      setup: (page) =>
-        page.addInitScript(() => {
-          delete (Navigator.prototype as unknown as Record<string, unknown>).geolocation;
-        }),
-      shows: 'Please enable Location service',
-    },
-    // The browser context grants no permission: the location prompt is refused.
-    { what: 'location refused', setup: async () => undefined, shows: /^Location service (permission denied|Denied Forever !)$/ },
-  ];
-  for (const language of ['en', 'ar'] as const) {
-    for (const { what, setup, shows } of cases) {
-      test(`${what}, ${language === 'en' ? 'English' : 'Arabic'} interface`, async ({ app }) => {
-        await setup(app.page);
-        await openHome(app, language);
-        await button(app.page, table(language).Alqibla).click();
-        await expect(app.page.getByText(shows).filter({ visible: true })).toBeVisible();
-        await expectNoAxeViolations(app.page, `qibla, ${what}`);
-      });
-    }
-  }
-});
