@@ -1,11 +1,12 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
 import { useAppFonts } from './components/fonts';
+import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
@@ -86,8 +87,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <AppLocaleContext.Provider value={translations}>
-        {/* The web takes the direction from the page's dir attribute, set above. */}
-        <View style={[styles.root, Platform.OS !== 'web' && { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.root}>
           <NavigationContainer
             theme={appTheme}
             linking={linking}
@@ -100,7 +100,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-        </View>
+        </DirectionView>
       </AppLocaleContext.Provider>
     </SafeAreaProvider>
   );

@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor } from '../../shared/theme';
+import { accentColor, columnMaxWidth } from '../../shared/theme';
 import { Category } from './category';
 import { Item } from './item';
 import { _getCurrentPosition, _getPermission } from './location_steps';
@@ -45,6 +46,7 @@ export default function HomeScreen() {
   const headerHeight = height * 0.3;
   const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
+  const rtl = useLayoutDirection() === 'rtl';
 
   const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
     computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude),
@@ -81,7 +83,12 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { height: headerHeight }]}>
-        <Image source={require('../../../assets/images/back_fajr.png')} style={styles.headerImage} resizeMode="cover" />
+        {/* Mirrored with the layout, so the artwork's crescent stays clear of the headings in Arabic too. */}
+        <Image
+          source={require('../../../assets/images/back_fajr.png')}
+          style={[styles.headerImage, rtl && styles.mirrored]}
+          resizeMode="cover"
+        />
       </View>
       <SafeAreaView style={styles.content}>
         <View style={styles.topRow}>
@@ -153,6 +160,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerImage: { width: '100%', height: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   content: { flex: 1, alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
@@ -161,7 +169,8 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
   categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
-  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
+  // Kept together on wide screens instead of spreading across the window.
+  tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },
   live: { alignSelf: 'center', width: 150, height: 150, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },

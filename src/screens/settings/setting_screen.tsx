@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
+import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { find } from '../../components/registry';
 import type { RootNavigation } from '../../navigation';
@@ -16,7 +17,7 @@ import {
   DEFAULT_MUSHAF_FONT_SIZE,
   saveSettings,
 } from '../../shared/constants';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -63,22 +64,26 @@ export default function SettingScreen() {
   ) => (
     <>
       <Text style={styles.label}>{label(labelKey)}</Text>
-      <Slider
-        testID={`${name}-size-slider`}
-        accessibilityLabel={label(labelKey)}
-        style={styles.slider}
-        minimumValue={range.min}
-        maximumValue={range.max}
-        // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
-        step={0}
-        value={size}
-        minimumTrackTintColor={accentColor}
-        thumbTintColor={accentColor}
-        onValueChange={(value) => {
-          setSize(value);
-          rebuild();
-        }}
-      />
+      {/* Kept left to right in Arabic too: the web slider reads the pointer from the left edge, so a
+          mirrored track would move against the finger. */}
+      <DirectionView direction="ltr">
+        <Slider
+          testID={`${name}-size-slider`}
+          accessibilityLabel={label(labelKey)}
+          style={styles.slider}
+          minimumValue={range.min}
+          maximumValue={range.max}
+          // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
+          step={0}
+          value={size}
+          minimumTrackTintColor={accentColor}
+          thumbTintColor={accentColor}
+          onValueChange={(value) => {
+            setSize(value);
+            rebuild();
+          }}
+        />
+      </DirectionView>
       <Preview testID={`${name}-size-preview`} size={size} />
     </>
   );
@@ -91,7 +96,7 @@ export default function SettingScreen() {
           {label('st')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
         {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
         <View style={styles.divider} />
         {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
@@ -136,9 +141,7 @@ const styles = StyleSheet.create({
   title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: '#212121' },
-  // Kept left to right in Arabic too: the web slider reads the pointer from the left edge, so a
-  // mirrored track would move against the finger.
-  slider: { width: '100%', height: 40, direction: 'ltr' },
+  slider: { width: '100%', height: 40 },
   preview: {
     fontFamily: 'quran',
     writingDirection: 'rtl',

@@ -7,7 +7,7 @@ import { makePlayerController, type PlayerController } from '../../lib/player_co
 import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../platform/youtubePlayer';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 
 export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
@@ -25,7 +25,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.column}>
+      <View style={[styles.column, centredColumn]}>
         {_controller !== null ? (
           <YoutubePlayerView controller={_controller} style={styles.player} />
         ) : (
@@ -42,7 +42,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  column: { margin: 20, alignItems: 'flex-start' },
+  column: { padding: 20, alignItems: 'flex-start' },
   player: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
   unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5', borderRadius: 8 },
   message: { color: accentColor, fontSize: 16, textAlign: 'center', padding: 12 },
