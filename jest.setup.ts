@@ -34,3 +34,8 @@ jest.mock('react-native-google-mobile-ads', () => {
   const BannerAd = (props: Record<string, unknown>) => createElement(View, { testID: 'google-mobile-ads-banner', ...props });
   return { __esModule: true, BannerAd, BannerAdSize: { BANNER: 'BANNER' } };
 });
+
+// Tests read back what the app wrote to the console; production builds keep no copy.
+// eslint-disable-next-line import/first
+import { retainLines } from './src/platform/logger';
+retainLines(1_000_000);

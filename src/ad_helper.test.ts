@@ -103,12 +103,21 @@ describe('AdHelper.banner', () => {
   test.each([
     ['no field "id"', { exists: true, data: { other: 'x' } }, ['Assssssss null']],
     ['an empty document', { exists: true, data: undefined }, ['Assssssss null']],
-    ['an "id" that is not text', { exists: true, data: { id: 42 } }, ['Assssssss 42']],
     ['no document', { exists: false, data: undefined }, []],
   ])('gives null for %s', async (_case, snapshot, lines) => {
     serveBannar(snapshot);
     await expect(AdHelper.banner).resolves.toBeNull();
     expect(recordedLines()).toEqual(lines);
+  });
+
+  test.each([
+    [42, 'Assssssss 42'],
+    [true, 'Assssssss true'],
+    [{ unit: 'u' }, 'Assssssss {"unit":"u"}'],
+  ])('an "id" of %j that is not text fails it, after its line', async (id, line) => {
+    serveBannar({ exists: true, data: { id } });
+    await expect(AdHelper.banner).rejects.toThrow('"id"');
+    expect(recordedLines()).toEqual([line]);
   });
 
   test('a failed read fails it, with nothing written', async () => {

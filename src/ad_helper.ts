@@ -30,7 +30,7 @@ export class AdHelper {
 
   /**
    * The banner unit id stored remotely, field "id" of settings/bannar; null when there is none.
-   * A failed read fails this too.
+   * A failed read fails this too, and so does an "id" that is not text.
    */
   static get banner(): Promise<string | null> {
     return (async () => {
@@ -38,8 +38,10 @@ export class AdHelper {
       if (!snapshot.exists) return null;
       const id = snapshot.data?.id;
       debugPrint(`Assssssss ${textForm(id)}`);
-      // Only text can name an ad unit; anything else is as good as no id.
-      return typeof id === 'string' ? id : null;
+      if (id === undefined || id === null) return null;
+      // Only text can name an ad unit: anything else is a bad document, not a missing id.
+      if (typeof id !== 'string') throw new TypeError('settings/bannar has an "id" that is not text');
+      return id;
     })();
   }
 

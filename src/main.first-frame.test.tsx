@@ -10,7 +10,7 @@ import { SPLASH_DURATION_MS } from './screens/splash';
 import { constants } from './shared/constants';
 
 // Its own file: the after-first-frame load runs once per process.
-test('with the Quran text missing the app still reaches home and the stored sizes are never read', async () => {
+test('with the Quran text missing the app still reaches home and the stored sizes are read all the same', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,7 +37,7 @@ test('with the Quran text missing the app still reaches home and the stored size
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
-  expect(readKeys).toEqual([]);
-  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([28, 40]);
+  expect(readKeys).toEqual(['arabicFontSize', 'mushafFontSize']);
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([33, 45]);
   act(() => jest.runOnlyPendingTimers());
 });

@@ -38,13 +38,17 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 let firstFrameLoadStarted = false;
 
-/** After the root's first frame: the Quran text, then the stored font sizes. Nothing waits for it. */
+/**
+ * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
+ * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
+ * for it.
+ */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
   requestAnimationFrame(() => {
     (async () => {
-      await readJson();
+      await readJson().catch(reportUncaught);
       await getSettings();
     })().catch(reportUncaught);
   });

@@ -308,6 +308,28 @@ describe.each(rows)('$screen: unit id from $source, banner $placement', (r) => {
       expect(uncaught).toHaveBeenCalledWith(error);
       expect(bannerLines()).toEqual([]);
     });
+
+    test('on the web the id is read and written as on a phone, but no banner is requested', async () => {
+      ads = fakeAds('web');
+      renderScreen(r);
+      await flush();
+      await later();
+      expect(ads.requested()).toEqual([]);
+      expect(slot()).toBeNull();
+      expect(bannerLines()).toEqual([...idLines, ...arrivalLines]);
+      if (r.videoPlayer) expect(screen.getByTestId('banner-id').props.children).toBe(`[${REMOTE_ID}]`);
+    });
+
+    test('an "id" that is not text is a failed read: its line, then no request and an uncaught error', async () => {
+      serveBannar({ exists: true, data: { id: 6300978111 } });
+      renderScreen(r);
+      await flush();
+      await later();
+      expect(ads.requested()).toEqual([]);
+      expect(uncaught).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('"id"') }));
+      expect(bannerLines()).toEqual(['Assssssss 6300978111']);
+      if (r.videoPlayer) expect(screen.getByTestId('banner-id').props.children).toBe('[]');
+    });
   }
 });
 

@@ -2,15 +2,15 @@
  * The banner request every banner screen makes, and the slot that shows its banner.
  *
  * One request per visit, never retried: the unit id comes either from `AdHelper.bannerAdUnitId`
- * at once or from `AdHelper.banner` later. No id (unsupported platform, no stored id) means no
- * request and nothing else changes. The screen releases its banner when it closes, and a load that
+ * at once or from `AdHelper.banner` later. No id (unsupported platform, no stored id) or no ad
+ * network (the web) means no request and nothing else changes. The screen releases its banner when it closes, and a load that
  * ends after that goes nowhere.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdHelper, UnsupportedError } from '../ad_helper';
-import { BANNER_SIZE, BannerAdView, createBannerAd, type BannerAd } from '../platform/ads';
+import { adsPlatform, BANNER_SIZE, BannerAdView, createBannerAd, type BannerAd } from '../platform/ads';
 import { debugPrint, reportUncaught } from '../platform/logger';
 
 /** Where a screen's unit id comes from: the platform's test unit, or the id stored remotely. */
@@ -30,6 +30,9 @@ export interface VideoPlayerBannerState extends BannerState {
 
 const failedLine = 'Failed to load a banner ad: ';
 
+/** Only the phone SDKs serve banners; elsewhere (the web) the id is still read but nothing is asked. */
+const servesBanners = () => ['android', 'ios'].includes(adsPlatform());
+
 function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlayerBannerState {
   const [_bannerAd, setBannerAd] = useState<BannerAd | null>(null);
   const [loading, setLoading] = useState<BannerAd | null>(null);
@@ -40,7 +43,7 @@ function useBannerRequest(source: BannerSource, videoPlayer: boolean): VideoPlay
     let ad: BannerAd | null = null;
 
     const request = (unitId: string) => {
-      if (!open) return;
+      if (!open || !servesBanners()) return;
       ad = createBannerAd(unitId, {
         // Closing the screen releases the banner first, so a load ending later reports nothing.
         onAdLoaded: (loaded) => setBannerAd(loaded),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { labelOf } from '../lib/remote_text';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
 import { accentColor } from '../shared/theme';
@@ -91,7 +92,7 @@ export function ItemRow({ item, onPress }: { item: Item; onPress: () => void }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={view.name !== '' ? view.name : 'Play video'}
+      accessibilityLabel={view.name !== '' ? labelOf(view.name) : 'Play video'}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       testID="media-row"
@@ -133,5 +134,6 @@ const styles = StyleSheet.create({
   // The neutral look of a row with no thumbnail, or one still loading or failed.
   thumbnailBox: { width: 130, height: 100, borderRadius: 12, overflow: 'hidden', backgroundColor: '#e3e8ec' },
   thumbnail: { width: '100%', height: '100%' },
-  name: { flex: 1, color: accentColor, fontSize: 20, textAlign: 'right', paddingHorizontal: 12 },
+  // minWidth 0 lets a long unbroken word wrap inside the card instead of widening it.
+  name: { flex: 1, minWidth: 0, color: accentColor, fontSize: 20, textAlign: 'right', paddingHorizontal: 12 },
 });

@@ -27,6 +27,19 @@ export function qiblaBearing(latitude: number, longitude: number): number {
   return deg <= -90 ? deg + 360 : deg;
 }
 
+/** Whether a reported position is a place on the globe: finite, latitude ±90, longitude ±180. */
+export function isValidPosition(position: { latitude: unknown; longitude: unknown }): boolean {
+  const { latitude, longitude } = position;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 /** Builds the event the compass draws from a heading and a Qibla bearing. */
 export function qiblahDirection(heading: number, offset: number): QiblahDirection {
   return { heading, offset, qiblah: heading + (360 - offset) };

@@ -1,4 +1,5 @@
 // Video ids and thumbnail addresses of content items. Plain functions: no React, no platform.
+import { withoutDirectionControls } from './remote_text';
 
 /** The characters a video id is made of. */
 const ID_CHARS = '[_\\-a-zA-Z0-9]';
@@ -54,13 +55,16 @@ export interface ItemView {
   thumbnail: string | null;
 }
 
-/** Reads one item's data map for its row, never throwing on odd field types. */
+/**
+ * Reads one item's data map for its row, never throwing on odd field types. The name loses its
+ * direction controls; the url is kept exactly as stored.
+ */
 export function itemViewOf(item: unknown): ItemView {
   const map = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
   const url = typeof map.url === 'string' ? map.url : '';
   const videoId = videoIdOf(map.url);
   return {
-    name: typeof map.name === 'string' ? map.name : '',
+    name: typeof map.name === 'string' ? withoutDirectionControls(map.name) : '',
     url,
     videoId,
     thumbnail: thumbnailAddressOf(map.thubnail, videoId),

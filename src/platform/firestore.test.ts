@@ -1,5 +1,6 @@
 import {
   demoBackend,
+  firestoreOrigin,
   getCollection,
   getDocument,
   initFirebase,
@@ -27,6 +28,21 @@ describe('without a Firebase project', () => {
     for (const item of anasheed) expect(item.name).toMatch(/demo/i);
     expect(await getDocument('settings', 'nothing')).toEqual({ exists: false, data: undefined });
     expect(await getCollection('nothing')).toEqual([]);
+  });
+
+  test.each([
+    ['android', 'ca-app-pub-3940256099942544/6300978111'],
+    ['ios', 'ca-app-pub-3940256099942544/2934735716'],
+  ])('the demo "bannar" id on %s is that platform\'s test banner unit', async (platform, unitId) => {
+    const banner = await demoBackend(undefined, platform).getDocument('settings', 'bannar');
+    expect(banner).toEqual({ exists: true, data: { id: unitId } });
+  });
+
+  test('a platform variant of a demo document applies only on its platform', async () => {
+    const content = { s: [{ id: 'd', data: { id: 'any', keep: 1 }, byPlatform: { ios: { id: 'on ios' } } }] };
+    expect((await demoBackend(content, 'ios').getDocument('s', 'd')).data).toEqual({ id: 'on ios', keep: 1 });
+    expect((await demoBackend(content, 'web').getDocument('s', 'd')).data).toEqual({ id: 'any', keep: 1 });
+    expect(await demoBackend(content, 'ios').getCollection('s')).toEqual([{ id: 'on ios', keep: 1 }]);
   });
 
   test('the demo backend hands out copies, so callers cannot change the content', async () => {
@@ -69,4 +85,12 @@ test.each([
   [undefined, undefined],
 ])('emulator host %j', (text, expected) => {
   expect(parseEmulatorHost(text)).toEqual(expected);
+});
+
+test.each([
+  ['an emulator', { host: '127.0.0.1', port: 8080 }, 'http://127.0.0.1:8080'],
+  ['an IPv6 emulator', { host: '[::1]', port: 9000 }, 'http://[::1]:9000'],
+  ['the service', undefined, 'https://firestore.googleapis.com'],
+])('the SDK talks to %s at %s', (_what, emulator, origin) => {
+  expect(firestoreOrigin(emulator)).toBe(origin);
 });

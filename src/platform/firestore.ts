@@ -9,8 +9,10 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore/lite';
+import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
+import { installRequestDeadline } from './request_deadline';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -38,17 +40,24 @@ const firebaseOptions: FirebaseOptions = {
 };
 const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
 
-type DemoContent = Record<string, { id: string; data: DocumentData }[]>;
+/** A sample document; `byPlatform` holds fields that differ on one platform (the ad unit ids do). */
+interface DemoDocument {
+  id: string;
+  data: DocumentData;
+  byPlatform?: Record<string, DocumentData>;
+}
+type DemoContent = Record<string, DemoDocument[]>;
 
 /** Serves the packaged sample documents through the same two reads, for a build with no Firebase project. */
-export function demoBackend(content: DemoContent = demoContent as DemoContent): FirestoreBackend {
+export function demoBackend(content: DemoContent = demoContent as DemoContent, platform: string = Platform.OS): FirestoreBackend {
+  const dataOf = (d: DemoDocument): DocumentData => ({ ...d.data, ...d.byPlatform?.[platform] });
   return {
     async getDocument(collectionName, id) {
       const found = content[collectionName]?.find((d) => d.id === id);
-      return { exists: found !== undefined, data: found && { ...found.data } };
+      return { exists: found !== undefined, data: found && dataOf(found) };
     },
     async getCollection(collectionName) {
-      return (content[collectionName] ?? []).map((d) => ({ ...d.data }));
+      return (content[collectionName] ?? []).map(dataOf);
     },
   };
 }
@@ -62,6 +71,11 @@ export function parseEmulatorHost(text: string | undefined): { host: string; por
 }
 
 let emulatorConnected = false;
+
+/** Where the SDK sends its requests: the emulator when one is named, else the service. */
+export function firestoreOrigin(emulator = parseEmulatorHost(emulatorHost)): string {
+  return emulator ? `http://${emulator.host}:${emulator.port}` : 'https://firestore.googleapis.com';
+}
 
 function database(): Firestore {
   const db = getFirestore();
@@ -103,6 +117,8 @@ export async function initFirebase(): Promise<void> {
   }
   if (getApps().length === 0) initializeApp(firebaseOptions);
   setLogLevel('error');
+  // A read that gives up at its deadline must also free its connection.
+  installRequestDeadline(firestoreOrigin(), READ_TIMEOUT_MS);
   backend = sdkBackend;
 }
 

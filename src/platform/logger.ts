@@ -1,24 +1,48 @@
 /**
- * The app's one debug console. Every line the app is known to write goes through here,
- * so tests can read exactly what was printed.
+ * The app's one debug console. Every line the app is known to write goes through here and reaches
+ * the console whole. A copy is kept for reading back (tests, diagnostics), bounded by its total
+ * size: a fetched list can be tens of megabytes, and a list screen refetches on every rebuild.
+ * Production builds keep no copy unless one is asked for.
  */
-const lines: string[] = [];
-const MAX_KEPT = 500;
+let budget = __DEV__ ? 1_000_000 : 0;
+let kept: string[] = [];
+let keptChars = 0;
 
-/** Writes one line to the debug console and remembers it. */
-export function debugPrint(line: string): void {
-  lines.push(line);
-  if (lines.length > MAX_KEPT) lines.splice(0, lines.length - MAX_KEPT);
-  console.log(line);
+function dropOldestBeyondBudget(): void {
+  let drop = 0;
+  while (keptChars > budget && drop < kept.length) keptChars -= kept[drop++].length;
+  if (drop > 0) kept = kept.slice(drop);
 }
 
-/** The lines written so far (the most recent few hundred). */
+/** Writes one line to the debug console and keeps a copy within the retention budget. */
+export function debugPrint(line: string): void {
+  console.log(line);
+  if (budget <= 0) return;
+  // A line larger than the whole budget is kept as its beginning only, copied out: a slice
+  // would hold the whole original string alive.
+  const copy = line.length > budget ? (JSON.parse(JSON.stringify(line.slice(0, budget))) as string) : line;
+  kept.push(copy);
+  keptChars += copy.length;
+  dropOldestBeyondBudget();
+}
+
+/**
+ * Sets how many characters of recent lines are kept for reading back (0 keeps none). Lines already
+ * kept beyond the new budget are dropped, oldest first.
+ */
+export function retainLines(maxChars: number): void {
+  budget = Math.max(0, Math.floor(maxChars));
+  dropOldestBeyondBudget();
+}
+
+/** The most recent lines written, as many as fit in the retention budget. */
 export function recordedLines(): string[] {
-  return [...lines];
+  return [...kept];
 }
 
 export function clearRecordedLines(): void {
-  lines.length = 0;
+  kept = [];
+  keptChars = 0;
 }
 
 /** Reports work that was started without waiting and failed, the way an uncaught async error would. */

@@ -1,7 +1,13 @@
 import { qiblaBearing } from '../lib/qibla';
 import { fakeDirectionSensors, KAABA_AT_135 } from './__testing__/fakeDirectionSensors';
 import { setLocationBackend, type LocationBackend, type LocationPermission } from './location';
-import { bindQiblaDirection, readLocationStatus, type QiblahDirection } from './qiblaDirectionCore';
+import {
+  bindQiblaDirection,
+  FIX_DEADLINE_MS,
+  NoFixError,
+  readLocationStatus,
+  type QiblahDirection,
+} from './qiblaDirectionCore';
 
 function setUp() {
   const fake = fakeDirectionSensors();
@@ -131,6 +137,68 @@ describe('the shared Qibla-direction stream', () => {
     expect(fake.running()).toEqual({ heading: 0, position: 0 });
     record();
     expect(other.running()).toEqual({ heading: 1, position: 1 });
+  });
+});
+
+describe('a position that does not come, or is no position', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports no fix once the deadline passes without a position, and nothing before', () => {
+    const { fake, record } = setUp();
+    const { events, errors } = record();
+    fake.heading(90);
+    jest.advanceTimersByTime(FIX_DEADLINE_MS - 1);
+    expect(errors).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors).toEqual([new NoFixError().message]);
+    // A position arriving late still shows.
+    fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+    expect(events).toHaveLength(1);
+  });
+
+  it('a position in time cancels the deadline', () => {
+    const { fake, record } = setUp();
+    const { errors } = record();
+    fake.position(51.5, 0);
+    jest.advanceTimersByTime(FIX_DEADLINE_MS * 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('a released stream reports nothing later', () => {
+    const { api, record } = setUp();
+    const { errors, stop } = record();
+    stop();
+    api.releaseQiblahStream();
+    jest.advanceTimersByTime(FIX_DEADLINE_MS);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['a latitude that is not a number', NaN, 0],
+    ['an infinite longitude', 10, Infinity],
+    ['a latitude past the pole', 91, 0],
+    ['a longitude past the date line', 0, 181],
+    ['a latitude far out of range', -500, 20],
+  ])('%s counts as no fix: no event, and the deadline still runs', (_what, latitude, longitude) => {
+    const { fake, record } = setUp();
+    const { events, errors } = record();
+    fake.heading(0);
+    fake.position(latitude, longitude);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(FIX_DEADLINE_MS);
+    expect(errors).toEqual([new NoFixError().message]);
+  });
+
+  it('a bad position after a good one leaves the good one in force', () => {
+    const { fake, record } = setUp();
+    const { events } = record();
+    fake.heading(0);
+    fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+    fake.position(NaN, NaN);
+    fake.heading(10);
+    expect(events.map((e) => Number.isFinite(e.offset))).toEqual([true, true]);
+    expect(events[1].offset).toBeCloseTo(135, 4);
   });
 });
 

@@ -3,12 +3,23 @@
  * that joins compass headings with position updates, and the location-status check.
  * Each platform file only supplies its DirectionSensors.
  */
-import { qiblaBearing, qiblahDirection, type QiblahDirection } from '../lib/qibla';
+import { isValidPosition, qiblaBearing, qiblahDirection, type QiblahDirection } from '../lib/qibla';
 import { checkPermission, isLocationServiceEnabled, type Position } from './location';
 
 export type { QiblahDirection, Position };
 
 export type Unsubscribe = () => void;
+
+/** How long the stream waits for a first usable position before saying there is none. */
+export const FIX_DEADLINE_MS = 20_000;
+
+/** No usable position came within the deadline. */
+export class NoFixError extends Error {
+  constructor() {
+    super(`No position within ${FIX_DEADLINE_MS / 1000} s`);
+    this.name = 'NoFixError';
+  }
+}
 
 /** The app's location permission as the compass gate tells its states apart. */
 export type LocationPermissionStatus = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'none';
@@ -62,6 +73,7 @@ class SharedQiblahStream implements QiblahStream {
   private heading: number | null | undefined = undefined; // undefined: no heading yet
   private position: Position | undefined = undefined;
   private latest: Latest = null;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly sensors: DirectionSensors) {}
 
@@ -81,6 +93,7 @@ class SharedQiblahStream implements QiblahStream {
   /** Stops the sensors for good; the stream gives nothing more. */
   close(): void {
     this.closed = true;
+    clearTimeout(this.deadline);
     this.listeners.clear();
     for (const stop of this.stops.splice(0)) stop();
   }
@@ -88,6 +101,7 @@ class SharedQiblahStream implements QiblahStream {
   private start(): void {
     this.started = true;
     const fail = (error: Error) => this.emit({ error });
+    this.deadline = setTimeout(() => fail(new NoFixError()), FIX_DEADLINE_MS);
     // A sensor may answer synchronously and a listener release the stream from inside that answer.
     const keep = (stop: Unsubscribe) => (this.closed ? stop() : this.stops.push(stop));
     keep(
@@ -99,6 +113,9 @@ class SharedQiblahStream implements QiblahStream {
     if (this.closed) return;
     keep(
       this.sensors.watchPosition((position) => {
+        // NaN or off-the-globe coordinates would draw "NaN°": they are no fix.
+        if (!isValidPosition(position)) return;
+        clearTimeout(this.deadline);
         this.position = position;
         this.update();
       }, fail),

@@ -57,6 +57,13 @@ describe('getSettings', () => {
     ['Mushaf size without verse size', { mushafFontSize: '44' }, 28, 40],
     ['a size that is not a whole number', { arabicFontSize: '30', mushafFontSize: '41.5' }, 28, 40],
     ['a size that is not a number', { arabicFontSize: 'abc', mushafFontSize: '41' }, 28, 40],
+    ['both sizes at the ends of their sliders', { arabicFontSize: '20', mushafFontSize: '50' }, 20, 50],
+    ['the other ends', { arabicFontSize: '40', mushafFontSize: '20' }, 40, 20],
+    ['a verse size of 0: both fall back', { arabicFontSize: '0', mushafFontSize: '45' }, 28, 40],
+    ['a negative verse size', { arabicFontSize: '-5', mushafFontSize: '45' }, 28, 40],
+    ['a verse size past its slider', { arabicFontSize: '41', mushafFontSize: '45' }, 28, 40],
+    ['a huge Mushaf size', { arabicFontSize: '33', mushafFontSize: '100000' }, 28, 40],
+    ['a Mushaf size below its slider', { arabicFontSize: '33', mushafFontSize: '19' }, 28, 40],
   ])('%s', async (_name, entries, arabic, mushaf) => {
     const run = freshRun(memoryTextStore(entries));
     run.constants.arabicFontSize = 35.5;
@@ -136,6 +143,18 @@ describe('bookmark', () => {
     await expect(run.readBookmark()).resolves.toBe(false);
     expect([run.constants.bookmarkSurah, run.constants.bookmarkAyah]).toEqual([surah, ayah]);
     expect(run.recordedLines()).toEqual(['read book mark called']);
+  });
+
+  test.each<[string, string, number, number]>([
+    ['the "ayah" entry', 'ayah', 1, 1],
+    ['the "surah" entry, after the verse was read', 'surah', 1, 8],
+  ])('a failed read of %s gives false, not an error', async (_name, failing, surah, ayah) => {
+    const store = memoryTextStore({ ayah: '8', surah: '2' });
+    const getItem = store.getItem.bind(store);
+    store.getItem = (key) => (key === failing ? Promise.reject(new Error('read error')) : getItem(key));
+    const run = freshRun(store);
+    await expect(run.readBookmark()).resolves.toBe(false);
+    expect([run.constants.bookmarkSurah, run.constants.bookmarkAyah]).toEqual([surah, ayah]);
   });
 
   test('an unreachable store reaches the caller as an error', async () => {

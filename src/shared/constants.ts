@@ -26,6 +26,10 @@ export const QURAN_ASSET = 'assets/hafs_smart_v8.json';
 export const DEFAULT_ARABIC_FONT_SIZE = 28.0;
 export const DEFAULT_MUSHAF_FONT_SIZE = 40.0;
 
+/** What the settings screen's sliders offer; a stored size outside its range is not used. */
+export const VERSE_SIZE_RANGE = { min: 20, max: 40 } as const;
+export const MUSHAF_SIZE_RANGE = { min: 20, max: 50 } as const;
+
 /** Preference keys. */
 export const PREF_ARABIC_FONT_SIZE = 'arabicFontSize';
 export const PREF_MUSHAF_FONT_SIZE = 'mushafFontSize';
@@ -233,21 +237,32 @@ export async function readJson(): Promise<QuranPair> {
   return pair;
 }
 
-async function readRequiredInt(
-  prefs: Awaited<ReturnType<typeof getPreferences>>,
-  key: string,
-): Promise<number> {
+async function readRequiredInt(prefs: Awaited<ReturnType<typeof getPreferences>>, key: string): Promise<number> {
   const read = await prefs.getInt(key);
   if (read.kind !== 'ok') throw new Error(`preference ${key}: ${read.kind}`);
   return read.value;
 }
 
-/** Loads both font sizes from the store; on any failure both fall back to 28 and 40 together. */
+async function readSize(
+  prefs: Awaited<ReturnType<typeof getPreferences>>,
+  key: string,
+  range: { min: number; max: number },
+): Promise<number> {
+  const value = await readRequiredInt(prefs, key);
+  // 0 would hide every verse and 100000 push the page off any screen.
+  if (value < range.min || value > range.max) throw new RangeError(`preference ${key}: ${value} out of range`);
+  return value;
+}
+
+/**
+ * Loads both font sizes from the store; on any failure (a size missing, not a whole number or
+ * outside its slider's range) both fall back to 28 and 40 together.
+ */
 export async function getSettings(): Promise<void> {
   try {
     const prefs = await getPreferences();
-    constants.arabicFontSize = await readRequiredInt(prefs, PREF_ARABIC_FONT_SIZE);
-    constants.mushafFontSize = await readRequiredInt(prefs, PREF_MUSHAF_FONT_SIZE);
+    constants.arabicFontSize = await readSize(prefs, PREF_ARABIC_FONT_SIZE, VERSE_SIZE_RANGE);
+    constants.mushafFontSize = await readSize(prefs, PREF_MUSHAF_FONT_SIZE, MUSHAF_SIZE_RANGE);
   } catch {
     constants.arabicFontSize = DEFAULT_ARABIC_FONT_SIZE;
     constants.mushafFontSize = DEFAULT_MUSHAF_FONT_SIZE;
@@ -273,17 +288,17 @@ export async function saveBookMark(surah: number, ayah: number): Promise<void> {
 
 /**
  * Loads the stored bookmark into `bookmarkSurah` and `bookmarkAyah`. False when an entry is
- * missing or not a whole number; a verse read before that stays set. A store that cannot be
- * reached rejects.
+ * missing, not a whole number or cannot be read; a verse read before that stays set. A store that
+ * cannot be reached rejects.
  */
 export async function readBookmark(): Promise<boolean> {
   debugPrint('read book mark called');
   const prefs = await getPreferences();
-  const ayah = await prefs.getInt(PREF_AYAH);
-  if (ayah.kind !== 'ok') return false;
-  constants.bookmarkAyah = ayah.value;
-  const surah = await prefs.getInt(PREF_SURAH);
-  if (surah.kind !== 'ok') return false;
-  constants.bookmarkSurah = surah.value;
+  try {
+    constants.bookmarkAyah = await readRequiredInt(prefs, PREF_AYAH);
+    constants.bookmarkSurah = await readRequiredInt(prefs, PREF_SURAH);
+  } catch {
+    return false;
+  }
   return true;
 }

@@ -54,6 +54,21 @@ describe('AnasheedScreen', () => {
     expect(recordedLines()).toEqual(['Velko ' + JSON.stringify(threeAnasheed)]);
   });
 
+  test('a name with direction controls shows without them; a 10,000-character name keeps a short label', async () => {
+    renderMediaStack('AnasheedScreen');
+    const long = 'w'.repeat(10_000);
+    await answer(0, [
+      { name: 'gnp.\u202Eexe', url: 'dQw4w9WgXcQ', thubnail: THUMBS },
+      { name: '\u2067طلع البدر\u2069 \u202Bwho\u202C', url: 'aqz-KE-bpKQ', thubnail: THUMBS },
+      { name: long, url: 'M7lc1UVf-VE', thubnail: THUMBS },
+    ]);
+    expect(rowNames()).toEqual(['gnp.exe', 'طلع البدر who', long]);
+    const labels = screen.getAllByTestId('media-row').map((row) => row.props.accessibilityLabel as string);
+    expect(labels.slice(0, 2)).toEqual(['gnp.exe', 'طلع البدر who']);
+    expect(labels[2].length).toBeLessThanOrEqual(120);
+    expect(labels[2].startsWith('www')).toBe(true);
+  });
+
   test('a row tap opens the player with that row\'s stored url text', async () => {
     renderMediaStack('AnasheedScreen');
     await answer(0, threeAnasheed);

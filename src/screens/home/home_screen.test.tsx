@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { AdHelper } from '../../ad_helper';
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';
@@ -66,6 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   setLocationBackend(null);
   setFirestoreBackend(null);
+  jest.restoreAllMocks();
 });
 
 describe('HomeScreen', () => {
@@ -128,6 +130,24 @@ describe('HomeScreen', () => {
     });
     expect(fixes).toBe(1);
     expect(shownTimes()).toEqual(timesFor(london));
+  });
+
+  test('set-up starts the Qibla switch read, the banner read, the permission request, then the fix, waiting for none', async () => {
+    const journal: string[] = [];
+    // Nothing ever answers, so each step can only have started without waiting for the one before.
+    const started = <T,>(what: string) => (journal.push(what), new Promise<T>(() => {}));
+    jest.spyOn(AdHelper, 'qiblawork', 'get').mockImplementation(() => started('Qibla switch read'));
+    jest.spyOn(AdHelper, 'banner', 'get').mockImplementation(() => started('banner read'));
+    setLocationBackend({
+      isLocationServiceEnabled: () => started('fix: service check'),
+      checkPermission: () => started('fix: permission check'),
+      requestPermission: () => started('permission request'),
+      getCurrentPosition: () => started('fix: position'),
+      openAppSettings: () => started('settings page'),
+    });
+    await renderHome();
+    expect(journal).toEqual(['Qibla switch read', 'banner read', 'permission request', 'fix: service check']);
+    expect(shownTimes()).toEqual(timesFor(defaultPlace));
   });
 
   test('the Qibla tile asks for a new fix and opens the compass on top', async () => {

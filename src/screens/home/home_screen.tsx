@@ -60,19 +60,22 @@ export default function HomeScreen() {
       setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
     });
 
+  // Set-up, once per home screen instance, none of it waited for: the Qibla switch read, the banner
+  // read and load, the permission request, then the fix. Effects start in the order declared here;
+  // the default place's times were computed above, as the first build needs them.
   useEffect(() => {
     AdHelper.qiblawork.then(setQiblaSwitch, reportUncaught);
-    const setupFix = getCurrentPosition();
-    setupFix.catch(reportUncaught);
-    // A first start's fix waits for the user's answer to the prompt.
+  }, []);
+  const banner = useBannerAd('banner');
+  useEffect(() => {
+    // When the set-up's own check came before the user's yes to the first prompt, the yes takes the fix.
     _getPermission(messageBar.show, () => {
       setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
     }).catch(reportUncaught);
-    // Set-up runs once per home screen instance.
+    const setupFix = getCurrentPosition();
+    setupFix.catch(reportUncaught);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Its set-up runs right after the Qibla switch read was started.
-  const banner = useBannerAd('banner');
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;

@@ -26,6 +26,15 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
 
   const emit = (value: LocationStatus) => _statusController.current?.add(value);
 
+  /**
+   * Asks for the permission and, once answered, shows the location status as it then stands: a
+   * prompt answered while the gate waits would otherwise leave it waiting for the whole visit.
+   */
+  async function requestAndShow(): Promise<void> {
+    await requestPermission();
+    emit(await checkLocationStatus());
+  }
+
   /** True when the location can be used now; a refusal asks again without waiting. */
   async function getPermission(): Promise<boolean> {
     if (!(await isLocationServiceEnabled())) return false;
@@ -33,7 +42,7 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
       _getPermission().catch(reportUncaught);
       return true;
     }
-    requestPermission().catch(reportUncaught);
+    requestAndShow().catch(reportUncaught);
     return false;
   }
 
@@ -44,7 +53,7 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
         return;
       case 'denied':
         showMessage(permissionMessage);
-        await requestPermission();
+        await requestAndShow();
         return;
       case 'deniedForever':
         await openAppSettings();
@@ -57,7 +66,7 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
   async function _checkLocationStatus(): Promise<void> {
     let locationStatus = await checkLocationStatus();
     if (locationStatus.enabled && locationStatus.status === 'denied') {
-      // A prompt opened here emits nothing when answered; only "Retry" looks again.
+      // A prompt opened here shows its outcome once answered (requestAndShow).
       if ((await getPermission()) !== true) return;
       locationStatus = await checkLocationStatus();
     }

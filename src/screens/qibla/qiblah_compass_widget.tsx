@@ -4,12 +4,19 @@ import { SvgXml } from 'react-native-svg';
 
 import { formatOffset } from '../../lib/qibla';
 import { loadString } from '../../platform/assetBundle';
-import { compassPermission, qiblahStream, type QiblahDirection } from '../../platform/qiblaDirection';
+import {
+  compassPermission,
+  NoFixError,
+  qiblahStream,
+  releaseQiblahStream,
+  type QiblahDirection,
+} from '../../platform/qiblaDirection';
 import { accentColor } from '../../shared/theme';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';
 
 export const NEEDLE_HEIGHT = 300;
+export const noFixMessage = "Couldn't find your position";
 
 interface Picture {
   xml: string;
@@ -41,6 +48,8 @@ export function QiblahCompassWidget() {
   const [pictures, setPictures] = useState<Pictures | null>(null);
   const [latest, setLatest] = useState<Latest>(null);
   const [, setPermissionAsked] = useState(0);
+  // Each attempt listens to a fresh stream, which asks the location service again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -59,12 +68,27 @@ export function QiblahCompassWidget() {
         (event) => setLatest({ event }),
         (error) => setLatest({ error }),
       ),
-    [],
+    [attempt],
   );
 
-  const failure = latest && 'error' in latest ? latest : pictures && 'error' in pictures ? pictures : null;
-  if (failure) {
-    return <Text style={styles.error}>{`Error: ${errorText(failure.error)}`}</Text>;
+  if (latest && 'error' in latest) {
+    const retry = () => {
+      releaseQiblahStream();
+      setLatest(null);
+      setAttempt((n) => n + 1);
+    };
+    const text = latest.error instanceof NoFixError ? noFixMessage : `Error: ${errorText(latest.error)}`;
+    return (
+      <View style={styles.waiting}>
+        <Text style={styles.error}>{text}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Retry" style={styles.permissionButton} onPress={retry}>
+          <Text style={styles.permissionText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (pictures && 'error' in pictures) {
+    return <Text style={styles.error}>{`Error: ${errorText(pictures.error)}`}</Text>;
   }
 
   if (!latest || !('event' in latest) || !pictures || !('dial' in pictures)) {

@@ -5,7 +5,8 @@ import { normalizeDegrees } from '../../lib/qibla';
 import { fakeDirectionSensors, KAABA_AT_135 } from '../../platform/__testing__/fakeDirectionSensors';
 import { setLocationBackend, type LocationPermission } from '../../platform/location';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
-import { setDirectionSensors, type LocationStatus } from '../../platform/qiblaDirection';
+import { FIX_DEADLINE_MS, setDirectionSensors, type LocationStatus } from '../../platform/qiblaDirection';
+import { noFixMessage } from './qiblah_compass_widget';
 import { QiblahScreen, resetDeviceSupportForTesting } from './qiblah_screen';
 
 /** The location service and permission as the test sets them, with a log of what the app asked. */
@@ -132,10 +133,52 @@ describe('QiblahCompassWidget', () => {
 
     act(() => sensors.failPosition(new Error('Location request timed out')));
     expect(screen.getByText('Error: Location request timed out')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByTestId('qiblah-dial')).toBeNull();
 
     act(() => sensors.heading(20));
     expect(rotation('qiblah-dial')).toBe(-20);
+  });
+
+  test.each<{ what: string; happen: () => void; text: string }>([
+    { what: 'no position within the deadline', happen: () => jest.advanceTimersByTime(FIX_DEADLINE_MS), text: noFixMessage },
+    {
+      what: 'a position error',
+      happen: () => sensors.failPosition(new Error('Timeout expired')),
+      text: 'Error: Timeout expired',
+    },
+    {
+      what: 'a position that is no place, then the deadline',
+      happen: () => {
+        sensors.position(NaN, 0);
+        jest.advanceTimersByTime(FIX_DEADLINE_MS);
+      },
+      text: noFixMessage,
+    },
+  ])('$what: its message with Retry, which asks for the position again', async ({ happen, text }) => {
+    jest.useFakeTimers();
+    try {
+      renderScreen();
+      await settle();
+      await waitFor(() => expect(sensors.running()).toEqual({ heading: 1, position: 1 }));
+      act(() => sensors.heading(0));
+      act(happen);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/NaN/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(sensors.counts.positionStarts).toBe(2);
+      expect(sensors.running()).toEqual({ heading: 1, position: 1 });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      act(() => {
+        sensors.heading(0);
+        sensors.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+      });
+      expect(await screen.findByText('135.000°')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the progress indicator until both a heading and a position have come', async () => {
@@ -209,7 +252,7 @@ describe('QiblahCompass, the location gate', () => {
   });
 
   test.each<[LocationPermission, string[]]>([
-    ['denied', ['requestPermission', 'requestPermission']],
+    ['denied', ['requestPermission', 'requestPermission', 'checkLocationStatus']],
     ['deniedForever', ['requestPermission', 'openAppSettings']],
     ['other', ['requestPermission']],
   ])('Retry on the service message, request answered %p: %p', async (answer, calls) => {
@@ -240,25 +283,52 @@ describe('QiblahCompass, the location gate', () => {
     expect(screen.getByText('Location service Denied Forever !')).toBeTruthy();
   });
 
-  it('first visit with the permission undecided: prompts, then keeps the progress indicator even when granted', async () => {
+  test.each<{ answer: LocationPermission; status: LocationStatus; shown: string | null }>([
+    { answer: 'granted', status: { enabled: true, status: 'whileInUse' }, shown: null },
+    { answer: 'denied', status: { enabled: true, status: 'denied' }, shown: 'Location service permission denied' },
+    { answer: 'deniedForever', status: { enabled: true, status: 'deniedForever' }, shown: 'Location service Denied Forever !' },
+  ])('first visit with the permission undecided: once the prompt is answered $answer, the gate shows where it stands', async ({ answer, status, shown }) => {
     world.permission = 'denied';
     world.status = { enabled: true, status: 'denied' };
-    world.requestAnswer = 'hang';
-    let answerPrompt!: (answer: LocationPermission) => void;
-    backend.requestPermission.mockImplementationOnce(
-      () => new Promise<LocationPermission>((resolve) => (answerPrompt = resolve)),
-    );
+    const prompts: ((answer: LocationPermission) => void)[] = [];
+    backend.requestPermission.mockImplementation(() => new Promise<LocationPermission>((resolve) => prompts.push(resolve)));
     renderScreen();
     await settle();
-    expect(backend.requestPermission).toHaveBeenCalled();
-
-    world.permission = 'granted';
-    world.status = { enabled: true, status: 'whileInUse' };
-    await act(async () => answerPrompt('granted'));
-    await settle();
+    expect(prompts.length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    expect(sensors.running().heading).toBe(0);
+
+    world.permission = answer;
+    world.status = status;
+    await act(async () => prompts.forEach((answerPrompt) => answerPrompt(answer)));
+    await settle();
+    if (shown === null) {
+      expect(sensors.running()).toEqual({ heading: 1, position: 1 }); // the compass is listening
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    } else {
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    }
+  });
+
+  it('Retry on "permission denied" that opens a prompt which is granted shows the dial', async () => {
+    world.permission = 'denied';
+    world.status = { enabled: true, status: 'denied' };
+    world.requestAnswer = 'denied';
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Location service permission denied')).toBeTruthy();
+
+    world.requestAnswer = 'granted';
+    backend.requestPermission.mockImplementation(async () => {
+      world.permission = 'granted';
+      world.status = { enabled: true, status: 'whileInUse' };
+      return 'granted';
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    await waitFor(() => expect(sensors.running()).toEqual({ heading: 1, position: 1 }));
+    expect(screen.queryByText('Location service permission denied')).toBeNull();
   });
 });
 

@@ -111,3 +111,28 @@ test.each([
   expect(changeLag).toHaveBeenCalledWith(code);
   expect(quranNavigation.getCurrentRoute()?.name).toBe('SettingScreen');
 });
+
+describe('a store that refuses writes', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.setItem = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  });
+
+  test.each(['Save', 'Reset'])('%s says the settings were not saved and stays on the screen', async (button) => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText("Couldn't save the settings")).toBeTruthy();
+    expect(stackNames()).toEqual(['SettingScreen']);
+    expect(store.entries.size).toBe(0);
+  });
+
+  test('once the store takes writes again, Save goes home', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText("Couldn't save the settings");
+    store.setItem = async (key, value) => void store.entries.set(key, value);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(stackNames()).toEqual(['SettingScreen', 'HomeScreen']));
+    expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '28', mushafFontSize: '40' });
+  });
+});

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import {
   constants,
   DEFAULT_ARABIC_FONT_SIZE,
   DEFAULT_MUSHAF_FONT_SIZE,
+  MUSHAF_SIZE_RANGE,
   saveSettings,
+  VERSE_SIZE_RANGE,
 } from '../../shared/constants';
 import { accentColor, centredColumn } from '../../shared/theme';
 
@@ -26,8 +28,7 @@ import { accentColor, centredColumn } from '../../shared/theme';
 export const PREVIEW_TEXT =
   '\u0671\u0644\u0652\u062D\u064E\u0645\u0652\u062F\u064F \u0644\u0650\u0644\u0651\u064E\u0647\u0650 \u0631\u064E\u0628\u0651\u0650 \u0671\u0644\u0652\u0639\u064E\u0640\u0670\u0644\u064E\u0645\u0650\u064A\u0646\u064E\u00A0\u06DD\u0662 ';
 
-export const VERSE_SIZE_RANGE = { min: 20, max: 40 } as const;
-export const MUSHAF_SIZE_RANGE = { min: 20, max: 50 } as const;
+export const saveFailedMessage = "Couldn't save the settings";
 
 /** Sizes are process-wide: a change is in force for the whole app at once, saved or not. */
 function setSizes(sizes: { arabic?: number; mushaf?: number }): void {
@@ -40,8 +41,22 @@ export default function SettingScreen() {
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [saveFailed, setSaveFailed] = useState(false);
   const controller = find(MyLocalController);
   const label = (key: string) => `${getLang(locale, key)}`;
+
+  /** Stores both sizes; a refusing store is said on the screen, and the caller learns of it. */
+  const save = async (): Promise<boolean> => {
+    try {
+      await saveSettings();
+    } catch (error) {
+      reportUncaught(error);
+      setSaveFailed(true);
+      return false;
+    }
+    setSaveFailed(false);
+    return true;
+  };
 
   const button = (text: string, onPress: () => void) => (
     <Pressable
@@ -104,13 +119,17 @@ export default function SettingScreen() {
           {button('Reset', () => {
             setSizes({ arabic: DEFAULT_ARABIC_FONT_SIZE, mushaf: DEFAULT_MUSHAF_FONT_SIZE });
             rebuild();
-            saveSettings().catch(reportUncaught);
+            save().catch(reportUncaught);
           })}
           {button('Save', () => {
-            saveSettings().catch(reportUncaught);
-            navigation.push('HomeScreen');
+            save().then((saved) => saved && navigation.push('HomeScreen'), reportUncaught);
           })}
         </View>
+        {saveFailed ? (
+          <Text style={styles.saveFailed} accessibilityRole="alert">
+            {saveFailedMessage}
+          </Text>
+        ) : null}
         <View style={styles.buttonRow}>
           {button(label('ar'), () => {
             controller.changeLag('ar');
@@ -160,5 +179,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { opacity: 0.8 },
+  saveFailed: { color: '#B71C1C', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

@@ -12,11 +12,19 @@ describe('parseTarget', () => {
     ['007', 7],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
     ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+    ['٣٣', 33],
+    ['١٢', 12],
+    ['٠', 0],
+    ['-٣', -3],
+    ['۳۳', 33],
+    ['۱۰۰', 100],
+    ['٣3', 33],
+    [' ٩٩ ', 99],
   ])('%j reads as %p', (text, expected) => {
     expect(parseTarget(text)).toBe(expected);
   });
 
-  test.each(['', '   ', 'abc', '12a', '1.5', '1.', '.5', '1e3', '0x10', '1 2', '--1', '-', '9007199254740992', '١٢'])(
+  test.each(['', '   ', 'abc', '12a', '1.5', '1.', '.5', '1e3', '0x10', '1 2', '--1', '-', '9007199254740992', '١٫٥', '٣a', 'ثلاثة', '٣ ٣'])(
     '%j is not a whole decimal number',
     (text) => {
       expect(parseTarget(text)).toBeNull();

@@ -19,12 +19,20 @@ export const zikrList: readonly string[] = [
 export const defaultTarget = '100';
 
 /**
+ * Arabic-Indic (U+0660–U+0669) and Eastern Arabic-Indic (U+06F0–U+06F9) digits, what Arabic and
+ * Persian keyboards type, as the digits 0–9; every other character as it is.
+ */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90));
+}
+
+/**
  * The target typed in the field as a whole decimal number, or null when the text is not one (letters, a
- * decimal point, only blanks, or beyond the safe integer range). Surrounding blanks and a sign are
- * accepted; zero and negative targets are passed on.
+ * decimal point, only blanks, or beyond the safe integer range). Arabic-Indic digits count as digits;
+ * surrounding blanks and a sign are accepted; zero and negative targets are passed on.
  */
 export function parseTarget(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   if (!/^[+-]?[0-9]+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   if (!Number.isSafeInteger(value)) return null;
