@@ -10,6 +10,7 @@ describe('web player adapter', () => {
     expect(frame.props.src).toBe(
       'https://www.youtube-nocookie.com/embed/a_B-c9_-Z0x?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0',
     );
-    expect(frame.props.allowFullScreen).toBe(true);
+    expect(frame.props.allow).toContain('fullscreen');
+    expect(frame.props.allowFullScreen).toBeUndefined();
   });
 });

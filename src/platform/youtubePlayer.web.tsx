@@ -13,8 +13,8 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
         src={embedAddressOf(controller)}
         title="Video player"
         style={frameStyle}
+        // Full screen comes from the allow list alone: the old attribute beside it only draws a warning.
         allow="accelerometer; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen"
-        allowFullScreen
         // The embed player refuses to play without the page's origin as referrer.
         referrerPolicy="strict-origin-when-cross-origin"
       />
