@@ -111,6 +111,20 @@ async function expectSound(page: Page, width: number, screen: string) {
   return last;
 }
 
+/**
+ * Where the visible back arrow stands and which way it points (the icon is drawn pointing left
+ * and mirrored for a right-to-left layout).
+ */
+async function backArrow(page: Page, width: number) {
+  const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+  const box = (await back.boundingBox())!;
+  const mirrored = await back.locator('svg').evaluate((svg) => {
+    const transform = getComputedStyle(svg).transform;
+    return transform !== 'none' && new DOMMatrixReadOnly(transform).a < 0;
+  });
+  return { side: box.x + box.width / 2 < width / 2 ? 'left' : 'right', points: mirrored ? 'right' : 'left' };
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
@@ -133,6 +147,10 @@ for (const viewport of viewports) {
         });
         const t = labels[language];
         const check = (screen: string) => expectSound(page, viewport.width, `${screen} at ${viewport.name} (${language})`);
+        // Back arrows stand at the reading start and point back along it; the reader stays left to right.
+        const readingStart = language === 'ar' ? 'right' : 'left';
+        const expectBackArrow = async (screen: string, side = readingStart) =>
+          expect(await backArrow(page, viewport.width), `back arrow on ${screen}`).toEqual({ side, points: side });
         const shoot = (screen: string) =>
           page.screenshot({ path: path.join(shotsDir, `${viewport.name}-${language}-${screen}.png`) });
         const fromHome = async (tile: string) => {
@@ -143,7 +161,8 @@ for (const viewport of viewports) {
         await page.clock.install();
         await page.goto(app.origin);
         await page.getByText('Tolva', { exact: true }).waitFor();
-        if (language === 'en') await check('splash');
+        // Once, not polled: the splash gives way to the home screen by itself after three seconds.
+        if (language === 'en') expect((await inspect(page, viewport.width)).problems, 'splash').toEqual([]);
         await page.clock.fastForward(3100);
         await app.waitForHome();
 
@@ -153,6 +172,7 @@ for (const viewport of viewports) {
           await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
         }
         await check('settings');
+        await expectBackArrow('settings');
         await page.goBack();
 
         await app.waitForHome();
@@ -163,6 +183,19 @@ for (const viewport of viewports) {
         await fromHome(t.quran);
         await expect(byTestId(page, 'surah-row-113')).toHaveCount(1);
         await check('surah index');
+        await expectBackArrow('surah index');
+        // The name stands beside its number in Arabic, at the row's far end in English.
+        const row = byTestId(page, 'surah-row-0');
+        const ornament = (await row.getByText('١', { exact: true }).boundingBox())!;
+        const name = await row.getByText('الفاتحة', { exact: true }).evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const glyphs = range.getBoundingClientRect();
+          return { left: glyphs.left, right: glyphs.right };
+        });
+        const rowBox = (await row.boundingBox())!;
+        if (language === 'ar') expect(ornament.x - name.right, 'name beside its number').toBeLessThan(60);
+        else expect(rowBox.x + rowBox.width - name.right, 'name at the row end').toBeLessThan(24);
         await byTestId(page, 'surah-index').evaluate((el) => {
           const list = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
           list.scrollTop = list.scrollHeight;
@@ -171,6 +204,7 @@ for (const viewport of viewports) {
         await byTestId(page, 'surah-row-1').click();
         await expect(byTestId(page, 'verse-0')).toBeVisible();
         await check('reader, verse view');
+        await expectBackArrow('reader', 'left');
         await shoot('reader');
         await button(page, 'Mushaf Mode').click();
         await expect(byTestId(page, 'mushaf-text')).toBeVisible();
@@ -180,9 +214,17 @@ for (const viewport of viewports) {
 
         await fromHome(t.tasbeeh);
         await check('tasbeeh setup');
+        await expectBackArrow('tasbeeh setup');
         await button(page, 'select Zikr').click();
         await expect(page.getByRole('menuitem')).toHaveCount(11);
         await check('tasbeeh setup with the phrase list open');
+        // The list stands right under or right over its field, within the field's width.
+        const field = (await button(page, 'select Zikr').boundingBox())!;
+        const list = (await page.getByRole('menu').boundingBox())!;
+        const gap = Math.min(Math.abs(list.y - (field.y + field.height)), Math.abs(field.y - (list.y + list.height)));
+        expect(gap, 'the phrase list opens next to its field').toBeLessThanOrEqual(8);
+        expect(list.x).toBeGreaterThanOrEqual(field.x - 0.5);
+        expect(list.x + list.width).toBeLessThanOrEqual(field.x + field.width + 0.5);
         await shoot('tasbeeh-list');
         // The last phrase is the one most likely to lie past the list's edge.
         await page.getByRole('menuitem').last().click();
@@ -191,6 +233,7 @@ for (const viewport of viewports) {
         await button(page, 'Start').click();
         await button(page, 'Count').click();
         await check('counter');
+        await expectBackArrow('counter');
         await shoot('counter');
         await page.goBack();
 
@@ -201,6 +244,7 @@ for (const viewport of viewports) {
           await check(`daily wird, ${title}`);
           if (title === wirdTitles[0]) await shoot('wird');
         }
+        await expectBackArrow('daily wird');
         await page.goBack();
 
         await fromHome(t.qibla);
@@ -220,6 +264,7 @@ for (const viewport of viewports) {
         await fromHome(t.anasheed);
         await expect(byTestId(page, 'media-row')).toHaveCount(3);
         await check('anasheed');
+        await expectBackArrow('anasheed');
         await shoot('anasheed');
         await byTestId(page, 'media-row').last().click();
         await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
@@ -230,6 +275,7 @@ for (const viewport of viewports) {
         await fromHome(t.videos);
         await expect(byTestId(page, 'media-row')).toHaveCount(2);
         await check('video hub');
+        await expectBackArrow('video hub');
 
         // Requests the harness blocks on purpose (off-machine thumbnails and videos) are the browser's lines.
         expect(warnings.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
