@@ -19,6 +19,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
+    // A worker would answer requests from its cache, past the routes journeys set; the offline
+    // journeys allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
 });

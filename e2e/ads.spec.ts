@@ -47,19 +47,33 @@ test.describe('banner ads on the web', () => {
   test('home and wird work and nothing is asked of an ad network', async ({ app }) => {
     const { page } = app;
     await app.open();
-    // The home screen takes the stored unit id; with no ad network here its load fails once.
+    // The home screen reads the stored unit id and writes it, but requests no banner with it.
     await expect.poll(() => app.consoleLines()).toContain(`Assssssss ${storedUnit}`);
-    await expect.poll(() => bannerLines(app.consoleLines())).toEqual([
-      'Failed to load a banner ad: Banner ads are not available on the web',
-    ]);
     await expectHomeWorks(page);
 
     // The wird screen's unit id has no web form, so it requests nothing and writes nothing.
     await openWird(page);
     await page.waitForTimeout(500);
-    expect(bannerLines(app.consoleLines())).toHaveLength(1);
+    expect(bannerLines(app.consoleLines())).toEqual([]);
     expect(adRequests(app.blockedRequests())).toEqual([]);
     expect(app.blockedRequests()).toEqual([]);
+  });
+
+  test('the video player writes the stored id as it arrives, and nothing about a load', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await page.getByRole('button', { name: en.anasheed, exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('media-row').filter({ visible: true }).first().click();
+    await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
+    // One id line per screen that read it: the home screen's, then the player's.
+    await expect
+      .poll(() => app.consoleLines().filter((line) => line.startsWith('Assssssss ca-')))
+      .toEqual([`Assssssss ${storedUnit}`, `Assssssss ${storedUnit}`]);
+    await expect.poll(() => bannerLines(app.consoleLines())).toEqual([`Failed to load a banner ad: banner ${storedUnit}`]);
+    await page.waitForTimeout(500);
+    expect(bannerLines(app.consoleLines())).toHaveLength(1);
+    await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+    expect(adRequests(app.blockedRequests())).toEqual([]);
   });
 });
 

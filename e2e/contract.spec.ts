@@ -1,39 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import path from 'node:path';
-
+import { emulatorLauncher, startEmulator } from './harness/emulator';
 import { defaultFirestore } from './harness/fixtures';
 import { encodeValue, startStandIn } from './harness/firestore-standin.js';
 
 // The same reads against the stand-in and against Google's Cloud Firestore emulator, where the
 // Google Cloud CLI has it installed; the stand-in must answer as the emulator does.
-function emulatorLauncher(): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'cloud_firestore_emulator');
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  try {
-    const sdk = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', timeout: 20_000 }).trim();
-    const candidate = path.join(sdk, 'platform/cloud-firestore-emulator/cloud_firestore_emulator');
-    return fs.existsSync(candidate) ? candidate : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const launcher = emulatorLauncher();
 const project = 'demo-nurvale';
 const base = `projects/${project}/databases/(default)/documents`;
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 async function rpc(port: number, name: 'batchGet' | 'runQuery', body: object) {
   const res = await fetch(`http://127.0.0.1:${port}/v1/${base}:${name}`, {
@@ -52,13 +26,12 @@ test.describe('the Firestore stand-in against the real emulator', () => {
   test.skip(!launcher, 'Cloud Firestore emulator not installed (gcloud component cloud-firestore-emulator): contract test skipped');
   if (!launcher) console.log('Cloud Firestore emulator not installed: the contract test is skipped');
 
-  let emulator: ChildProcess;
+  let emulator: Awaited<ReturnType<typeof startEmulator>>;
   let emulatorPort: number;
 
   test.beforeAll(async () => {
-    emulatorPort = await freePort();
-    emulator = spawn(launcher!, ['start', '--host=127.0.0.1', `--port=${emulatorPort}`], { stdio: 'ignore' });
-    await expect.poll(async () => fetch(`http://127.0.0.1:${emulatorPort}/`).then((r) => r.ok, () => false), { timeout: 60_000 }).toBe(true);
+    emulator = await startEmulator(launcher!);
+    emulatorPort = emulator.port;
     for (const [collection, docs] of Object.entries(defaultFirestore)) {
       for (const doc of docs) {
         const fields = Object.fromEntries(Object.entries(doc.data).map(([k, v]) => [k, encodeValue(v)]));
@@ -70,7 +43,7 @@ test.describe('the Firestore stand-in against the real emulator', () => {
       }
     }
   });
-  test.afterAll(() => emulator?.kill());
+  test.afterAll(() => emulator?.stop());
 
   test('documents and collections read the same from both', async () => {
     const standIn = await startStandIn({ defaultFixture: defaultFirestore });

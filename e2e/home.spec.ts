@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../src/lib/prayer_times';
 import { expect, test } from './harness/fixtures';
 
@@ -84,6 +87,37 @@ test.describe('home screen', () => {
     await app.page.waitForTimeout(500);
     expect(app.blockedRequests()).toEqual([]);
   });
+});
+
+test.describe('the header picture', () => {
+  // The picture's own proportions, from its PNG header (width and height at bytes 16 to 23).
+  const png = fs.readFileSync(path.join(__dirname, '../assets/images/back_fajr.png'));
+  const aspect = png.readUInt32BE(16) / png.readUInt32BE(20);
+
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 360, height: 1000 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('spans the band\'s width at its own proportions, centred on a band 30 % of the screen high', async ({ app }) => {
+        await app.open();
+        const picture = app.page.locator('div[style*="back_fajr"]').filter({ visible: true }).first();
+        // The image element, then the band it sits in.
+        const band = picture.locator('xpath=../..');
+        const [p, b] = [(await picture.boundingBox())!, (await band.boundingBox())!];
+        const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(1);
+        near(b.y, 0);
+        near(b.width, viewport.width);
+        near(b.height, viewport.height * 0.3);
+        near(p.x, b.x);
+        near(p.width, b.width);
+        near(p.height, p.width / aspect);
+        near(p.y + p.height / 2, b.y + b.height / 2);
+      });
+    });
+  }
 });
 
 test.describe('with a position', () => {

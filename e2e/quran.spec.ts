@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { toArabicNumbers } from '../src/screens/read_quran/widgets/arabic_numbers';
 import { expect, test, type App } from './harness/fixtures';
 
 const verses = (
@@ -25,7 +26,7 @@ async function openIndex(app: App) {
 
 async function openSurah(app: App, number: number, name: string) {
   await openIndex(app);
-  const row = visible(app.page.getByRole('button', { name: `Surah ${number}, ${name}`, exact: true }));
+  const row = visible(app.page.getByRole('button', { name: `${toArabicNumbers(String(number))} ${name}`, exact: true }));
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect(verseBlock(app.page, 0)).toBeVisible();
@@ -63,8 +64,11 @@ test.describe('the surah index', () => {
   test('lists 114 surahs in order with Arabic-Indic numbers and names', async ({ app }) => {
     await app.open();
     await openIndex(app);
-    const rows = visible(app.page.getByRole('button', { name: /^Surah \d+, / }));
+    const rows = visible(app.page.locator('[data-testid^="surah-row-"]'));
     await expect(rows).toHaveCount(114);
+    // A row is read as what it shows: its number, then its name.
+    await expect(rows.nth(8)).toHaveAccessibleName('٩ التوبة');
+    await expect(rows.nth(113)).toHaveRole('button');
     await expect(rows.nth(0)).toContainText('١');
     await expect(rows.nth(0)).toContainText('الفاتحة');
     await expect(rows.nth(8)).toContainText('٩');

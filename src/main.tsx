@@ -1,10 +1,12 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
+import { coveredScreenLayout } from './components/covered_screen';
+import { installFocusRing } from './components/focus_ring';
 import { useAppFonts } from './components/fonts';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
@@ -74,6 +76,7 @@ function useTranslations(): AppLocale | null {
 
 /** The application root. */
 export function MyApp() {
+  useEffect(installFocusRing, []);
   put(MyLocalController, () => new MyLocalController());
   const translations = useTranslations();
   const [fontsLoaded] = useAppFonts();
@@ -98,7 +101,16 @@ export function MyApp() {
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, freezeOnBlur: true }}
+              // Each screen is the page's one main landmark while it is on top.
+              screenLayout={(props) => (
+                <View role="main" style={styles.root}>
+                  {coveredScreenLayout(props)}
+                </View>
+              )}
+            >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
               ))}

@@ -20,6 +20,20 @@ function encodeValue(value) {
   throw new Error(`Cannot encode ${typeof value}`);
 }
 
+/** The plain JSON value of a Firestore REST Value. */
+function decodeValue(value) {
+  if ('nullValue' in value) return null;
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(decodeValue);
+  if ('mapValue' in value) return decodeFields(value.mapValue.fields);
+  throw new Error(`Cannot decode ${JSON.stringify(value)}`);
+}
+
+const decodeFields = (fields = {}) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, decodeValue(v)]));
+
 function documentJson(base, collectionId, doc) {
   return {
     name: `${base}/${collectionId}/${doc.id}`,
@@ -58,7 +72,8 @@ const failures = {
 /**
  * Starts the stand-in on 127.0.0.1 (port 0 unless given). Control: POST /__control with
  * {origin, fixture?, fail?} sets what that origin's page is served; fail is null, "403",
- * "503", "drop" or "hang".
+ * "503", "drop" or "hang". A PATCH of a document (as the emulator takes one from its owner)
+ * replaces it in that origin's fixture.
  */
 async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
   const tenants = new Map();
@@ -93,6 +108,18 @@ async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
       if (url.pathname === '/__requests') {
         const who = url.searchParams.get('origin');
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(requests.filter((r) => r.origin === who)));
+        return;
+      }
+      const written = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents)\/([^/]+)\/([^/]+)$/.exec(url.pathname);
+      if (written && req.method === 'PATCH') {
+        const [base, collectionId, id] = [written[1], decodeURIComponent(written[2]), decodeURIComponent(written[3])];
+        const { fixture } = tenant(origin);
+        const doc = { id, data: decodeFields(JSON.parse(raw || '{}').fields) };
+        const docs = fixture[collectionId] ?? [];
+        const at = docs.findIndex((d) => d.id === id);
+        const next = at >= 0 ? docs.with(at, doc) : [...docs, doc];
+        tenants.set(origin, { ...tenant(origin), fixture: { ...fixture, [collectionId]: next } });
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify(documentJson(base, collectionId, doc)));
         return;
       }
       const match = /^\/v1\/(projects\/[^/]+\/databases\/[^/]+\/documents):(batchGet|runQuery)$/.exec(url.pathname);
@@ -131,4 +158,4 @@ async function startStandIn({ port = 0, defaultFixture = {} } = {}) {
   };
 }
 
-module.exports = { encodeValue, answer, startStandIn };
+module.exports = { encodeValue, decodeValue, answer, startStandIn };

@@ -34,6 +34,9 @@ export interface App {
   blockedRequests(): string[];
 }
 
+/** Chromium reports every resource or script the page's policy refused on the console. */
+export const isPolicyViolation = (line: string) => /Content Security Policy/i.test(line);
+
 async function control(port: number, body: object) {
   const res = await fetch(`http://127.0.0.1:${port}/__control`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`stand-in control failed: ${res.status}`);

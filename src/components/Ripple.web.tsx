@@ -4,6 +4,7 @@ import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
 import type { RippleProps } from './Ripple';
+import { useReduceMotion } from './useReduceMotion';
 
 const ripple = require('../../assets/lotties/99043-ripple-loader.json');
 // The player would otherwise fetch its renderer from a CDN; serve the copy bundled with the app.
@@ -22,9 +23,11 @@ export type { RippleProps };
 /** The packaged ripple animation, playing in a loop; decoration only, so hidden from screen readers. */
 export function Ripple({ size, style }: RippleProps) {
   wireWasm();
+  // With reduce motion on, the ripple stands still on its first frame.
+  const still = useReduceMotion();
   return (
-    <View style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none">
-      <LottieView source={ripple} autoPlay loop webStyle={{ width: size, height: size }} />
+    <View style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" testID="ripple">
+      <LottieView key={still ? 'still' : 'playing'} source={ripple} autoPlay={!still} loop={!still} webStyle={{ width: size, height: size }} />
     </View>
   );
 }

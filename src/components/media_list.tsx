@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOf } from '../lib/remote_text';
+import { useCovered } from './covered_screen';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
 import { accentColor } from '../shared/theme';
@@ -19,14 +20,24 @@ interface FetchRequest {
 /**
  * Starts a fresh fetch of `collection` (a new `Servics` each time) on mount, whenever `build`
  * changes, and on Retry; a fetch that finishes after a newer one has started is dropped.
+ * While the screen is covered the list is let go, and uncovering fetches it again.
  */
 function useLatestFetch(collection: MediaCollection, build: unknown) {
+  const covered = useCovered();
   const [retries, setRetries] = useState(0);
-  const request = useMemo<FetchRequest>(() => ({ collection, build, retries }), [collection, build, retries]);
+  const request = useMemo<FetchRequest | null>(
+    () => (covered ? null : { collection, build, retries }),
+    [collection, build, retries, covered],
+  );
   const [_items, setItems] = useState<Item[]>([]);
   const [settled, setSettled] = useState<{ request: FetchRequest; ok: boolean } | null>(null);
+  if (request === null && (settled !== null || _items.length > 0)) {
+    setItems([]);
+    setSettled(null);
+  }
 
   useEffect(() => {
+    if (request === null) return;
     let latest = true;
     const service = new Servics();
     const pending = request.collection === 'Anasheed' ? service.getAnasheed() : service.getQuran();
@@ -42,7 +53,7 @@ function useLatestFetch(collection: MediaCollection, build: unknown) {
   }, [request]);
 
   // Until the latest request has settled, the region waits, whatever an earlier one delivered.
-  const phase: Phase = settled?.request !== request ? 'waiting' : settled.ok ? 'done' : 'failed';
+  const phase: Phase = request === null || settled?.request !== request ? 'waiting' : settled.ok ? 'done' : 'failed';
   return { _items, phase, retry: () => setRetries((n) => n + 1) };
 }
 

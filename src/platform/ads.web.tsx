@@ -1,6 +1,6 @@
 /**
- * Banner ads on the web: there is no ad network here. Nothing is fetched; every load fails, and
- * nothing is drawn.
+ * Banner ads on the web: there is no ad network here, so the banner screens ask for none. Nothing is
+ * fetched; a load, if one is made, fails, and nothing is drawn.
  */
 import { makeAds, type AdsBackend } from './adsCore';
 

@@ -7,6 +7,7 @@ import { CoverBackground } from '../components/CoverBackground';
 import type { RootNavigation } from '../navigation';
 import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
+import { ScreenHeading } from '../components/ScreenHeading';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -23,6 +24,7 @@ export default function SplashScreen() {
 
   return (
     <CoverBackground source={require('../../assets/images/splash.png')} style={styles.fill}>
+      <ScreenHeading>Nurvale</ScreenHeading>
       <View style={styles.flex} />
       <Image source={require('../../assets/images/logo.png')} accessibilityIgnoresInvertColors accessibilityLabel="Nurvale" />
       <View style={styles.flex} />

@@ -237,7 +237,10 @@ export async function readJson(): Promise<QuranPair> {
   return pair;
 }
 
-async function readRequiredInt(prefs: Awaited<ReturnType<typeof getPreferences>>, key: string): Promise<number> {
+async function readRequiredInt(
+  prefs: Awaited<ReturnType<typeof getPreferences>>,
+  key: string,
+): Promise<number> {
   const read = await prefs.getInt(key);
   if (read.kind !== 'ok') throw new Error(`preference ${key}: ${read.kind}`);
   return read.value;

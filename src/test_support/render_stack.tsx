@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { coveredScreenLayout } from '../components/covered_screen';
 import type { RootStackParamList } from '../navigation';
 
 export interface StackScreen {
@@ -41,7 +42,11 @@ export function renderStack(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'none', freezeOnBlur: true }}
+          screenLayout={coveredScreenLayout}
+        >
           {screens.map((screen) => (
             <Stack.Screen
               key={screen.name}

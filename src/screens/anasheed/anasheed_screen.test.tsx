@@ -126,3 +126,36 @@ describe('AnasheedScreen', () => {
     expect(await screen.findByText('Home stub')).toBeTruthy();
   });
 });
+
+describe('a covered list screen', () => {
+  const allRows = () => screen.queryAllByTestId('media-row', { includeHiddenElements: true });
+
+  test('covered by a home screen it lets its rows go; back on top it fetches them again', async () => {
+    renderMediaStack('AnasheedScreen');
+    await answer(0, threeAnasheed);
+    expect(allRows()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Home stub');
+    await act(async () => undefined);
+    expect(allRows()).toHaveLength(0);
+    expect(mediaNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['AnasheedScreen', 'HomeScreen']);
+    expect(backend.reads).toHaveLength(1);
+
+    await act(async () => mediaNavigation.goBack());
+    await answer(1, threeAnasheed.slice(0, 2));
+    expect(rowNames()).toEqual(['First nasheed', 'Second nasheed']);
+  });
+
+  test('covered by the player it keeps its rows, and coming back needs no new read', async () => {
+    renderMediaStack('AnasheedScreen');
+    await answer(0, threeAnasheed);
+    fireEvent.press(screen.getByRole('button', { name: 'Second nasheed' }));
+    await screen.findByTestId('player-stub');
+    expect(allRows()).toHaveLength(3);
+
+    await act(async () => mediaNavigation.goBack());
+    expect(rowNames()).toEqual(['First nasheed', 'Second nasheed', 'Third nasheed']);
+    expect(backend.reads).toHaveLength(1);
+  });
+});

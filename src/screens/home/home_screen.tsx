@@ -9,6 +9,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
@@ -27,6 +28,10 @@ const prayerCards = [
   { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
 ] as const;
 
+// Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
+// above and below. The ratio is the file's own (1080 × 720).
+const headerPicture = { source: require('../../../assets/images/back_fajr.png'), aspectRatio: 1080 / 720 };
+
 type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
 
 const tiles = {
@@ -42,7 +47,7 @@ const tiles = {
 export default function HomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const headerHeight = height * 0.3;
   const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
@@ -86,14 +91,15 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { height: headerHeight }]}>
-        {/* Mirrored with the layout, so the artwork's crescent stays clear of the headings in Arabic too. */}
+        {/* Sized in numbers: an image without a height takes its file's. Mirrored with the layout, so
+            the artwork's crescent stays clear of the headings in Arabic too. */}
         <Image
-          source={require('../../../assets/images/back_fajr.png')}
-          style={[styles.headerImage, rtl && styles.mirrored]}
-          resizeMode="cover"
+          source={headerPicture.source}
+          style={[{ width, height: width / headerPicture.aspectRatio }, rtl && styles.mirrored]}
         />
       </View>
       <SafeAreaView style={styles.content}>
+        <ScreenHeading>Nurvale</ScreenHeading>
         <View style={styles.topRow}>
           <Text style={styles.greeting}>{label('welcomeback')}</Text>
           <Pressable
@@ -106,8 +112,12 @@ export default function HomeScreen() {
           </Pressable>
         </View>
         <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+        {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
         <ScrollView
           horizontal
+          focusable
+          role="region"
+          accessibilityLabel={label('Prayer times')}
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
@@ -161,8 +171,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     overflow: 'hidden',
+    justifyContent: 'center',
   },
-  headerImage: { width: '100%', height: '100%' },
   mirrored: { transform: [{ scaleX: -1 }] },
   content: { flex: 1, alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
@@ -171,7 +181,8 @@ const styles = StyleSheet.create({
   stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
   stripContent: { paddingHorizontal: 11 },
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 16, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
+  // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   // Kept together on wide screens instead of spreading across the window.
   tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },

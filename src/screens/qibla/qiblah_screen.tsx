@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBar } from '../../components/MessageBar';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
@@ -107,6 +108,7 @@ export function QiblahScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenHeading>Qibla</ScreenHeading>
       {content}
       {messageBar.bar}
     </SafeAreaView>

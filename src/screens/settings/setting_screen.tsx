@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
 import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
+import { SizeSlider } from '../../components/SizeSlider';
 import { find } from '../../components/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
@@ -79,20 +79,14 @@ export default function SettingScreen() {
   ) => (
     <>
       <Text style={styles.label}>{label(labelKey)}</Text>
-      {/* Kept left to right in Arabic too: the web slider reads the pointer from the left edge, so a
-          mirrored track would move against the finger. */}
+      {/* Kept left to right in Arabic too: a mirrored track would move against the finger. */}
       <DirectionView direction="ltr">
-        <Slider
+        <SizeSlider
           testID={`${name}-size-slider`}
-          accessibilityLabel={label(labelKey)}
+          label={label(labelKey)}
           style={styles.slider}
-          minimumValue={range.min}
-          maximumValue={range.max}
-          // Continuous: step 0 (the web slider rounds to whole steps of 1 otherwise).
-          step={0}
+          range={range}
           value={size}
-          minimumTrackTintColor={accentColor}
-          thumbTintColor={accentColor}
           onValueChange={(value) => {
             setSize(value);
             rebuild();

@@ -41,6 +41,24 @@ describe('CounterModel', () => {
     expect(digits.map((p) => [p.text, p.color])).toEqual([['1', colors[2]]]);
   });
 
+  test('a tap without its burst moves the counts and colours exactly as one with it, and throws nothing', () => {
+    // A draw sequence that changes from tap to tap, so a skipped draw would show in the colours.
+    const sequence = () => {
+      let n = 0;
+      return { nextDouble: () => ((n += 0.37) % 1), nextInt: (max: number) => n++ % max } as RandomSource;
+    };
+    const withBurst = new CounterModel(3, sequence());
+    const still = new CounterModel(3, sequence());
+    for (const model of [withBurst, still]) model.measure(400, 60);
+    for (let tap = 1; tap <= 4; tap++) {
+      expect(still.tap(false)).toBe(withBurst.tap());
+      expect(still.view()).toEqual(withBurst.view());
+    }
+    expect(withBurst.particles.length).toBeGreaterThan(0);
+    expect(still.particles).toEqual([]);
+    expect(still.tick()).toBe(false);
+  });
+
   test('a tick redraws only once there are particles', () => {
     const model = new CounterModel(5, fixed);
     model.measure(400, 60);

@@ -44,9 +44,14 @@ export class CounterModel {
     return this.bounds;
   }
 
-  /** One tap: a burst, one repetition less. True when this tap brought the count to exactly zero. */
-  tap(): boolean {
+  /**
+   * One tap: a burst, one repetition less. True when this tap brought the count to exactly zero.
+   * Without `burst` the tap number and colour still move on, but no particle is left flying.
+   */
+  tap(burst = true): boolean {
+    const before = this.particles.length;
     burstParticles(this.particles, this.tapInfo, this.bounds, this.random);
+    if (!burst) this.particles.splice(before);
     this.count -= 1;
     return this.count === 0;
   }

@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { accentColor } from '../../shared/theme';
@@ -40,6 +42,7 @@ export default function CounterScreen() {
   const [model] = useState(() => new CounterModel(params.count, createRandom()));
   const [shown, setShown] = useState(() => model.view());
   const layer = useRef<ParticleLayerHandle>(null);
+  const reduceMotion = useReduceMotion();
 
   const [_animationController] = useState(() => new PulseDriver(pulseMs));
   const [_animation] = useState(() =>
@@ -71,9 +74,12 @@ export default function CounterScreen() {
 
   const burstParticles = () => {
     lightImpact();
-    _animationController.forward();
-    _animationController.addListener(_animationListener);
-    const reachedZero = model.tap();
+    // With reduce motion on, the counts and colours change as ever; the pulse and the burst are skipped.
+    if (!reduceMotion) {
+      _animationController.forward();
+      _animationController.addListener(_animationListener);
+    }
+    const reachedZero = model.tap(!reduceMotion);
     layer.current?.draw(model.particles);
     setShown(model.view());
     if (reachedZero) navigation.push('TasbeehScreen');
@@ -84,6 +90,7 @@ export default function CounterScreen() {
   return (
     <CoverBackground source={background} style={styles.screen}>
       <View style={[styles.column, { paddingTop: insets.top + 8 }]}>
+        <ScreenHeading>Tasbeeh counter</ScreenHeading>
         <BackArrow
           size={24}
           color="white"
@@ -96,12 +103,20 @@ export default function CounterScreen() {
         <View style={styles.gap} />
         <Text style={styles.zikr}>{params.zikr}</Text>
         <View style={styles.gap} />
-        <Text style={styles.count} accessibilityLabel={`Remaining ${shown.count}`}>
+        {/* Status regions: a screen reader reads each new value politely, after what it is saying. */}
+        <Text
+          style={styles.count}
+          role="status"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={`Remaining ${shown.count}`}
+        >
           {String(shown.count)}
         </Text>
         <View style={styles.particleArea} onLayout={onAreaLayout} testID="particle-area">
           <Animated.Text
             style={[styles.tapNumber, { color: tapColour, fontSize }]}
+            role="status"
+            accessibilityLiveRegion="polite"
             accessibilityLabel={`Tap number ${shown.tapNumber}`}
           >
             {String(shown.tapNumber)}

@@ -52,7 +52,14 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
         </Text>
         <DropDownIcon size={24} color="white" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // The web draws the modal as a dialog, which needs a name.
+        aria-label={zikrHint}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../platform/youtubePlayer';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
+import { ScreenHeading } from '../../components/ScreenHeading';
 
 export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
 
@@ -26,6 +27,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={[styles.column, centredColumn]}>
+        <ScreenHeading>Video player</ScreenHeading>
         {_controller !== null ? (
           <YoutubePlayerView controller={_controller} style={styles.player} />
         ) : (

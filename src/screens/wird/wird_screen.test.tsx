@@ -45,7 +45,7 @@ const titles = ['أذكار الصباح', 'أذكار المساء', 'أذكا�
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 const cards = () => screen.getAllByTestId('zikr-card');
 const shownCounts = () => cards().map((card) => within(card).getByTestId('zikr-count').props.children);
-const cardTexts = () => cards().map((card) => card.props.accessibilityLabel);
+const cardTexts = () => cards().map((card) => within(card).getByTestId('zikr-text').props.children);
 const choose = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
 const selectedTitles = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
@@ -111,6 +111,21 @@ describe('WirdScreen', () => {
     expect(count()).toBe(doneMark);
     // only the tapped card moved
     expect(shownCounts()).toEqual([sabah[0].count, doneMark, ...sabah.slice(2).map((entry) => entry.count)]);
+  });
+
+  test('a card is named by its text and its count, which is announced politely as it changes', () => {
+    renderWird();
+    const named = (count: string) =>
+      screen.queryByRole('button', { name: `${sabah[1].description} ${count} عدد المرات` });
+    expect(named('3')).toBeTruthy();
+    expect(named('3')!.props.accessibilityValue).toEqual({ text: '3' });
+    fireEvent.press(named('3')!);
+    expect(named('3')).toBeNull();
+    expect(named('2')).toBeTruthy();
+    fireEvent.press(named('2')!);
+    fireEvent.press(named('1')!);
+    expect(named(doneMark)!.props.accessibilityValue).toEqual({ text: 'done' });
+    for (const count of screen.getAllByTestId('zikr-count')) expect(count.props.accessibilityLiveRegion).toBe('polite');
   });
 
   test('lowered counts are kept per category across switches', () => {

@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 export const countLabel = 'عدد المرات  ';
 export const doneMark = '✓';
 
-const pillGreen = '#4CAF50';
+// Dark enough for white bold 16 pt text (5.1:1).
+const pillGreen = '#2E7D32';
 
 /**
  * One zikr card: the text, right-aligned, and a green pill over the bottom edge with what is left to say.
@@ -14,15 +15,17 @@ export function ZikrItem({ count, description, onPress }: { count: number; descr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={description}
+      // Named by its own words and count, as shown; the value says the count in words.
       accessibilityValue={{ text: done ? 'done' : `${count}` }}
       onPress={onPress}
       testID="zikr-card"
       style={({ pressed }) => [styles.card, done && styles.done, pressed && styles.pressed]}
     >
-      <Text style={styles.description}>{description}</Text>
+      <Text style={styles.description} testID="zikr-text">
+        {description}
+      </Text>
       <View style={styles.pill}>
-        <Text style={styles.pillText} testID="zikr-count">
+        <Text style={styles.pillText} testID="zikr-count" accessibilityLiveRegion="polite">
           {done ? doneMark : `${count}`}
         </Text>
         <View style={styles.gap} />

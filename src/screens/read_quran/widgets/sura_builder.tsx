@@ -295,7 +295,6 @@ function VerseItem({
       <Pressable
         testID={`verse-${item}`}
         accessibilityRole="button"
-        accessibilityLabel={`Verse ${item + 1}`}
         accessibilityHint="Opens the verse menu"
         onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
         style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? DARK_CREAM : LIGHT_CREAM }]}
@@ -346,7 +345,7 @@ function VerseMenu({
     </Pressable>
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label="Verse menu">
       <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={styles.backdrop} onPress={onClose} />
       <View accessibilityRole="menu" style={[styles.menu, { left, top }]}>
         {entry('Bookmark', 'bookmarkAdd', onBookmark)}

@@ -46,7 +46,7 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
             key={entry.surah}
             testID={`surah-row-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`Surah ${i + 1}, ${entry.name}`}
+            // Named by what it shows, its number and name: a label of its own would differ from it.
             onPress={() =>
               navigation.push('SurahBuilder', {
                 suraIndex: i,

@@ -1,0 +1,19 @@
+/**
+ * A keyboard focus ring that shows on every ground the app draws (white, cream, the accent blue,
+ * photographs): a dark ring inside a white one. Only for keyboard focus, so taps leave no ring.
+ */
+const css = `
+*:focus-visible {
+  outline: 3px solid #0b2239 !important;
+  outline-offset: 0 !important;
+  box-shadow: 0 0 0 6px #ffffff !important;
+}
+`;
+
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
+  const style = document.createElement('style');
+  style.id = 'focus-ring';
+  style.textContent = css;
+  document.head.appendChild(style);
+}

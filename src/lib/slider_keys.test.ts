@@ -1,0 +1,39 @@
+import { sliderValueText, valueAfterKey } from './slider_keys';
+
+const verse = { min: 20, max: 40 };
+const mushaf = { min: 20, max: 50 };
+
+describe('valueAfterKey', () => {
+  test.each([
+    ['ArrowRight', 28, verse, 29],
+    ['ArrowUp', 33.7, verse, 34.7],
+    ['ArrowLeft', 28, verse, 27],
+    ['ArrowDown', 28, verse, 27],
+    ['PageUp', 28, verse, 32],
+    ['PageDown', 28, verse, 24],
+    ['PageUp', 40, mushaf, 46],
+    ['Home', 33.7, verse, 20],
+    ['End', 28, mushaf, 50],
+    // clamped to the range at both ends
+    ['ArrowRight', 39.5, verse, 40],
+    ['ArrowLeft', 20, verse, 20],
+    ['PageUp', 48, mushaf, 50],
+    ['PageDown', 21, mushaf, 20],
+  ] as const)('%s from %d in %j gives %d', (key, value, range, expected) => {
+    expect(valueAfterKey(key, value, range)).toBeCloseTo(expected, 10);
+  });
+
+  test.each(['Tab', 'Enter', ' ', 'a', 'Escape'])('%j is not the slider\'s: null', (key) => {
+    expect(valueAfterKey(key, 28, verse)).toBeNull();
+  });
+});
+
+test.each([
+  [28, '28'],
+  [40, '40'],
+  [33.7, '33.7'],
+  [23.25, '23.3'],
+  [29.999, '30'],
+])('the value text of %d is %j', (value, text) => {
+  expect(sliderValueText(value)).toBe(text);
+});

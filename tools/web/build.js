@@ -1,0 +1,108 @@
+#!/usr/bin/env node
+// Exports the web build with the current EXPO_PUBLIC_* settings and makes it an installable,
+// offline-capable app: icons, web app manifest, Content-Security-Policy and a Workbox worker.
+// Usage: node tools/web/build.js [--output-dir DIR]   (default: dist)
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { parseProjectEnv } = require('@expo/env');
+const { Resvg } = require('@resvg/resvg-js');
+const { generateSW } = require('workbox-build');
+
+const { ICONS, THEME_COLOR, contentSecurityPolicy, webManifest, withShellTags } = require('./shell');
+
+const projectRoot = path.resolve(__dirname, '../..');
+const REGISTER_SCRIPT = 'register-sw.js';
+// Bundler output names carry a 32-digit content hash: such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+
+/** The settings the bundle is built with: the environment, then the .env files expo export reads. */
+function buildSettings(environment) {
+  if (environment.EXPO_NO_DOTENV) return { ...environment };
+  const { env: fromFiles } = parseProjectEnv(projectRoot, { mode: 'production', systemEnv: environment, silent: true });
+  return { ...fromFiles, ...environment };
+}
+
+function files(dir) {
+  return fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => fs.statSync(path.join(dir, f)).isFile());
+}
+
+function renderIcon(source, size) {
+  let svg = fs.readFileSync(path.join(projectRoot, 'tools/art', source), 'utf8');
+  // The adaptive icon is a foreground for a coloured ground: a maskable icon must fill its square.
+  if (source === 'adaptive-icon.svg') svg = svg.replace(/<svg[^>]*>/, (tag) => `${tag}<rect width="100%" height="100%" fill="${THEME_COLOR}"/>`);
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
+  return image.asPng();
+}
+
+/** Adds icons, manifest, policy and worker to an exported folder. */
+async function addOfflineShell(outDir, settings) {
+  const wasm = files(outDir).some((f) => f.endsWith('.wasm'));
+  const csp = contentSecurityPolicy(settings, { wasm });
+  for (const [file, source, size] of ICONS) {
+    fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(outDir, file), renderIcon(source, size));
+  }
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
+  const indexFile = path.join(outDir, 'index.html');
+  fs.writeFileSync(indexFile, withShellTags(fs.readFileSync(indexFile, 'utf8'), { csp, registerScript: REGISTER_SCRIPT }));
+
+  // index.html is final now: the worker's precache revisions are taken from what ships.
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', 'metadata.json'],
+    swDest: path.join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Every address of the app is a screen of the one page.
+    navigateFallback: '/index.html',
+    // No runtime caching: database reads and YouTube always go to the network.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { csp, precached: count, precachedBytes: size };
+}
+
+/** Exports into outDir (emptied first by the exporter) with these environment settings. */
+async function buildWeb(outDir, environment = process.env) {
+  const settings = buildSettings(environment);
+  // A bad extra origin fails here, before a long export.
+  contentSecurityPolicy(settings);
+  // --clear: Metro's transform cache would otherwise keep an earlier build's inlined EXPO_PUBLIC_* values.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return addOfflineShell(outDir, settings);
+}
+
+module.exports = { buildWeb, addOfflineShell, HASHED_NAME };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  if (at >= 0 && !args[at + 1]) {
+    console.error('usage: node tools/web/build.js [--output-dir DIR]');
+    process.exit(2);
+  }
+  const outDir = path.resolve(at >= 0 ? args[at + 1] : path.join(projectRoot, 'dist'));
+  buildWeb(outDir).then(
+    ({ csp, precached, precachedBytes }) => {
+      console.log(`web build in ${outDir}: ${precached} files precached (${(precachedBytes / 1024 / 1024).toFixed(1)} MB)`);
+      console.log(`Content-Security-Policy: ${csp}`);
+    },
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,134 @@
+// What the exported web build adds around the app: its Content-Security-Policy, its web app
+// manifest and the tags that link them from index.html. Plain functions of the build settings.
+
+const YOUTUBE_FRAME_ORIGIN = 'https://www.youtube-nocookie.com';
+const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
+
+/** The app's accent for the installed app's title bar; the splash picture's deep blue while it launches. */
+const THEME_COLOR = '#2679AD';
+const BACKGROUND_COLOR = '#0E2F55';
+
+/** The icons the build renders from tools/art: [file, source, size, purpose]. */
+const ICONS = [
+  ['icons/icon-192.png', 'icon.svg', 192, 'any'],
+  ['icons/icon-512.png', 'icon.svg', 512, 'any'],
+  ['icons/maskable-512.png', 'adaptive-icon.svg', 512, 'maskable'],
+  ['icons/apple-touch-icon.png', 'icon.svg', 180, null],
+];
+
+/** An origin as a CSP source, or an error naming the setting it came from. */
+function originOf(text, setting) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${setting}: "${text}" is not an origin`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`${setting}: "${text}" is not an http(s) origin (scheme, host and port only)`);
+  }
+  return url.origin;
+}
+
+/** Space- or comma-separated origins of a build setting. */
+function originsOf(env, setting) {
+  return (env[setting] ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((text) => originOf(text, setting));
+}
+
+/**
+ * Where the app's database reads go in a build with these settings: nowhere in demo mode, the
+ * emulator when one is named (the SDK talks plain http to it), else Google's service.
+ */
+function firestoreOrigin(env) {
+  if (!env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) return null;
+  // The same "host:port" form the app accepts; anything else the app ignores, and so does this.
+  const match = /^\s*(\[[^\]]+\]|[^:\s]+):(\d{1,5})\s*$/.exec(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ?? '');
+  const port = match ? Number(match[2]) : 0;
+  return port > 0 && port < 65536 ? `http://${match[1]}:${port}` : FIRESTORE_ORIGIN;
+}
+
+/**
+ * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
+ * CSP_EXTRA_FRAME_SRC. `wasm` allows compiling the build's own WebAssembly (never eval).
+ */
+function contentSecurityPolicy(env, { wasm = false } = {}) {
+  const unique = (list) => [...new Set(list)];
+  const firestore = firestoreOrigin(env);
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : [])],
+    // react-native-web and the page's reset write style elements and attributes at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'https:'],
+    'font-src': ["'self'"],
+    'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
+    'frame-src': unique([YOUTUBE_FRAME_ORIGIN, ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The web app manifest. */
+function webManifest() {
+  return {
+    name: 'Nurvale',
+    short_name: 'Nurvale',
+    description: 'Prayer times, Qibla, Quran, tasbeeh and daily azkar.',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: BACKGROUND_COLOR,
+    icons: ICONS.filter(([, , , purpose]) => purpose).map(([file, , size, purpose]) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * index.html with the policy first in its head (it governs only what comes after it), then the
+ * manifest, theme colour, touch icon and the worker's registration script.
+ */
+function withShellTags(html, { csp, registerScript }) {
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  const headEnd = /<\/head>/i;
+  if (!charset.test(html) || !headEnd.test(html)) throw new Error('index.html: no <meta charset> or </head> to place the tags at');
+  if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error('index.html already has a policy');
+  const appleIcon = ICONS.find(([, , , purpose]) => purpose === null)[0];
+  const tags = [
+    `<link rel="manifest" href="/manifest.webmanifest" />`,
+    `<meta name="theme-color" content="${THEME_COLOR}" />`,
+    `<link rel="apple-touch-icon" href="/${appleIcon}" />`,
+    `<script src="/${registerScript}" defer></script>`,
+  ];
+  return html
+    .replace(charset, (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(csp)}" />`)
+    .replace(headEnd, `  ${tags.join('\n    ')}\n  </head>`);
+}
+
+module.exports = {
+  ICONS,
+  THEME_COLOR,
+  YOUTUBE_FRAME_ORIGIN,
+  FIRESTORE_ORIGIN,
+  contentSecurityPolicy,
+  firestoreOrigin,
+  webManifest,
+  withShellTags,
+};

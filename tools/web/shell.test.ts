@@ -1,0 +1,76 @@
+import { headersFor } from '../../e2e/harness/static-server';
+import { contentSecurityPolicy, firestoreOrigin, withShellTags } from './shell';
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('Content-Security-Policy', () => {
+  test.each([
+    ['demo content: no database at all', {}, null],
+    ['a project: Google\'s service', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p' }, 'https://firestore.googleapis.com'],
+    ['a project on an emulator', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, 'http://127.0.0.1:8080'],
+    ['an IPv6 emulator', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: ' [::1]:9000 ' }, 'http://[::1]:9000'],
+    // The app ignores a host it cannot read and talks to Google's service: so does the policy.
+    ['an unreadable emulator host', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' }, 'https://firestore.googleapis.com'],
+    ['an emulator without a project', { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, null],
+  ])('%s', (_what, env: Record<string, string>, database) => {
+    expect(firestoreOrigin(env)).toBe(database);
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
+    expect(policy['img-src']).toEqual(["'self'", 'https:']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  test('extra origins for stand-ins reach frames and connections only; WebAssembly may be compiled, strings are never run as code', () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        { CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' },
+        { wasm: true },
+      ),
+    );
+    expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'http://127.0.0.1:4100', 'http://127.0.0.1:4101']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4200']);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  });
+
+  test.each(['javascript:alert(1)', 'http://127.0.0.1:4100/embed', "'unsafe-inline'", '*', 'data:'])(
+    'an extra source that is not an origin is refused: %s',
+    (value) => {
+      expect(() => contentSecurityPolicy({ CSP_EXTRA_FRAME_SRC: value })).toThrow(/CSP_EXTRA_FRAME_SRC/);
+    },
+  );
+});
+
+describe('index.html tags', () => {
+  const html = '<html><head>\n<meta charset="utf-8" />\n<title>t</title>\n<style>x</style></head><body></body></html>';
+
+  test('the policy comes first, before anything it governs; manifest, colour, icon and worker script in the head', () => {
+    const out = withShellTags(html, { csp: `default-src 'self'; img-src "x"`, registerScript: 'register-sw.js' });
+    expect(out.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(out.indexOf('<title>'));
+    expect(out).toContain(`content="default-src 'self'; img-src &quot;x&quot;"`);
+    const head = out.slice(0, out.indexOf('</head>'));
+    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"', 'src="/register-sw.js"']) expect(head).toContain(tag);
+  });
+
+  test('a page it cannot place the tags in, or one with a policy already, is an error', () => {
+    expect(() => withShellTags('<html><body></body></html>', { csp: 'x', registerScript: 'r.js' })).toThrow();
+    const once = withShellTags(html, { csp: 'x', registerScript: 'r.js' });
+    expect(() => withShellTags(once, { csp: 'x', registerScript: 'r.js' })).toThrow(/already/);
+  });
+});
+
+test.each([
+  ['/', 'no-cache'],
+  ['/index.html', 'no-cache'],
+  ['/HomeScreen', 'no-cache'],
+  ['/manifest.webmanifest', 'no-cache'],
+  ['/sw.js', 'no-cache'],
+  ['/_expo/static/js/web/index-36980e877116f52d4d8a8794ba1e6dec.js', 'public, max-age=31536000, immutable'],
+  ['/assets/assets/lang/en.2d17e921a800d857e09178d430940d2c.json', 'public, max-age=31536000, immutable'],
+  ['/assetsx/a.js', 'no-cache'],
+])('firebase.json hosting headers for %s', (urlPath, cacheControl) => {
+  expect(headersFor(urlPath)['Cache-Control']).toBe(cacheControl);
+  expect(headersFor(urlPath)['X-Content-Type-Options']).toBe('nosniff');
+});
