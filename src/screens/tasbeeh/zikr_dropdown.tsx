@@ -67,12 +67,7 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
             accessibilityLabel="Close"
             onPress={() => setOpen(false)}
           />
-          <View
-            style={[styles.sheet, placement ?? styles.unplaced]}
-            accessibilityRole="menu"
-            accessibilityLabel={zikrHint}
-            testID="zikr-list"
-          >
+          <View style={[styles.sheet, placement ?? styles.unplaced]} accessibilityRole="menu" accessibilityLabel={zikrHint}>
             <ScrollView onContentSizeChange={(_width, height) => setListHeight(height + 2 * SHEET_PADDING)}>
               {items.map((item) => (
                 <Pressable
