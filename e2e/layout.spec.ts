@@ -277,8 +277,10 @@ for (const viewport of viewports) {
         await check('video hub');
         await expectBackArrow('video hub');
 
-        // Requests the harness blocks on purpose (off-machine thumbnails and videos) are the browser's lines.
-        expect(warnings.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+        // What the harness does on purpose speaks for itself: blocked off-machine requests (thumbnails,
+        // videos) and the service worker the test browser is told to refuse.
+        const harnessLines = /^(Failed to load resource|Service Worker registration blocked by Playwright)/;
+        expect(warnings.filter((line) => !harnessLines.test(line))).toEqual([]);
       });
     });
   }
