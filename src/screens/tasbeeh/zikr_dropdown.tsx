@@ -52,9 +52,11 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
         </Text>
         <DropDownIcon size={24} color="white" />
       </Pressable>
+      {/* Over the status bar too, so its coordinates are those of the window the field was measured in. */}
       <Modal
         visible={open}
         transparent
+        statusBarTranslucent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
         // The web draws the modal as a dialog, which needs a name.
