@@ -1,4 +1,5 @@
 import { headersFor } from '../../e2e/harness/static-server';
+import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../src/platform/firestore';
 import { contentSecurityPolicy, firestoreOrigin, withShellTags } from './shell';
 
 const directives = (policy: string) =>
@@ -15,6 +16,8 @@ describe('Content-Security-Policy', () => {
     ['an emulator without a project', { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, null],
   ])('%s', (_what, env: Record<string, string>, database) => {
     expect(firestoreOrigin(env)).toBe(database);
+    // The policy must name the very origin the app's reads go to.
+    if (database) expect(appFirestoreOrigin(parseEmulatorHost(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST))).toBe(database);
     const policy = directives(contentSecurityPolicy(env));
     expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
     expect(policy['script-src']).toEqual(["'self'"]);
