@@ -35,6 +35,14 @@ jest.mock('react-native-google-mobile-ads', () => {
   return { __esModule: true, BannerAd, BannerAdSize: { BANNER: 'BANNER' } };
 });
 
+// ---- Android-only native modules ------------------------------------------------------------
+// jest-expo's generated mocks cover the iOS module set; the light sensor exists on Android only,
+// and expo-sensors looks it up on import. An unavailable sensor is all the app ever sees of it.
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
+  expoGlobal.modules.ExpoLightSensor = { isAvailableAsync: async () => false, addListener() {}, removeListeners() {} };
+}
+
 // Tests read back what the app wrote to the console; production builds keep no copy.
 // eslint-disable-next-line import/first
 import { retainLines } from './src/platform/logger';

@@ -7,8 +7,10 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-const EMBED = 'https://www.youtube-nocookie.com/embed/';
-const PLAYER_QUERY = '?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0';
+// The build frames the player from the harness's stand-in embed host.
+const embedOf = (id: string) => `${process.env.E2E_YOUTUBE_ORIGIN}/embed/${id}`;
+const playerQuery = (app: App) =>
+  `?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0&controls=0&playsinline=1&enablejsapi=1&origin=${encodeURIComponent(app.origin)}`;
 // The text form of the error the database client gives for a refused read.
 const DENIED_LINE =
   'Error - Velko FirebaseError: [code=permission-denied]: Request failed with error: Missing or insufficient permissions.';
@@ -125,11 +127,11 @@ test.describe('a row tap opens the player for the right id', () => {
       await visible(app.page).button('This one').click();
       const player = visible(app.page).player();
       await expect(player).toHaveCount(1);
-      await expect(player).toHaveAttribute('src', `${EMBED}${id}${PLAYER_QUERY}`);
+      await expect(player).toHaveAttribute('src', `${embedOf(id)}${playerQuery(app)}`);
       const box = (await player.boundingBox())!;
       expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.02);
-      // Nothing from the video service reached the page: the harness blocked the embed request.
-      expect(app.blockedRequests().every((r) => r.startsWith(EMBED + id))).toBe(true);
+      // Nothing left this machine: the embed came from the stand-in.
+      expect(app.blockedRequests()).toEqual([]);
     });
   }
 
@@ -220,7 +222,7 @@ test.describe('Quran video hub', () => {
     await app.firestore.setFixture(docs('quran', recitations));
     await openHub(app);
     await visible(app.page).button('Surah Ya-Sin').click();
-    await expect(visible(app.page).player()).toHaveAttribute('src', `${EMBED}EEEEEEEEEE5${PLAYER_QUERY}`);
+    await expect(visible(app.page).player()).toHaveAttribute('src', `${embedOf('EEEEEEEEEE5')}${playerQuery(app)}`);
   });
 
   test('a refused read leaves the hub usable: the message, one error line, the strip still works', async ({ app }) => {

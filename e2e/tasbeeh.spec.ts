@@ -177,3 +177,27 @@ test.describe('counter', () => {
     }
   });
 });
+
+test.describe('a target typed in Arabic digits', () => {
+  for (const [digits, shown] of [
+    ['٣٣', '33'],
+    ['۱۰', '10'],
+  ] as const) {
+    test(`"${digits}" starts a counter at ${shown}`, async ({ app }) => {
+      await openSetup(app);
+      await startCounter(app.page, phrases[1], digits);
+      await expect(app.page.getByLabel(`Remaining ${shown}`).filter({ visible: true })).toHaveText(shown);
+    });
+  }
+
+  test('text that is no whole number is still refused', async ({ app }) => {
+    const { page } = app;
+    await openSetup(app);
+    await visible(page).button('select Zikr').click();
+    await page.getByRole('menuitem', { name: phrases[1], exact: true }).click();
+    await visible(page).field().fill('٣٫٥');
+    await visible(page).button('Start').click();
+    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('Enter a whole number');
+    await expect(visible(page).button('Count')).toHaveCount(0);
+  });
+});

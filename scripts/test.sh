@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, native config, unit and component tests, browser journeys.
+# Every check the project has: types, lint, native config and bundles, unit and component tests, browser journeys.
 # Ends with one line "N passed, N failed" for all test layers together.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -26,6 +26,7 @@ step() {
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings=0
 step "native config" node scripts/check-native-config.mjs
+step "native bundles" node scripts/check-native-bundles.mjs
 step "unit and component tests" npx jest --ci --json --outputFile=e2e/.out/jest.json
 step "browser journeys" npx playwright test
 

@@ -19,6 +19,7 @@ function exportWeb(outDir, env = {}) {
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
+      EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: '',
       CSP_EXTRA_CONNECT_SRC: '',
       CSP_EXTRA_FRAME_SRC: '',
       ...env,

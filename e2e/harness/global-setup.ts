@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { exportWeb, projectRoot } from './build.js';
 import { startStandIn } from './firestore-standin.js';
+import { startYoutubeStandIn } from './youtube-standin.js';
 
 export const projectId = 'demo-nurvale';
 
@@ -12,6 +13,8 @@ export const projectId = 'demo-nurvale';
  */
 export default async function globalSetup() {
   const standIn = await startStandIn();
+  // The player is framed from a stand-in on this machine: the build and its policy are told its origin.
+  const youtube = await startYoutubeStandIn();
   fs.mkdirSync(path.join(projectRoot, 'e2e/.out'), { recursive: true });
   const distDir = fs.mkdtempSync(path.join(projectRoot, 'e2e/.out/dist-'));
   const started = Date.now();
@@ -19,13 +22,17 @@ export default async function globalSetup() {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
+    EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: youtube.origin,
+    CSP_EXTRA_FRAME_SRC: youtube.origin,
   });
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   // Workers read these from the environment they inherit.
   process.env.E2E_STANDIN_PORT = String(standIn.port);
   process.env.E2E_DIST = distDir;
+  process.env.E2E_YOUTUBE_ORIGIN = youtube.origin;
   return async () => {
     await standIn.close();
+    await youtube.close();
     fs.rmSync(distDir, { recursive: true, force: true });
   };
 }

@@ -1,4 +1,12 @@
-import { embedAddressOf, makePlayerController } from './player_controller';
+import {
+  embedAddressOf,
+  makePlayerController,
+  playerNavigation,
+  playerPageHtml,
+  settingOrigin,
+} from './player_controller';
+
+const APP = 'https://app.example';
 
 describe('player controller', () => {
   test('starts paused, captions on in English, from second 0 to the end', () => {
@@ -8,8 +16,8 @@ describe('player controller', () => {
     });
   });
 
-  test('embed address is the privacy-enhanced player with the same options and no end', () => {
-    const url = new URL(embedAddressOf(makePlayerController('a_B-c9_-Z0x')));
+  test('embed address: the privacy-enhanced player, the same options, own controls off, messages for the embedding origin', () => {
+    const url = new URL(embedAddressOf(makePlayerController('a_B-c9_-Z0x'), { origin: APP }));
     expect(url.origin).toBe('https://www.youtube-nocookie.com');
     expect(url.pathname).toBe('/embed/a_B-c9_-Z0x');
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -17,13 +25,81 @@ describe('player controller', () => {
       cc_load_policy: '1',
       cc_lang_pref: 'en',
       start: '0',
+      controls: '0',
+      playsinline: '1',
+      enablejsapi: '1',
+      origin: APP,
     });
   });
 
+  test('a build can name another embed host', () => {
+    const address = embedAddressOf(makePlayerController('a_B-c9_-Z0x'), { origin: APP, embedOrigin: 'http://127.0.0.1:4100' });
+    expect(address.startsWith('http://127.0.0.1:4100/embed/a_B-c9_-Z0x?')).toBe(true);
+  });
+
   test('an id that did not pass the id rule cannot leave the embed path', () => {
-    const url = new URL(embedAddressOf(makePlayerController('../x?y"#')));
+    const url = new URL(embedAddressOf(makePlayerController('../x?y"#'), { origin: APP }));
     expect(url.origin).toBe('https://www.youtube-nocookie.com');
     expect(url.pathname.startsWith('/embed/')).toBe(true);
     expect(url.searchParams.get('autoplay')).toBe('0');
+  });
+
+  test.each([
+    ['an https address gives its origin', 'https://video.example/some/path?q=1', 'https://video.example'],
+    ['http on this machine (a stand-in)', 'http://127.0.0.1:4100/', 'http://127.0.0.1:4100'],
+    ['http elsewhere is refused', 'http://video.example', 'FALLBACK'],
+    ['another scheme is refused', 'javascript:alert(1)', 'FALLBACK'],
+    ['not an address', 'www.youtube.com', 'FALLBACK'],
+    ['empty', '', 'FALLBACK'],
+    ['not a text', 42, 'FALLBACK'],
+  ])('build setting origin: %s', (_why, value, expected) => {
+    expect(settingOrigin(value, 'FALLBACK')).toBe(expected);
+  });
+});
+
+describe('phone player page', () => {
+  const html = playerPageHtml(makePlayerController('dQw4w9WgXcQ'), APP);
+  const frame = /<iframe\b[^>]*>/.exec(html)![0];
+  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(frame)?.[1];
+
+  test('frames the embed for the page origin with the referrer policy, on the page and on the frame', () => {
+    expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin">');
+    expect(attribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+    const src = new URL(attribute('src')!.replace(/&amp;/g, '&'));
+    expect(src.origin + src.pathname).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
+    expect(src.searchParams.get('origin')).toBe(APP);
+    expect(src.searchParams.get('enablejsapi')).toBe('1');
+    expect(src.searchParams.get('controls')).toBe('0');
+  });
+
+  test('the frame is sandboxed to what the player needs and has no allowfullscreen attribute', () => {
+    expect(attribute('sandbox')!.split(' ').sort()).toEqual(
+      ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-presentation', 'allow-same-origin', 'allow-scripts'].sort(),
+    );
+    expect(frame).not.toMatch(/allowfullscreen/i);
+    expect(attribute('allow')).toContain('fullscreen');
+  });
+
+  test('the relay passes on only the embed host’s messages, and posts to that host only', () => {
+    expect(html).toContain('var host = "https://www.youtube-nocookie.com";');
+    expect(html).toContain('event.origin === host');
+    expect(html).toContain('frame.contentWindow.postMessage(event.data, host)');
+    expect(html).not.toContain("postMessage(event.data, '*')");
+  });
+});
+
+describe('phone player navigation', () => {
+  test.each([
+    ['the page itself', `${APP}/`, true, 'load'],
+    ['the blank start page', 'about:blank', true, 'load'],
+    ['the embed frame', 'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', false, 'load'],
+    ['a watch page on YouTube', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true, 'open-outside'],
+    ['another page of the same origin', `${APP}/elsewhere`, true, 'open-outside'],
+    ['the page with a query', `${APP}/?x=1`, true, 'open-outside'],
+    ['an app scheme', 'intent://open#Intent;end', true, 'refuse'],
+    ['script', 'javascript:alert(1)', true, 'refuse'],
+    ['no address', 'not a url', true, 'refuse'],
+  ] as const)('%s: %s', (_why, url, isTopFrame, decision) => {
+    expect(playerNavigation(url, APP, isTopFrame)).toBe(decision);
   });
 });

@@ -1,22 +1,143 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makePlayerController } from '../lib/player_controller';
+import { setUrlOpener } from './urlOpener';
 import { YoutubePlayerView } from './youtubePlayer';
 
-// The native library draws into a web view, which has no implementation under jest.
-const mockIframe = jest.fn((_props: Record<string, unknown>) => null);
-jest.mock('react-native-youtube-iframe', () => ({
-  __esModule: true,
-  default: (props: Record<string, unknown>) => mockIframe(props),
-}));
+// The web view is a native view with no implementation under jest: this one keeps what the adapter
+// posts into the page and lets the test play the page's part.
+const mockPosted: string[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    useImperativeHandle(ref, () => ({ postMessage: (message: string) => mockPosted.push(message) }));
+    return createElement(View, { ...props, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
 
-describe('native player adapter', () => {
-  test('passes the controller options to the iframe player at 16:9 of the laid-out width', () => {
+const sent = () => mockPosted.map((m) => JSON.parse(m) as { event: string; func?: string; args?: unknown[] });
+const commands = () => sent().filter((m) => m.event === 'command' && m.func !== 'addEventListener');
+const fromPage = (message: object) =>
+  act(() => {
+    fireEvent(screen.getByTestId('webview'), 'message', { nativeEvent: { data: JSON.stringify(message) } });
+  });
+
+function openPlayer() {
+  render(<YoutubePlayerView controller={makePlayerController('dQw4w9WgXcQ')} />);
+  act(() => {
+    fireEvent(screen.getByTestId('webview'), 'loadEnd');
+  });
+}
+
+beforeEach(() => {
+  mockPosted.length = 0;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setUrlOpener(null);
+});
+
+describe('native player page', () => {
+  test('is given an https address, the referrer policy, and the embed for that origin', () => {
     render(<YoutubePlayerView controller={makePlayerController('dQw4w9WgXcQ')} />);
-    expect(mockIframe).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('youtube-player'), 'layout', { nativeEvent: { layout: { width: 320, height: 180 } } });
-    const props = mockIframe.mock.calls.at(-1)![0];
-    expect(props).toMatchObject({ videoId: 'dQw4w9WgXcQ', width: 320, height: 180, play: false });
-    expect(props.initialPlayerParams).toEqual({ showClosedCaptions: true, cc_lang_pref: 'en', start: 0 });
+    const { source } = screen.getByTestId('webview').props as { source: { html: string; baseUrl: string } };
+    const origin = new URL(source.baseUrl).origin;
+    expect(new URL(source.baseUrl).protocol).toBe('https:');
+    expect(source.html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin">');
+    expect(source.html).toContain('referrerpolicy="strict-origin-when-cross-origin"');
+    const src = new URL(/<iframe\b[^>]*\ssrc="([^"]+)"/.exec(source.html)![1].replace(/&amp;/g, '&'));
+    expect(src.pathname).toBe('/embed/dQw4w9WgXcQ');
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({ origin, autoplay: '0', cc_load_policy: '1', cc_lang_pref: 'en', start: '0', controls: '0' });
+  });
+
+  test('navigates only inside its page: a link out goes to the URL opener, nothing else loads', () => {
+    const opened: string[] = [];
+    setUrlOpener(async (url) => (opened.push(url), true));
+    render(<YoutubePlayerView controller={makePlayerController('dQw4w9WgXcQ')} />);
+    const view = screen.getByTestId('webview').props as {
+      source: { baseUrl: string };
+      originWhitelist: string[];
+      onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+      onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+    };
+    const watch = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
+    expect(view.onShouldStartLoadWithRequest({ url: view.source.baseUrl, isTopFrame: true })).toBe(true);
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://www.youtube-nocookie.com/embed/x', isTopFrame: false })).toBe(true);
+    expect(view.onShouldStartLoadWithRequest({ url: watch, isTopFrame: true })).toBe(false);
+    expect(view.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    view.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/channel/x' } });
+    expect(opened).toEqual([watch, 'https://www.youtube.com/channel/x']);
+    // The web view itself opens nothing: every address reaches the handler.
+    expect(view.originWhitelist).toEqual(['*']);
+  });
+});
+
+describe('native player controls', () => {
+  test('says it is listening until the embed answers, then follows its events', () => {
+    openPlayer();
+    act(() => jest.advanceTimersByTime(600));
+    expect(sent().map((m) => m.event)).toEqual(['listening', 'listening', 'listening']);
+    fromPage({ event: 'initialDelivery', info: { duration: 200 } });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(sent().filter((m) => m.event === 'listening')).toHaveLength(3);
+    expect(sent().filter((m) => m.func === 'addEventListener').map((m) => m.args![0])).toEqual([
+      'onReady',
+      'onStateChange',
+      'onPlaybackRateChange',
+      'onError',
+    ]);
+  });
+
+  test('play, pause, speed and seek send their commands; the bar shows elapsed and total time', () => {
+    openPlayer();
+    fromPage({ event: 'initialDelivery', info: { duration: 200, currentTime: 0, playerState: 5 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    fromPage({ event: 'onStateChange', info: 1 });
+    fromPage({ event: 'infoDelivery', info: { currentTime: 65 } });
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:05');
+    expect(screen.getByTestId('player-total')).toHaveTextContent('3:20');
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1×' }));
+    fromPage({ event: 'onPlaybackRateChange', info: 1.25 });
+    expect(screen.getByRole('button', { name: 'Playback speed 1.25×' })).toBeTruthy();
+    fireEvent(screen.getByTestId('player-seek'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:10');
+    expect(screen.getByTestId('player-seek')).toHaveAccessibilityValue({ min: 0, max: 200, now: 70, text: '1:10 of 3:20' });
+    expect(commands().map((m) => [m.func, m.args])).toEqual([
+      ['playVideo', []],
+      ['pauseVideo', []],
+      ['setPlaybackRate', [1.25]],
+      ['seekTo', [70, true]],
+    ]);
+  });
+
+  test('hide 3 s after the last touch, leaving a progress line along the bottom; a tap shows them again', () => {
+    openPlayer();
+    fromPage({ event: 'initialDelivery', info: { duration: 200, currentTime: 50, playerState: 1 } });
+    act(() => jest.advanceTimersByTime(2000));
+    // A touch on a control restarts the count.
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1×' }));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('player-controls-shown')).toBeTruthy();
+    expect(screen.queryByTestId('player-progress-line')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('player-controls-hidden')).toBeTruthy();
+    const line = StyleSheet.flatten(screen.getByTestId('player-progress-line').props.style);
+    expect(line).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 });
+    expect(StyleSheet.flatten(screen.getByTestId('player-progress-played').props.style)).toMatchObject({ width: '25%', backgroundColor: '#FF0000' });
+    fromPage({ event: 'infoDelivery', info: { currentTime: 100 } });
+    expect(StyleSheet.flatten(screen.getByTestId('player-progress-played').props.style).width).toBe('50%');
+    fireEvent.press(screen.getByTestId('player-touch-area'));
+    expect(screen.getByTestId('player-controls-shown')).toBeTruthy();
+    expect(screen.queryByTestId('player-progress-line')).toBeNull();
+  });
+
+  test('the action bar stands 8 in from the video’s edges', () => {
+    openPlayer();
+    expect(StyleSheet.flatten(screen.getByTestId('player-bar').props.style)).toMatchObject({ left: 8, right: 8, bottom: 8 });
   });
 });

@@ -1,8 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import YoutubeIframe from 'react-native-youtube-iframe';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PlayerController } from '../lib/player_controller';
+import { PlayerControls, usePlayerSession } from '../components/PlayerControls';
+import { playerNavigation, playerPageHtml, type PlayerController } from '../lib/player_controller';
+import { playerPageOrigin, youtubeEmbedOrigin } from '../shared/config';
+import { openUrl } from './urlOpener';
 
 export interface YoutubePlayerViewProps {
   controller: PlayerController;
@@ -10,34 +15,91 @@ export interface YoutubePlayerViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The YouTube player for one controller (native: the iframe player inside a web view). */
+/**
+ * The YouTube player for one controller (native: the embed inside a page of the app's own, in a web
+ * view, with the app's controls over it). The page is given an https address and a referrer policy,
+ * without which YouTube refuses to play embeds; it never navigates away: links open in the browser.
+ */
 export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps) {
-  const [width, setWidth] = useState(0);
-  const { options } = controller;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const webView = useRef<WebView>(null);
+  const box = useRef<View>(null);
+  const [send, setSend] = useState<((message: string) => void) | null>(null);
+  const { status, receive, command } = usePlayerSession(send);
+  const source = useMemo(
+    () => ({ html: playerPageHtml(controller, playerPageOrigin, youtubeEmbedOrigin), baseUrl: `${playerPageOrigin}/` }),
+    [controller],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    const decision = playerNavigation(request.url, playerPageOrigin, request.isTopFrame ?? true);
+    if (decision === 'open-outside') void openUrl(request.url);
+    return decision === 'load';
+  }, []);
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    const { targetUrl } = event.nativeEvent;
+    if (playerNavigation(targetUrl, playerPageOrigin) === 'open-outside') void openUrl(targetUrl);
+  }, []);
+
+  // Full screen: the same box, stretched over the whole window, so the video keeps playing.
+  const screenSize = useWindowDimensions();
+  const [fullScreenAt, setFullScreenAt] = useState<{ x: number; y: number } | null>(null);
+  const toggleFullScreen = () => {
+    if (fullScreenAt) setFullScreenAt(null);
+    else box.current?.measureInWindow((x, y) => setFullScreenAt({ x, y }));
+  };
+  useEffect(() => {
+    if (!fullScreenAt) return;
+    // The device's back action leaves full screen first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setFullScreenAt(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullScreenAt]);
+  const fullScreenStyle: ViewStyle | null = fullScreenAt && {
+    position: 'absolute',
+    left: -fullScreenAt.x,
+    top: -fullScreenAt.y,
+    width: screenSize.width,
+    height: screenSize.height,
+    zIndex: 10,
+    elevation: 10,
+  };
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID="youtube-player">
-      {width > 0 && (
-        <YoutubeIframe
-          videoId={controller.videoId}
-          width={width}
-          height={(width * 9) / 16}
-          play={options.autoPlay}
-          initialPlayerParams={{
-            showClosedCaptions: options.enableCaption,
-            cc_lang_pref: options.captionLanguage,
-            start: options.startAt,
-            ...(options.endAt !== null ? { end: options.endAt } : {}),
-          }}
-          // The player page is built in the app rather than loaded from the library's hosted copy.
-          useLocalHTML
-        />
-      )}
+    <View ref={box} style={[styles.box, style, fullScreenStyle]} testID="youtube-player">
+      {fullScreenAt && <StatusBar hidden />}
+      <WebView
+        ref={webView}
+        source={source}
+        style={styles.page}
+        // Every address reaches the handler below, which alone decides what loads.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        setSupportMultipleWindows={false}
+        onLoadEnd={() => setSend(() => (message: string) => webView.current?.postMessage(message))}
+        onMessage={(event: WebViewMessageEvent) => receive(event.nativeEvent.data)}
+        allowsInlineMediaPlayback
+        // The app's play control is the user's gesture; the page itself cannot see it.
+        mediaPlaybackRequiresUserAction={false}
+        allowsFullscreenVideo={false}
+        allowFileAccess={false}
+        mixedContentMode="never"
+        scrollEnabled={false}
+        bounces={false}
+      />
+      <PlayerControls
+        status={status}
+        onCommand={command}
+        fullScreen={fullScreenAt !== null}
+        onToggleFullScreen={toggleFullScreen}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: '#000' },
 });

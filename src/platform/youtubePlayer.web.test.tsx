@@ -4,12 +4,42 @@ import { makePlayerController } from '../lib/player_controller';
 import { YoutubePlayerView } from './youtubePlayer.web';
 
 describe('web player adapter', () => {
-  test('embeds the privacy-enhanced player for the id with the same options', () => {
+  test('frames the privacy-enhanced embed for this page’s origin, sandboxed, with the allow list alone', () => {
     render(<YoutubePlayerView controller={makePlayerController('a_B-c9_-Z0x')} />);
     const frame = screen.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe(
-      'https://www.youtube-nocookie.com/embed/a_B-c9_-Z0x?autoplay=0&cc_load_policy=1&cc_lang_pref=en&start=0',
+    const src = new URL(frame.props.src);
+    expect(src.origin + src.pathname).toBe('https://www.youtube-nocookie.com/embed/a_B-c9_-Z0x');
+    expect(Object.fromEntries(src.searchParams)).toEqual({
+      autoplay: '0',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      start: '0',
+      controls: '0',
+      playsinline: '1',
+      enablejsapi: '1',
+      origin: window.location.origin,
+    });
+    expect(frame.props.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    expect(frame.props.allow.split('; ')).toEqual(expect.arrayContaining(['fullscreen', 'autoplay', 'encrypted-media']));
+    expect(frame.props).not.toHaveProperty('allowFullScreen');
+    expect(frame.props.sandbox.split(' ').sort()).toEqual(
+      ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-presentation', 'allow-same-origin', 'allow-scripts'],
     );
-    expect(frame.props.allowFullScreen).toBe(true);
+  });
+
+  test('draws the app’s own controls over the frame, each labelled and reachable by keyboard', () => {
+    render(<YoutubePlayerView controller={makePlayerController('a_B-c9_-Z0x')} />);
+    // react-native-web renders them as elements with ARIA roles and names.
+    const controls = screen
+      .UNSAFE_queryAllByProps({})
+      .filter((node) => typeof node.type === 'string' && ['button', 'slider'].includes(node.props.role))
+      .map((node) => [node.props.role, node.props['aria-label'], Number(node.props.tabIndex)]);
+    expect(controls).toEqual([
+      ['button', 'Show player controls', -1],
+      ['button', 'Play', 0],
+      ['slider', 'Seek', 0],
+      ['button', 'Playback speed 1×', 0],
+      ['button', 'Full screen', 0],
+    ]);
   });
 });

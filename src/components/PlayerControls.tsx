@@ -1,0 +1,328 @@
+// The player's own controls, drawn by the app over the embedded YouTube player (whose controls are
+// off) on every platform, and the session that talks to the embed through a platform's channel.
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  controlsShownAt,
+  CONTROLS_INSET,
+  formatPlayerTime,
+  hideDelay,
+  nextSpeed,
+  playedFraction,
+  progressColors,
+  PROGRESS_LINE_HEIGHT,
+  seekTimeAt,
+  seekValueText,
+  speedText,
+  steppedSeek,
+  visibilityAt,
+  type ControlsVisibility,
+} from '../lib/player_controls';
+import {
+  applyPlayerMessage,
+  commandMessage,
+  initialPlayerStatus,
+  isPlaying,
+  listeningMessage,
+  subscribeMessages,
+  type PlayerCommand,
+  type PlayerStatus,
+} from '../lib/player_protocol';
+
+/** How often the app says it is listening until the embed first answers. */
+const LISTENING_EVERY_MS = 250;
+
+type SessionAction = { type: 'message'; data: unknown } | { type: 'sought'; seconds: number };
+
+function sessionReducer(status: PlayerStatus, action: SessionAction): PlayerStatus {
+  if (action.type === 'sought') return { ...status, currentTime: action.seconds };
+  return applyPlayerMessage(status, action.data);
+}
+
+/**
+ * One player session over a channel to the embed. `send` is null until the channel is open (the
+ * frame has loaded); from then on the session says it is listening until the embed answers, then
+ * follows its events. Feed every message from the embed to `receive`.
+ */
+export function usePlayerSession(send: ((message: string) => void) | null) {
+  const [status, dispatch] = useReducer(sessionReducer, initialPlayerStatus);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => {
+    if (!send || answered) return;
+    send(listeningMessage());
+    const timer = setInterval(() => send(listeningMessage()), LISTENING_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [send, answered]);
+
+  const receive = useCallback(
+    (data: unknown) => {
+      if (!answered) {
+        setAnswered(true);
+        subscribeMessages().forEach((message) => send?.(message));
+      }
+      dispatch({ type: 'message', data });
+    },
+    [answered, send],
+  );
+
+  const command = useCallback(
+    (next: PlayerCommand) => {
+      send?.(commandMessage(next));
+      // The bar follows a seek at once rather than on the embed's next report.
+      if (next.func === 'seekTo') dispatch({ type: 'sought', seconds: next.seconds });
+    },
+    [send],
+  );
+
+  return { status, receive, command };
+}
+
+/** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
+function useControlsVisibility() {
+  const [visibility, setVisibility] = useState<ControlsVisibility>(() => controlsShownAt(Date.now()));
+  useEffect(() => {
+    const delay = hideDelay(visibility, Date.now());
+    if (delay === null) return;
+    const timer = setTimeout(() => setVisibility((current) => visibilityAt(current, Date.now())), delay);
+    return () => clearTimeout(timer);
+  }, [visibility]);
+  const touch = useCallback(() => setVisibility(controlsShownAt(Date.now())), []);
+  return { visible: visibility.visible, touch };
+}
+
+export interface PlayerControlsProps {
+  status: PlayerStatus;
+  onCommand: (command: PlayerCommand) => void;
+  fullScreen: boolean;
+  onToggleFullScreen: () => void;
+}
+
+/** The controls over the video: fill the player's box with this, on top of the embed. */
+export function PlayerControls({ status, onCommand, fullScreen, onToggleFullScreen }: PlayerControlsProps) {
+  const { visible, touch } = useControlsVisibility();
+  const playing = isPlaying(status);
+  const played = playedFraction(status.currentTime, status.duration);
+  const act = (run: () => void) => () => {
+    touch();
+    run();
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="player-controls">
+      {/* A tap anywhere on the video shows the controls again. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={touch}
+        accessibilityRole="button"
+        accessibilityLabel="Show player controls"
+        // Not a keyboard stop: focusing any control shows them.
+        tabIndex={-1}
+        testID="player-touch-area"
+      />
+      <View
+        style={[StyleSheet.absoluteFill, styles.layer, !visible && styles.hidden]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        testID={visible ? 'player-controls-shown' : 'player-controls-hidden'}
+      >
+        {/* Hidden controls take no touch: it falls through to the video and shows them. */}
+        <View style={styles.centre} pointerEvents={visible ? 'box-none' : 'none'}>
+          <ControlButton label={playing ? 'Pause' : 'Play'} onPress={act(() => onCommand({ func: playing ? 'pauseVideo' : 'playVideo' }))} onFocus={touch} big>
+            <Icon path={playing ? pausePath : playPath} size={40} />
+          </ControlButton>
+        </View>
+        <View style={styles.bar} testID="player-bar">
+          <Text style={styles.time} testID="player-elapsed">{formatPlayerTime(status.currentTime)}</Text>
+          <SeekBar status={status} onSeek={(seconds) => onCommand({ func: 'seekTo', seconds })} onTouch={touch} />
+          <Text style={styles.time} testID="player-total">{formatPlayerTime(status.duration)}</Text>
+          <ControlButton
+            label={`Playback speed ${speedText(status.playbackRate)}`}
+            onPress={act(() => onCommand({ func: 'setPlaybackRate', rate: nextSpeed(status.playbackRate) }))}
+            onFocus={touch}
+          >
+            <Text style={styles.speed}>{speedText(status.playbackRate)}</Text>
+          </ControlButton>
+          <ControlButton label={fullScreen ? 'Exit full screen' : 'Full screen'} onPress={act(onToggleFullScreen)} onFocus={touch}>
+            <Icon path={fullScreen ? exitFullScreenPath : fullScreenPath} size={24} />
+          </ControlButton>
+        </View>
+      </View>
+      {!visible && (
+        <View style={styles.line} pointerEvents="none" testID="player-progress-line">
+          <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: progressColors.buffered }]} />
+          <View style={[styles.fill, { width: `${played * 100}%`, backgroundColor: progressColors.played }]} testID="player-progress-played" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ControlButtonProps {
+  label: string;
+  onPress: () => void;
+  onFocus: () => void;
+  big?: boolean;
+  children: ReactNode;
+}
+
+function ControlButton({ label, onPress, onFocus, big, children }: ControlButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onFocus={onFocus}
+      hitSlop={8}
+      style={[styles.button, big && styles.bigButton]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface SeekBarProps {
+  status: PlayerStatus;
+  onSeek: (seconds: number) => void;
+  onTouch: () => void;
+}
+
+/** Elapsed, loaded and remaining parts; a touch or a drag seeks, arrows step on the web. */
+function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
+  const [width, setWidth] = useState(0);
+  const [dragTo, setDragTo] = useState<number | null>(null);
+  const { duration } = status;
+  const shown = dragTo ?? status.currentTime;
+  const played = playedFraction(shown, duration);
+  const pointAt = (event: GestureResponderEvent) => seekTimeAt(event.nativeEvent.locationX, width, duration);
+  const step = (steps: number) => {
+    onTouch();
+    onSeek(steppedSeek(status.currentTime, duration, steps));
+  };
+  const keys: Record<string, () => void> = {
+    ArrowRight: () => step(1),
+    ArrowUp: () => step(1),
+    ArrowLeft: () => step(-1),
+    ArrowDown: () => step(-1),
+    Home: () => (onTouch(), onSeek(0)),
+    End: () => (onTouch(), onSeek(duration)),
+  };
+  // react-native-web passes key events through to the element.
+  const webKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const run = keys[event.key];
+            if (run) {
+              event.preventDefault();
+              run();
+            }
+          },
+        }
+      : {};
+
+  return (
+    <View
+      style={styles.seek}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={seekValueText(shown, duration)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      onFocus={onTouch}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(event) => {
+        onTouch();
+        setDragTo(pointAt(event));
+      }}
+      onResponderMove={(event) => {
+        onTouch();
+        setDragTo(pointAt(event));
+      }}
+      onResponderRelease={(event) => {
+        setDragTo(null);
+        onSeek(pointAt(event));
+      }}
+      onResponderTerminate={() => setDragTo(null)}
+      testID="player-seek"
+      {...webKeys}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: progressColors.buffered }]} />
+        <View style={[styles.fill, { width: `${played * 100}%`, backgroundColor: progressColors.played }]} />
+      </View>
+      <View style={[styles.handle, { left: `${played * 100}%` }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+function Icon({ path, size }: { path: string; size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={path} fill="#fff" />
+    </Svg>
+  );
+}
+
+// Material Design icons (Apache 2.0), in a 24-unit box.
+const playPath = 'M8 5v14l11-7z';
+const pausePath = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
+const fullScreenPath = 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z';
+const exitFullScreenPath = 'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z';
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'center' },
+  hidden: { opacity: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: CONTROLS_INSET,
+    right: CONTROLS_INSET,
+    bottom: CONTROLS_INSET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  bigButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+  speed: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  seek: { flex: 1, height: 32, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: progressColors.background },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  handle: {
+    position: 'absolute',
+    width: 12,
+    height: 12,
+    marginLeft: -6,
+    borderRadius: 6,
+    backgroundColor: progressColors.handle,
+  },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PROGRESS_LINE_HEIGHT,
+    backgroundColor: progressColors.background,
+  },
+});
