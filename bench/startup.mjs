@@ -1,58 +1,124 @@
-// Start-up of the exported web build in Chromium: time to the splash's first paint, time to an
-// interactive home screen, and the gzipped size of the JavaScript the first screen loads.
+// Start-up of the exported web build in Chromium, served gzipped from 127.0.0.1 with an empty cache:
+// the splash's first paint, an interactive home screen, what a first visit downloads until then, the
+// JavaScript loaded before the splash paints, the WebAssembly fetched, and the main thread's busy time
+// from the start to 5 s after the home screen, at 4x CPU throttling (from Chromium's own trace).
 //
-//   node bench/startup.mjs [--no-export] [--dist DIR] [--runs N]
-import fs from 'node:fs';
+//   node bench/startup.mjs [--no-export] [--dist DIR] [--runs N] [--throttled-runs N]
 import path from 'node:path';
-import zlib from 'node:zlib';
 
-import { buildAndServe, launchBrowser, median, option } from './common.mjs';
+import {
+  buildAndServe,
+  busy,
+  fetched,
+  kb,
+  launchBrowser,
+  mainThreadTasks,
+  median,
+  newContext,
+  option,
+  traced,
+  waitForHome,
+} from './common.mjs';
 
 const dist = path.resolve(option('--dist', '/tmp/nurvale-bench-dist'));
 const runs = Number(option('--runs', '5'));
+const throttledRuns = Number(option('--throttled-runs', '3'));
+const cpuSlowdown = 4;
+const afterHomeMs = 5000;
+
+// Targets for a first visit.
+const aims = { transferred: 1.2e6, busyMs: 2500, jsBeforeSplashGz: 300 * 1024 };
+
 const server = await buildAndServe(dist);
-const { browser, context } = await launchBrowser();
+const { browser, context: first } = await launchBrowser();
+await first.close();
+
+/** Notes, by the page's own clock, the frame in which the brand word is first drawn. */
+const watchSplash = () => {
+  const seen = () => document.body && document.body.innerText.includes('Tolva');
+  const watch = new MutationObserver(() => {
+    if (!seen()) return;
+    watch.disconnect();
+    requestAnimationFrame(() => (window.__splashPaint = performance.now()));
+  });
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
+};
+
+const isScript = (r) => r.type === 'script' || /\.m?js(\?|$)/.test(r.url);
+const isWasm = (r) => /\.wasm(\?|$)/.test(r.url);
+const sum = (rows, key) => rows.reduce((s, r) => s + r[key], 0);
 
 const splash = [];
 const home = [];
-let scripts = [];
+const transferred = [];
+const requests = [];
+const jsBeforeSplash = [];
+const settledBytes = [];
+const settledRequests = [];
+let lastLoad = [];
 for (let run = 0; run < runs; run++) {
+  const context = await newContext(browser);
   const page = await context.newPage();
-  const loaded = [];
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') loaded.push(new URL(res.url()).pathname);
-  });
-  // Notes the frame in which the brand word is first drawn, by the page's own clock.
-  await page.addInitScript(() => {
-    const seen = () => document.body && document.body.innerText.includes('Tolva');
-    const watch = new MutationObserver(() => {
-      if (!seen()) return;
-      watch.disconnect();
-      requestAnimationFrame(() => (window.__splashPaint = performance.now()));
-    });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, characterData: true }));
-  });
-    await page.goto(server.origin);
-  await page.getByText('Tolva', { exact: true }).waitFor();
-  // The brand word's first paint, as the page's own clock saw it.
+  await page.addInitScript(watchSplash);
+  await page.goto(server.origin);
   await page.waitForFunction(() => window.__splashPaint !== undefined);
-  splash.push(await page.evaluate(() => window.__splashPaint));
-  await page.getByRole('button', { name: 'Tasbeeh', exact: true }).waitFor({ timeout: 15000 });
-  await page.getByRole('button', { name: 'Settings' }).click({ trial: true });
-  home.push(await page.evaluate(() => performance.now()));
-  scripts = loaded;
-  await page.close();
+  const splashAt = await page.evaluate(() => window.__splashPaint);
+  await waitForHome(page);
+  const homeAt = await page.evaluate(() => performance.now());
+  const load = await fetched(page, homeAt);
+  splash.push(splashAt);
+  home.push(homeAt);
+  transferred.push(sum(load, 'transfer'));
+  requests.push(load.length);
+  jsBeforeSplash.push(sum(load.filter((r) => isScript(r) && r.end <= splashAt), 'body'));
+  lastLoad = load;
+  // What the home screen goes on to fetch once it takes taps: its pictures, the ripple's player.
+  await page.waitForTimeout(afterHomeMs);
+  const settled = await fetched(page);
+  settledBytes.push(sum(settled, 'transfer'));
+  settledRequests.push(settled.length);
+  await context.close();
 }
 
-const gz = scripts
-  .map((p) => path.join(dist, p))
-  .filter((f) => fs.existsSync(f))
-  .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+const busyMs = [];
+const wasm = [];
+for (let run = 0; run < throttledRuns; run++) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const events = await traced(browser, page, async () => {
+    await page.goto(server.origin);
+    await waitForHome(page, 60_000);
+    await page.waitForTimeout(afterHomeMs);
+  });
+  busyMs.push(busy(mainThreadTasks(events)));
+  wasm.push(sum((await fetched(page)).filter(isWasm), 'transfer'));
+  await context.close();
+}
 
-console.log(`runs: ${runs}`);
-console.log(`splash first paint:        median ${median(splash).toFixed(0)} ms`);
-console.log(`interactive home screen:    median ${median(home).toFixed(0)} ms (the splash holds it for 3000 ms)`);
-console.log(`JavaScript for the first screen: ${scripts.length} file(s), ${(gz / 1024).toFixed(0)} KiB gzipped`);
+const verdict = (value, aim) => (value <= aim ? 'met' : 'NOT met');
+console.log(`runs: ${runs} (cold cache each), ${throttledRuns} at ${cpuSlowdown}x CPU throttling; served gzipped`);
+console.log(`splash first paint:            median ${median(splash).toFixed(0)} ms`);
+console.log(`interactive home screen:       median ${median(home).toFixed(0)} ms (the splash holds it for 3000 ms)`);
+console.log(
+  `downloaded until home is interactive: median ${(median(transferred) / 1e6).toFixed(2)} MB in ${median(requests)} requests` +
+    ` — aim at most ${aims.transferred / 1e6} MB: ${verdict(median(transferred), aims.transferred)}`,
+);
+console.log(`downloaded by home + ${afterHomeMs / 1000} s:       median ${(median(settledBytes) / 1e6).toFixed(2)} MB in ${median(settledRequests)} requests`);
+console.log(
+  `JavaScript before the splash paints: median ${kb(median(jsBeforeSplash))} gzipped` +
+    ` — aim at most ${kb(aims.jsBeforeSplashGz)}: ${verdict(median(jsBeforeSplash), aims.jsBeforeSplashGz)}`,
+);
+console.log(
+  `main thread busy, start to home + ${afterHomeMs / 1000} s at ${cpuSlowdown}x: median ${(median(busyMs) / 1000).toFixed(2)} s` +
+    ` (runs: ${busyMs.map((b) => (b / 1000).toFixed(2)).join(', ')}) — aim at most ${aims.busyMs / 1000} s: ${verdict(median(busyMs), aims.busyMs)}`,
+);
+console.log(`WebAssembly fetched: ${kb(Math.max(...wasm))} over the wire`);
+console.log('\nthe last run, until home was interactive (over the wire, largest first):');
+for (const r of [...lastLoad].sort((a, b) => b.transfer - a.transfer)) {
+  console.log(`  ${kb(r.transfer).padStart(9)}  ${r.type.padEnd(10)} ${new URL(r.url).pathname.slice(0, 100)}`);
+}
 
 await browser.close();
 await server.close();

@@ -133,7 +133,7 @@ test('no axe violation on the splash screen', async ({ app }) => {
 });
 
 test.describe('no axe violation on the Qibla error displays', () => {
-  const cases: { what: string; setup: (page: Page) => Promise<unknown>; shows: string }[] = [
+  const cases: { what: string; setup: (page: Page) => Promise<unknown>; shows: string | RegExp }[] = [
     {
       what: 'no orientation source',
       setup: (page) =>
@@ -152,14 +152,18 @@ test.describe('no axe violation on the Qibla error displays', () => {
         }),
       shows: 'Please enable Location service',
     },
+    // The browser context grants no permission: the location prompt is refused.
+    { what: 'location refused', setup: async () => undefined, shows: /^Location service (permission denied|Denied Forever !)$/ },
   ];
-  for (const { what, setup, shows } of cases) {
-    test(what, async ({ app }) => {
-      await setup(app.page);
-      await app.open();
-      await button(app.page, 'Qibla').click();
-      await expect(text(app.page, shows)).toBeVisible();
-      await expectNoAxeViolations(app.page, `qibla, ${what}`);
-    });
+  for (const language of ['en', 'ar'] as const) {
+    for (const { what, setup, shows } of cases) {
+      test(`${what}, ${language === 'en' ? 'English' : 'Arabic'} interface`, async ({ app }) => {
+        await setup(app.page);
+        await openHome(app, language);
+        await button(app.page, table(language).Alqibla).click();
+        await expect(app.page.getByText(shows).filter({ visible: true })).toBeVisible();
+        await expectNoAxeViolations(app.page, `qibla, ${what}`);
+      });
+    }
   }
 });

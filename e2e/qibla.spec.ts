@@ -131,3 +131,67 @@ test.describe('Qibla compass in the browser', () => {
     await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
   });
 });
+
+test.describe('Qibla with the location permission refused', () => {
+  test('the refused prompt shows "Location service permission denied" with Retry, and Retry asks again', async ({ app }) => {
+    const { page } = app;
+    // No permission granted: the browser refuses each prompt.
+    await openQibla(app);
+    const message = visible(page.getByText('Location service permission denied', { exact: true }));
+    await expect(message).toBeVisible();
+    await expect(visible(page.getByLabel('Loading'))).toHaveCount(0);
+    await visible(page.getByRole('button', { name: 'Retry' })).click();
+    await expect(message).toBeVisible();
+    await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
+  });
+});
+
+test.describe('Qibla when the position does not come', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  /** Replaces the browser's position source; `answer` runs for every watch the page starts. */
+  async function positionSource(page: Page, answer: 'never' | 'nan' | 'off-globe' | 'timeout') {
+    await page.addInitScript((mode) => {
+      const w = window as unknown as { __watches: number };
+      w.__watches = 0;
+      const geolocation = navigator.geolocation;
+      const coords = mode === 'nan' ? { latitude: NaN, longitude: 0 } : { latitude: 500, longitude: 1000 };
+      geolocation.getCurrentPosition = () => {};
+      geolocation.watchPosition = (onPosition, onError) => {
+        w.__watches += 1;
+        if (mode === 'nan' || mode === 'off-globe') {
+          setTimeout(() => onPosition({ coords, timestamp: Date.now() } as unknown as GeolocationPosition), 10);
+        } else if (mode === 'timeout') {
+          setTimeout(() => onError?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 10);
+        }
+        return w.__watches;
+      };
+      geolocation.clearWatch = () => {};
+    }, answer);
+  }
+
+  const watches = (page: Page) => page.evaluate(() => (window as unknown as { __watches: number }).__watches);
+
+  for (const [answer, text] of [
+    ['never', "Couldn't find your position"],
+    ['nan', "Couldn't find your position"],
+    ['off-globe', "Couldn't find your position"],
+    ['timeout', 'Error: Timeout expired'],
+  ] as const) {
+    test(`a position source that answers ${answer}: "${text}" with Retry, which asks again`, async ({ app }) => {
+      const { page } = app;
+      await positionSource(page, answer);
+      await openQibla(app);
+      await expect.poll(() => watches(page)).toBe(1);
+      await turnDevice(page, 270);
+      await page.clock.fastForward(20_000);
+      await expect(visible(page.getByText(text, { exact: true }))).toBeVisible();
+      await expect(page.getByText(/NaN/)).toHaveCount(0);
+      await visible(page.getByRole('button', { name: 'Retry' })).click();
+      await expect.poll(() => watches(page)).toBe(2);
+      // Asked again, the source answers as before.
+      if (answer === 'timeout') await expect(visible(page.getByText(text, { exact: true }))).toBeVisible();
+      else await expect(visible(page.getByText(text, { exact: true }))).toHaveCount(0);
+    });
+  }
+});

@@ -37,21 +37,15 @@ async function startCounter(page: Page, phrase: string, target: string) {
   await expect(visible(page).button('Count')).toBeVisible();
 }
 
-/** The drawn particles of the visible counter, in drawing order. */
+/** The drawn particles of the visible counter, in drawing order, as its particle canvas last drew them. */
 function drawnParticles(page: Page) {
   return page.evaluate(() => {
-    const layers = [...document.querySelectorAll('svg[data-testid="particle-layer"]')].filter(
-      (svg) => (svg as SVGSVGElement).getBoundingClientRect().width > 0 && (svg as SVGSVGElement).checkVisibility(),
+    type Drawn = { kind: string; y: number; r?: number; text?: string; fill: string };
+    const layers = [...document.querySelectorAll('canvas[data-testid="particle-layer"]')].filter(
+      (canvas) => canvas.getBoundingClientRect().width > 0 && canvas.checkVisibility(),
     );
-    const svg = layers[0] as SVGSVGElement;
-    return {
-      height: svg.getBoundingClientRect().height,
-      items: [...svg.children].map((node) =>
-        node.tagName === 'circle'
-          ? { kind: 'circle', y: Number(node.getAttribute('cy')), r: Number(node.getAttribute('r')), fill: node.getAttribute('fill') }
-          : { kind: 'text', y: Number(node.getAttribute('y')), text: node.textContent, fill: node.getAttribute('fill') },
-      ),
-    };
+    const canvas = layers[0] as HTMLCanvasElement & { drawnParticles(): Drawn[] };
+    return { height: canvas.getBoundingClientRect().height, items: canvas.drawnParticles() };
   });
 }
 
@@ -181,5 +175,29 @@ test.describe('counter', () => {
       if (item.kind === 'circle') expect(item.y).toBeCloseTo(floor, 1);
       else expect(item.y).toBeCloseTo(floor - 25, 1);
     }
+  });
+});
+
+test.describe('a target typed in Arabic digits', () => {
+  for (const [digits, shown] of [
+    ['٣٣', '33'],
+    ['۱۰', '10'],
+  ] as const) {
+    test(`"${digits}" starts a counter at ${shown}`, async ({ app }) => {
+      await openSetup(app);
+      await startCounter(app.page, phrases[1], digits);
+      await expect(app.page.getByLabel(`Remaining ${shown}`).filter({ visible: true })).toHaveText(shown);
+    });
+  }
+
+  test('text that is no whole number is still refused', async ({ app }) => {
+    const { page } = app;
+    await openSetup(app);
+    await visible(page).button('select Zikr').click();
+    await page.getByRole('menuitem', { name: phrases[1], exact: true }).click();
+    await visible(page).field().fill('٣٫٥');
+    await visible(page).button('Start').click();
+    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('Enter a whole number');
+    await expect(visible(page).button('Count')).toHaveCount(0);
   });
 });

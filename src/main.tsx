@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
 import { coveredScreenLayout } from './components/covered_screen';
 import { installFocusRing } from './components/focus_ring';
-import { useAppFonts } from './components/fonts';
+import { fontsAtStart, useAppFonts } from './components/fonts';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
@@ -78,7 +78,7 @@ export function MyApp() {
   useEffect(installFocusRing, []);
   put(MyLocalController, () => new MyLocalController());
   const translations = useTranslations();
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded] = useAppFonts(fontsAtStart);
   useEffect(startFirstFrameLoad, []);
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;

@@ -18,19 +18,23 @@ function readPng(file: string, decode: boolean): Png {
   const bitDepth = buf[24];
   const colorType = buf[25];
   if (!decode) return { width, height, colorType, bitDepth };
-  if (bitDepth !== 8 || (colorType !== 6 && colorType !== 2) || buf[28] !== 0) {
-    throw new Error(`${file}: only 8-bit RGB/RGBA without interlace is decoded here`);
+  if (bitDepth !== 8 || ![2, 3, 6].includes(colorType) || buf[28] !== 0) {
+    throw new Error(`${file}: only 8-bit RGB/RGBA/palette without interlace is decoded here`);
   }
   const idat: Buffer[] = [];
+  let palette = Buffer.alloc(0);
+  let paletteAlpha = Buffer.alloc(0);
   for (let at = 8; at < buf.length; ) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString('latin1', at + 4, at + 8);
     if (type === 'IDAT') idat.push(buf.subarray(at + 8, at + 8 + len));
+    if (type === 'PLTE') palette = buf.subarray(at + 8, at + 8 + len);
+    if (type === 'tRNS') paletteAlpha = buf.subarray(at + 8, at + 8 + len);
     if (type === 'IEND') break;
     at += 12 + len;
   }
   const raw = zlib.inflateSync(Buffer.concat(idat));
-  const channels = colorType === 6 ? 4 : 3;
+  const channels = colorType === 6 ? 4 : colorType === 2 ? 3 : 1;
   const stride = width * channels;
   const px = new Uint8Array(height * stride);
   for (let y = 0; y < height; y++) {
@@ -57,20 +61,28 @@ function readPng(file: string, decode: boolean): Png {
   if (channels === 4) return { width, height, colorType, bitDepth, rgba: px };
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
-    rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4);
-    rgba[i * 4 + 3] = 255;
+    if (channels === 1) {
+      const entry = px[i];
+      if (entry * 3 + 3 > palette.length) throw new Error(`${file}: colour ${entry} is not in the palette`);
+      rgba.set(palette.subarray(entry * 3, entry * 3 + 3), i * 4);
+      rgba[i * 4 + 3] = entry < paletteAlpha.length ? paletteAlpha[entry] : 255;
+    } else {
+      rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4);
+      rgba[i * 4 + 3] = 255;
+    }
   }
   return { width, height, colorType, bitDepth, rgba };
 }
 
 const alphaAt = (p: Png, x: number, y: number) => p.rgba![(y * p.width + x) * 4 + 3];
 
-// ---- what the app shows: pixel sizes are 3x the drawn size where the screens fix one ----
+// ---- what the app shows: 3x the drawn size where the screens fix one; the full-screen scenes and the
+// header band at 2x the largest phone (430 x 932 points) ----
 // opaque: a full-bleed picture; cutout: drawn over other content, so its corners are clear;
 // overlay: tints the accent band under it, so it is translucent.
 type Kind = 'opaque' | 'cutout' | 'overlay';
 const images: [file: string, width: number, height: number, kind: Kind][] = [
-  ['assets/images/splash.png', 1080, 1920, 'opaque'],
+  ['assets/images/splash.png', 1053, 1872, 'opaque'], // cover: 524 x 932 at 2x
   ['assets/images/logo.png', 200, 200, 'cutout'], // natural size on the splash
   ['assets/images/logo@2x.png', 400, 400, 'cutout'],
   ['assets/images/logo@3x.png', 600, 600, 'cutout'],
@@ -81,7 +93,7 @@ const images: [file: string, width: number, height: number, kind: Kind][] = [
   ['assets/images/maghreb.png', 360, 450, 'opaque'],
   ['assets/images/isha.png', 360, 450, 'opaque'],
   ['assets/images/night.png', 360, 450, 'opaque'],
-  ['assets/images/back_fajr.png', 1080, 720, 'overlay'],
+  ['assets/images/back_fajr.png', 861, 574, 'overlay'], // the screen's width, 3:2
   ['assets/images/quran.png', 180, 180, 'cutout'], // category tiles, 60 x 60
   ['assets/images/qibla.png', 180, 180, 'cutout'],
   ['assets/images/songs.png', 180, 180, 'cutout'],
@@ -95,7 +107,7 @@ const images: [file: string, width: number, height: number, kind: Kind][] = [
   ['assets/images/video1.png', 75, 75, 'cutout'],
   ['assets/images/mp3.png', 75, 75, 'cutout'],
   ['assets/images/shape.png', 210, 150, 'cutout'], // surah number frame, 70 x 50
-  ['assets/images/tasbih_back.png', 1080, 1920, 'opaque'],
+  ['assets/images/tasbih_back.png', 1053, 1872, 'opaque'],
   ['assets/images/tasbih.png', 150, 150, 'cutout'], // 50 x 50 and 40 x 40
   ['assets/icon.png', 1024, 1024, 'opaque'],
   ['assets/adaptive-icon.png', 1024, 1024, 'cutout'],

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Renders the app's packaged PNG images from their SVG sources in tools/art.
+// Renders the app's packaged PNG images from their SVG sources in tools/art, as compact PNGs.
 // Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
 //        node tools/render-images.mjs --check      (exit 1 if a PNG is missing or differs from its source)
 // Edit an SVG, run this, and check the result with `npx jest tools/assets.test.ts`.
 import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,12 +12,16 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const art = path.join(root, 'tools', 'art');
 
-// Pixel sizes are 3x the size the screens draw them at, so they stay crisp on dense displays.
+// Each picture is rendered for the largest phone it is drawn on (430 x 932 points), at its drawn size
+// times the pixel density it should look sharp at: 3 for icons, cards and the logo, whose edges are
+// crisp; 2 for the soft full-screen scenes and the header band, where more pixels show nothing more.
+// Full-screen scenes are drawn "cover", so they are as tall as the screen: 932 points for a 9:16 scene
+// is 524 x 932 (1053 x 1872 pixels, the next size of that exact shape). The header band is as wide as the screen and keeps the art's 3:2 shape.
 // The logo is drawn at its natural size, so it comes as @1x plus @2x/@3x variants that the
 // bundler picks by pixel density.
 export const images = [
-  // source, output, width, height
-  ['splash.svg', 'assets/images/splash.png', 1080, 1920],
+  // source, output, width, height (pixels)
+  ['splash.svg', 'assets/images/splash.png', 1053, 1872],
   ['logo.svg', 'assets/images/logo.png', 200, 200],
   ['logo.svg', 'assets/images/logo@2x.png', 400, 400],
   ['logo.svg', 'assets/images/logo@3x.png', 600, 600],
@@ -27,7 +32,7 @@ export const images = [
   ['maghreb.svg', 'assets/images/maghreb.png', 360, 450],
   ['isha.svg', 'assets/images/isha.png', 360, 450],
   ['night.svg', 'assets/images/night.png', 360, 450],
-  ['back_fajr.svg', 'assets/images/back_fajr.png', 1080, 720],
+  ['back_fajr.svg', 'assets/images/back_fajr.png', 861, 574],
   ['quran.svg', 'assets/images/quran.png', 180, 180],
   ['qibla.svg', 'assets/images/qibla.png', 180, 180],
   ['songs.svg', 'assets/images/songs.png', 180, 180],
@@ -39,7 +44,7 @@ export const images = [
   ['star.svg', 'assets/images/star.png', 75, 75],
   ['quran_oh-1.svg', 'assets/images/quran_oh-1.png', 75, 75],
   ['shape.svg', 'assets/images/shape.png', 210, 150],
-  ['tasbih_back.svg', 'assets/images/tasbih_back.png', 1080, 1920],
+  ['tasbih_back.svg', 'assets/images/tasbih_back.png', 1053, 1872],
   ['tasbih.svg', 'assets/images/tasbih.png', 150, 150],
   ['video1.svg', 'assets/images/video1.png', 75, 75],
   ['mp3.svg', 'assets/images/mp3.png', 75, 75],
@@ -48,6 +53,33 @@ export const images = [
   ['favicon.svg', 'assets/favicon.png', 48, 48],
 ];
 
+/**
+ * How close picture b (RGBA) looks to picture a, as peak signal-to-noise ratio in dB: each is laid over
+ * black and over white, the extremes of what it is drawn on, and the worse of the two counts.
+ */
+export function psnr(a, b) {
+  let worst = Infinity;
+  for (const ground of [0, 255]) {
+    let sum = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      for (let c = 0; c < 3; c++) {
+        const shownA = (a[i + c] * a[i + 3] + ground * (255 - a[i + 3])) / 255;
+        const shownB = (b[i + c] * b[i + 3] + ground * (255 - b[i + 3])) / 255;
+        sum += (shownA - shownB) ** 2;
+      }
+    }
+    worst = Math.min(worst, sum === 0 ? Infinity : 10 * Math.log10((255 * 255 * (a.length / 4) * 3) / sum));
+  }
+  return worst;
+}
+
+// A 256-colour palette is kept where it stays this close to the full-colour picture: from 40 dB on the
+// difference is below what a screen shows.
+export const paletteQuality = 40;
+
+const rgbaOf = (png) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png))[0]);
+
+/** The PNG of a picture: the smaller of the lossless one and a 256-colour palette that does not show. */
 export function render(source, width, height) {
   const svg = fs.readFileSync(path.join(art, source), 'utf8');
   // no text in the art, so no fonts: keeps the output the same on every machine
@@ -56,7 +88,11 @@ export function render(source, width, height) {
   if (img.width !== width || img.height !== height) {
     throw new Error(`${source}: rendered ${img.width}x${img.height}, expected ${width}x${height} (check its viewBox)`);
   }
-  return img.asPng();
+  const full = img.asPng();
+  const rgba = rgbaOf(full);
+  const palette = Buffer.from(UPNG.encode([rgba.buffer], width, height, 256));
+  const keep = palette.length < full.length && psnr(rgba, rgbaOf(palette)) >= paletteQuality;
+  return keep ? palette : full;
 }
 
 function main(args) {

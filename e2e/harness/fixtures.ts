@@ -7,6 +7,8 @@ import { serveStatic } from './static-server.js';
 const root = path.resolve(__dirname, '../..');
 const state = () => ({ standInPort: Number(process.env.E2E_STANDIN_PORT), distDir: String(process.env.E2E_DIST) });
 
+const KEPT_LINE_CHARS = 200_000;
+
 export type FirestoreFixture = Record<string, { id: string; data: Record<string, unknown> }[]>;
 export type Failure = '403' | '503' | 'drop' | 'hang' | null;
 
@@ -49,7 +51,8 @@ export const test = base.extend<{ app: App }>({
     const origin = server.origin;
     const lines: string[] = [];
     const blocked: string[] = [];
-    page.on('console', (msg) => lines.push(msg.text()));
+    // A fetched list's line can be megabytes long; the beginning is all a test compares.
+    page.on('console', (msg) => lines.push(msg.text().slice(0, KEPT_LINE_CHARS)));
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
       if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();

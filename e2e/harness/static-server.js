@@ -3,6 +3,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -69,7 +70,11 @@ function fileFor(base, urlPath) {
   return rewrite ? { file: path.join(base, rewrite.destination) } : { status: 404 };
 }
 
-async function serveStatic(root, { port = 0 } = {}) {
+// Already compressed: gzip would only cost time.
+const stored = new Set(['.png', '.jpg', '.ico']);
+
+/** `gzip`: compress what the browser accepts compressed, as a production host does. */
+async function serveStatic(root, { port = 0, gzip = false } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     let urlPath;
@@ -84,7 +89,13 @@ async function serveStatic(root, { port = 0 } = {}) {
       res.writeHead(status).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', ...headersFor(urlPath) });
+    const headers = { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', ...headersFor(urlPath) };
+    if (gzip && !stored.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      fs.createReadStream(file).pipe(zlib.createGzip({ level: 9 })).pipe(res);
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));

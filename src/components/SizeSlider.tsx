@@ -24,6 +24,7 @@ export function SizeSlider({ testID, label, range, value, onValueChange, style }
   return (
     <Slider
       testID={testID}
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       accessibilityValue={{ min: range.min, max: range.max, now: value, text: sliderValueText(value) }}

@@ -1,6 +1,8 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import { AmiriQuran_400Regular } from '@expo-google-fonts/amiri-quran/400Regular';
 import { useFonts } from 'expo-font';
+import { createElement, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 /** The packaged font families, under the names the screens use. */
 export const appFonts = {
@@ -11,11 +13,26 @@ export const appFonts = {
 } as const;
 
 /**
- * Loads both font families: `[ready, error]`. The root shows no screen until `ready`, so text is
- * never drawn first in the wrong face (on the web either). `ready` also turns true when a font
- * failed to load, so the app then falls back to the system face instead of staying blank.
+ * Whether the root waits for the fonts before any screen: on native, where they are local files. A web
+ * visit downloads them (over 500 KB) only when a screen that draws with them is first opened.
  */
-export function useAppFonts(): [ready: boolean, error: Error | null] {
-  const [loaded, error] = useFonts(appFonts);
+export const fontsAtStart = Platform.OS !== 'web';
+
+/**
+ * Loads both font families (none when `load` is false): `[ready, error]`. Text is never drawn first in
+ * the wrong face: what draws with them waits for `ready`. `ready` also turns true when a font failed to
+ * load, so the app then falls back to the system face instead of staying blank.
+ */
+export function useAppFonts(load = true): [ready: boolean, error: Error | null] {
+  const [loaded, error] = useFonts(load ? appFonts : {});
   return [loaded || error !== null, error];
+}
+
+/** `Screen`, shown once the fonts are ready (at once where the root already waited for them). */
+export function withAppFonts<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithAppFonts(props: P) {
+    const [ready] = useAppFonts(!fontsAtStart);
+    return ready ? createElement(Screen, props) : null;
+  }
+  return WithAppFonts;
 }

@@ -17,6 +17,20 @@ interface FetchRequest {
   retries: number;
 }
 
+/** The fetched list of one region. */
+class HeldList {
+  private list: Item[] = [];
+  items(): Item[] {
+    return this.list;
+  }
+  keep(list: Item[]): void {
+    this.list = list;
+  }
+  drop(): void {
+    this.list = [];
+  }
+}
+
 /**
  * Starts a fresh fetch of `collection` (a new `Servics` each time) on mount, whenever `build`
  * changes, and on Retry; a fetch that finishes after a newer one has started is dropped.
@@ -29,11 +43,13 @@ function useLatestFetch(collection: MediaCollection, build: unknown) {
     () => (covered ? null : { collection, build, retries }),
     [collection, build, retries, covered],
   );
-  const [_items, setItems] = useState<Item[]>([]);
+  // React keeps a component's previous state until it renders again, and a covered screen is
+  // frozen: a list held in state would outlive its drop. Both of React's copies share this holder.
+  const [held] = useState(() => new HeldList());
   const [settled, setSettled] = useState<{ request: FetchRequest; ok: boolean } | null>(null);
-  if (request === null && (settled !== null || _items.length > 0)) {
-    setItems([]);
-    setSettled(null);
+  if (request === null) {
+    held.drop();
+    if (settled !== null) setSettled(null);
   }
 
   useEffect(() => {
@@ -43,18 +59,18 @@ function useLatestFetch(collection: MediaCollection, build: unknown) {
     const pending = request.collection === 'Anasheed' ? service.getAnasheed() : service.getQuran();
     void pending.then((list) => {
       if (!latest) return;
-      // A copy, so React sees a new value even when a service hands out a list it reuses.
-      if (list !== null) setItems([...list]);
+      // A copy: the service may hand out a list it keeps appending to.
+      if (list !== null) held.keep([...list]);
       setSettled({ request, ok: list !== null });
     });
     return () => {
       latest = false;
     };
-  }, [request]);
+  }, [request, held]);
 
   // Until the latest request has settled, the region waits, whatever an earlier one delivered.
   const phase: Phase = request === null || settled?.request !== request ? 'waiting' : settled.ok ? 'done' : 'failed';
-  return { _items, phase, retry: () => setRetries((n) => n + 1) };
+  return { _items: held.items(), phase, retry: () => setRetries((n) => n + 1) };
 }
 
 export interface ItemListRegionProps {

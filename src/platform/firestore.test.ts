@@ -4,6 +4,7 @@ import {
   getCollection,
   getDocument,
   initFirebase,
+  lazyBackend,
   parseEmulatorHost,
   READ_TIMEOUT_MS,
   setFirestoreBackend,
@@ -71,6 +72,70 @@ describe('reads', () => {
   test('reading before initialisation is an error, not a crash', async () => {
     setFirestoreBackend(null);
     await expect(getCollection('quran')).rejects.toThrow(/initialised/);
+  });
+});
+
+describe('the Firebase SDK is fetched only when a read needs it', () => {
+  /** A fresh copy of the adapter, built with or without a project, whose SDK module reports each load. */
+  function freshAdapter(projectId: string, sdk: { loads: number; backend: ReturnType<typeof demoBackend> }) {
+    const saved = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = projectId;
+    let adapter!: typeof import('./firestore');
+    jest.isolateModules(() => {
+      jest.doMock('./firestoreSdk', () => {
+        sdk.loads++;
+        return { sdkBackend: () => sdk.backend };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, built after the mock
+      adapter = require('./firestore');
+    });
+    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = saved;
+    return adapter;
+  }
+  const remote = () => demoBackend({ settings: [{ id: 'qiblaa', data: { work: 'remote' } }] });
+
+  test('demo mode reads without ever loading it', async () => {
+    const sdk = { loads: 0, backend: remote() };
+    const adapter = freshAdapter('', sdk);
+    await adapter.initFirebase();
+    await adapter.getDocument('settings', 'qiblaa');
+    await adapter.getCollection('Anasheed');
+    expect(sdk.loads).toBe(0);
+  });
+
+  test('with a project, start-up loads nothing and the first read loads it once for all reads', async () => {
+    const sdk = { loads: 0, backend: remote() };
+    const adapter = freshAdapter('demo-project', sdk);
+    await adapter.initFirebase();
+    expect(sdk.loads).toBe(0);
+    const answers = await Promise.all([adapter.getDocument('settings', 'qiblaa'), adapter.getDocument('settings', 'qiblaa')]);
+    expect(answers).toEqual([
+      { exists: true, data: { work: 'remote' } },
+      { exists: true, data: { work: 'remote' } },
+    ]);
+    await adapter.getCollection('quran');
+    expect(sdk.loads).toBe(1);
+  });
+
+  test('a failed load fails that read and is tried again by the next one', async () => {
+    const load = jest
+      .fn<Promise<ReturnType<typeof demoBackend>>, []>()
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValue(remote());
+    const backend = lazyBackend(load);
+    await expect(backend.getDocument('settings', 'qiblaa')).rejects.toThrow('chunk not fetched');
+    await expect(backend.getDocument('settings', 'qiblaa')).resolves.toEqual({ exists: true, data: { work: 'remote' } });
+    await backend.getCollection('settings');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load that never finishes is bounded by the read deadline', async () => {
+    jest.useFakeTimers();
+    setFirestoreBackend(lazyBackend(() => new Promise(() => {})));
+    const pending = getDocument('settings', 'qiblaa');
+    const outcome = expect(pending).rejects.toThrow(/no answer/);
+    jest.advanceTimersByTime(READ_TIMEOUT_MS);
+    await outcome;
   });
 });
 

@@ -1,14 +1,4 @@
-import { initializeApp, getApps, type FirebaseOptions } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  setLogLevel,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { FirebaseOptions } from 'firebase/app';
 import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
@@ -70,33 +60,27 @@ export function parseEmulatorHost(text: string | undefined): { host: string; por
   return port > 0 && port < 65536 ? { host: match[1], port } : undefined;
 }
 
-let emulatorConnected = false;
-
 /** Where the SDK sends its requests: the emulator when one is named, else the service. */
 export function firestoreOrigin(emulator = parseEmulatorHost(emulatorHost)): string {
   return emulator ? `http://${emulator.host}:${emulator.port}` : 'https://firestore.googleapis.com';
 }
 
-function database(): Firestore {
-  const db = getFirestore();
-  const emulator = parseEmulatorHost(emulatorHost);
-  if (emulator && !emulatorConnected) {
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
-    emulatorConnected = true;
-  }
-  return db;
+/**
+ * A backend made on the first read and kept: `load` runs once (again only after it failed), however
+ * many reads wait for it.
+ */
+export function lazyBackend(load: () => Promise<FirestoreBackend>): FirestoreBackend {
+  let loaded: Promise<FirestoreBackend> | undefined;
+  const ready = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return {
+    getDocument: async (collectionName, id) => (await ready()).getDocument(collectionName, id),
+    getCollection: async (collectionName) => (await ready()).getCollection(collectionName),
+  };
 }
-
-const sdkBackend: FirestoreBackend = {
-  async getDocument(collectionName, id) {
-    const snapshot = await getDoc(doc(database(), collectionName, id));
-    return { exists: snapshot.exists(), data: snapshot.data() };
-  },
-  async getCollection(collectionName) {
-    const snapshot = await getDocs(collection(database(), collectionName));
-    return snapshot.docs.map((d) => d.data());
-  },
-};
 
 let backend: FirestoreBackend | undefined;
 
@@ -106,8 +90,9 @@ export function usesFirebaseProject(): boolean {
 }
 
 /**
- * Initialises the default Firebase app. Resolves once reads can be made; with no project
- * configured the demo backend is ready at once.
+ * Prepares the reads; resolves once they can be made. With no project configured the demo backend
+ * serves them. With one, the Firebase SDK is a chunk of its own, fetched and started (the default app)
+ * on the first read, within that read's deadline, so the first screens never wait for it.
  */
 export async function initFirebase(): Promise<void> {
   if (backend) return;
@@ -115,11 +100,9 @@ export async function initFirebase(): Promise<void> {
     backend = demoBackend();
     return;
   }
-  if (getApps().length === 0) initializeApp(firebaseOptions);
-  setLogLevel('error');
   // A read that gives up at its deadline must also free its connection.
   installRequestDeadline(firestoreOrigin(), READ_TIMEOUT_MS);
-  backend = sdkBackend;
+  backend = lazyBackend(() => import('./firestoreSdk').then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))));
 }
 
 function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {

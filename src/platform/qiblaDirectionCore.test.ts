@@ -157,6 +157,14 @@ describe('a position that does not come, or is no position', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('a position error stays shown: the deadline does not replace it', () => {
+    const { fake, record } = setUp();
+    const { errors } = record();
+    fake.failPosition(new Error('Timeout expired'));
+    jest.advanceTimersByTime(FIX_DEADLINE_MS);
+    expect(errors).toEqual(['Timeout expired']);
+  });
+
   it('a position in time cancels the deadline', () => {
     const { fake, record } = setUp();
     const { errors } = record();

@@ -112,13 +112,20 @@ class SharedQiblahStream implements QiblahStream {
     );
     if (this.closed) return;
     keep(
-      this.sensors.watchPosition((position) => {
-        // NaN or off-the-globe coordinates would draw "NaN°": they are no fix.
-        if (!isValidPosition(position)) return;
-        clearTimeout(this.deadline);
-        this.position = position;
-        this.update();
-      }, fail),
+      this.sensors.watchPosition(
+        (position) => {
+          // NaN or off-the-globe coordinates would draw "NaN°": they are no fix.
+          if (!isValidPosition(position)) return;
+          clearTimeout(this.deadline);
+          this.position = position;
+          this.update();
+        },
+        (error) => {
+          // The position source has said what is wrong; that stays shown.
+          clearTimeout(this.deadline);
+          fail(error);
+        },
+      ),
     );
   }
 

@@ -4,6 +4,7 @@
 // Usage: node tools/web/build.js [--output-dir DIR]   (default: dist)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { parseProjectEnv } = require('@expo/env');
@@ -36,8 +37,26 @@ function renderIcon(source, size) {
   return image.asPng();
 }
 
+/**
+ * Fails when the exported code does not hold the database settings the policy is made from: the
+ * policy would then refuse the reads the app makes.
+ */
+function checkInlinedSettings(outDir, settings) {
+  const wanted = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    ? ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'].filter((name) => settings[name])
+    : [];
+  if (wanted.length === 0) return;
+  const code = files(outDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(outDir, f), 'utf8'))
+    .join('\n');
+  const missing = wanted.filter((name) => ![`"${settings[name]}"`, `'${settings[name]}'`].some((literal) => code.includes(literal)));
+  if (missing.length > 0) throw new Error(`the exported code was not built with this build's ${missing.join(', ')}`);
+}
+
 /** Adds icons, manifest, policy and worker to an exported folder. */
 async function addOfflineShell(outDir, settings) {
+  checkInlinedSettings(outDir, settings);
   const wasm = files(outDir).some((f) => f.endsWith('.wasm'));
   const csp = contentSecurityPolicy(settings, { wasm });
   for (const [file, source, size] of ICONS) {
@@ -76,12 +95,19 @@ async function buildWeb(outDir, environment = process.env) {
   const settings = buildSettings(environment);
   // A bad extra origin fails here, before a long export.
   contentSecurityPolicy(settings);
-  // --clear: Metro's transform cache would otherwise keep an earlier build's inlined EXPO_PUBLIC_* values.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...settings, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  // Metro's transform cache keeps inlined EXPO_PUBLIC_* values. It lives in the system's temporary
+  // folder, shared by every build on the machine: --clear empties it at the start, but a build running
+  // beside this one fills it again with its own values. A private folder per build keeps them apart.
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-cache-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+    });
+  } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
   return addOfflineShell(outDir, settings);
 }
 

@@ -168,3 +168,15 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Quran' })).toBeTruthy();
   });
 });
+
+describe('HomeScreen for screen readers', () => {
+  test('has a heading, a named prayer strip a keyboard can focus, and every control a labelled button', async () => {
+    fakeLocation({});
+    await renderHome('1');
+    expect(screen.getByRole('header', { name: 'Nurvale' })).toBeTruthy();
+    const strip = screen.getByLabelText('Prayer times');
+    expect(strip.props).toMatchObject({ role: 'region', focusable: true });
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Settings', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
+  });
+});

@@ -14,7 +14,8 @@ export function Item({ image, label, time }: { image: ImageSourcePropType; label
 const shadow = { textShadowColor: 'rgba(0,0,0,0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 };
 
 const styles = StyleSheet.create({
-  card: { width: 120, height: 150, marginHorizontal: 5, paddingVertical: 14, alignItems: 'center', overflow: 'hidden', borderRadius: 14 },
+  // At least 120 × 150: a large system font scale makes it bigger rather than cutting the text.
+  card: { minWidth: 120, minHeight: 150, marginHorizontal: 5, paddingVertical: 14, alignItems: 'center', overflow: 'hidden', borderRadius: 14 },
   image: { borderRadius: 14 },
   flex: { flex: 1 },
   label: { color: '#ffffff', fontSize: 16, fontWeight: '600', textAlign: 'center', ...shadow },

@@ -51,6 +51,14 @@ describe('ReadQuranScreen and the surah index', () => {
     expect(name).toMatchObject({ fontFamily: 'quran', fontSize: 26, writingDirection: 'rtl' });
   });
 
+  test('a row is a button read as what it shows, its number and then its name, with no label of its own', async () => {
+    await openIndex();
+    const row = screen.getByTestId('surah-row-6');
+    expect(screen.getAllByRole('button')).toContain(row);
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getAllByText(/.+/).map((text) => text.props.children)).toEqual(['٧', 'الأعراف']);
+  });
+
   test('rows alternate between the faint accent tint and white', async () => {
     await openIndex();
     const backgrounds = [0, 1, 2, 3, 113].map((i) => {

@@ -136,3 +136,38 @@ describe('a store that refuses writes', () => {
     expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '28', mushafFontSize: '40' });
   });
 });
+
+describe('the sliders for assistive technology', () => {
+  const slider = (name: string) => screen.getByRole('adjustable', { name });
+  const increment = (name: string, actionName: 'increment' | 'decrement') =>
+    fireEvent(slider(name), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  test.each([
+    ['Verse font size', 28, 20, 40],
+    ['Mushaf font size', 40, 20, 50],
+  ])('%s is adjustable, with its range, value and value text', async (name, now, min, max) => {
+    await openSettings();
+    expect(slider(name).props.accessibilityValue).toEqual({ min, max, now, text: String(now) });
+    expect(slider(name).props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+  });
+
+  test('increment and decrement move a size by a point within its range, and save as a moved size does', async () => {
+    constants.arabicFontSize = 38.5;
+    await openSettings();
+    increment('Verse font size', 'increment');
+    expect(constants.arabicFontSize).toBe(39.5);
+    expect(fontSizeOf('verse-size-preview')).toBe(39.5);
+    expect(slider('Verse font size').props.accessibilityValue).toMatchObject({ now: 39.5, text: '39.5' });
+    increment('Verse font size', 'increment');
+    increment('Verse font size', 'increment');
+    expect(constants.arabicFontSize).toBe(40);
+    for (let i = 0; i < 25; i++) increment('Mushaf font size', 'decrement');
+    expect(constants.mushafFontSize).toBe(20);
+    // Moved, not saved: nothing stored until Save, which stores whole points.
+    expect(store.entries.size).toBe(0);
+    increment('Verse font size', 'decrement');
+    expect(constants.arabicFontSize).toBe(39);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '39', mushafFontSize: '20' }));
+  });
+});

@@ -17,6 +17,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
+import { announcePolitely } from '../../platform/announce';
 import { lightImpact } from '../../platform/haptics';
 import { accentColor } from '../../shared/theme';
 import { CounterModel } from './counter_model';
@@ -82,6 +83,7 @@ export default function CounterScreen() {
     const reachedZero = model.tap(!reduceMotion);
     layer.current?.draw(model.particles);
     setShown(model.view());
+    announcePolitely(`Remaining ${model.count}`);
     if (reachedZero) navigation.push('TasbeehScreen');
   };
 

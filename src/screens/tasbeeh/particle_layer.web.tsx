@@ -1,105 +1,90 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { argbToCss, Particle, ParticleType } from './particle';
 import type { ParticleLayerHandle } from './particle_layer';
 
 export type { ParticleLayerHandle };
 
-const svgNs = 'http://www.w3.org/2000/svg';
 // React Native's default font stack on the web, so the digits match the tap number.
-const fontFamily = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const digitFont = 'bold 50px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-interface Slot {
-  node: SVGElement;
-  // What was last written, so a particle lying still costs the browser nothing.
-  x: string;
-  y: string;
+/** What the last frame drew, in drawing order: circles by centre, digits by the top of their line. */
+export interface DrawnParticle {
+  kind: 'circle' | 'text';
+  y: number;
+  r?: number;
+  text?: string;
+  fill: string;
 }
 
-function createNode(p: Particle): SVGElement {
-  if (p.type === ParticleType.CIRCLE) {
-    const circle = document.createElementNS(svgNs, 'circle');
-    circle.setAttribute('r', String(p.radius));
-    circle.setAttribute('fill', argbToCss(p.color));
-    return circle;
-  }
-  const text = document.createElementNS(svgNs, 'text');
-  text.setAttribute('fill', argbToCss(p.color));
-  text.setAttribute('font-size', '50');
-  text.setAttribute('font-weight', 'bold');
-  text.setAttribute('font-family', fontFamily);
-  text.setAttribute('dominant-baseline', 'text-before-edge');
-  text.textContent = p.text;
-  return text;
-}
+type LayerCanvas = HTMLCanvasElement & { drawnParticles?: () => DrawnParticle[] };
 
 /**
- * One SVG layer over the particle area, updated in place: each particle keeps its node, a tick only moves
- * the nodes, and React never re-renders the layer. Newer particles lie over older ones (document order).
+ * One canvas over the particle area, drawn whole at each tick: a single surface costs the page one
+ * paint, where a node per particle would be restyled and painted one by one. The canvas has the area's
+ * box, so nothing is drawn outside it; newer particles are drawn over older ones (list order).
  */
 export const ParticleLayer = forwardRef<ParticleLayerHandle>(function ParticleLayer(_props, ref) {
-  const svgRef = useRef<SVGSVGElement>(null);
-  const slots = useRef(new WeakMap<Particle, Slot>());
-  const lastDrawn = useRef<readonly Particle[]>([]);
+  const canvasRef = useRef<LayerCanvas>(null);
+  const drawn = useRef<readonly Particle[]>([]);
+  const scale = useRef(1);
+
+  const paint = () => {
+    const canvas = canvasRef.current;
+    const g = canvas?.getContext('2d');
+    if (!canvas || !g) return;
+    g.setTransform(scale.current, 0, 0, scale.current, 0, 0);
+    g.clearRect(0, 0, canvas.width, canvas.height);
+    g.font = digitFont;
+    g.textBaseline = 'top';
+    for (const p of drawn.current) {
+      g.fillStyle = argbToCss(p.color);
+      if (p.type === ParticleType.CIRCLE) {
+        g.beginPath();
+        g.arc(p.position.x + p.radius, p.position.y + p.radius, p.radius, 0, 2 * Math.PI);
+        g.fill();
+      } else {
+        g.fillText(p.text, p.position.x, p.position.y);
+      }
+    }
+  };
 
   useImperativeHandle(ref, () => ({
     draw(particles) {
-      const svg = svgRef.current;
-      if (!svg) return;
-      // The cap drops the oldest particles from the front: take their nodes out first, so the survivors
-      // are not moved one by one.
-      const last = lastDrawn.current;
-      if (particles.length > 0 && last.length > 0 && last[0] !== particles[0]) {
-        const dropped = last.indexOf(particles[0]);
-        for (let i = 0; i < dropped; i++) slots.current.get(last[i])?.node.remove();
-      }
-      lastDrawn.current = particles.slice();
-      let cursor = svg.firstChild;
-      for (const p of particles) {
-        let slot = slots.current.get(p);
-        if (!slot) {
-          slot = { node: createNode(p), x: '', y: '' };
-          slots.current.set(p, slot);
-        }
-        const node = slot.node;
-        if (node === cursor) cursor = cursor.nextSibling;
-        else svg.insertBefore(node, cursor);
-        const circle = p.type === ParticleType.CIRCLE;
-        // Hundredths of a pixel are finer than any screen shows.
-        const x = (circle ? p.position.x + p.radius : p.position.x).toFixed(2);
-        const y = (circle ? p.position.y + p.radius : p.position.y).toFixed(2);
-        if (x !== slot.x) {
-          node.setAttribute(circle ? 'cx' : 'x', x);
-          slot.x = x;
-        }
-        if (y !== slot.y) {
-          node.setAttribute(circle ? 'cy' : 'y', y);
-          slot.y = y;
-        }
-      }
-      // Whatever is left after the live particles was dropped from the list.
-      while (cursor) {
-        const next = cursor.nextSibling;
-        svg.removeChild(cursor);
-        cursor = next;
-      }
+      drawn.current = particles;
+      paint();
     },
   }));
 
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    // The backing store follows the box and the screen's pixel density, so the drawing stays sharp.
+    const fit = () => {
+      scale.current = window.devicePixelRatio || 1;
+      canvas.width = Math.round(canvas.clientWidth * scale.current);
+      canvas.height = Math.round(canvas.clientHeight * scale.current);
+      paint();
+    };
+    fit();
+    const watch = new ResizeObserver(fit);
+    watch.observe(canvas);
+    // For inspection from the page (the browser journeys): the list as the last frame drew it.
+    canvas.drawnParticles = () =>
+      drawn.current.map((p) =>
+        p.type === ParticleType.CIRCLE
+          ? { kind: 'circle', y: p.position.y + p.radius, r: p.radius, fill: argbToCss(p.color) }
+          : { kind: 'text', y: p.position.y, text: p.text, fill: argbToCss(p.color) },
+      );
+    return () => watch.disconnect();
+  }, []);
+
   return (
-    <svg
-      ref={svgRef}
+    <canvas
+      ref={canvasRef}
       data-testid="particle-layer"
       aria-hidden
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        pointerEvents: 'none',
-      }}
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
     />
   );
 });

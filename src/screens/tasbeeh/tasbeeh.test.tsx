@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import LottieView from 'lottie-react-native';
 import { Circle, Text as SvgText } from 'react-native-svg';
 
+import { announcePolitely } from '../../platform/announce';
 import { renderStack } from '../../test_support/render_stack';
 import CounterScreen from './counter_screen';
 import { PulseDriver } from './pulse';
@@ -9,6 +11,13 @@ import TasbeehScreen from './tasbeeh_screen';
 import { zikrList } from './zikr';
 
 jest.mock('../../platform/haptics', () => ({ lightImpact: jest.fn() }));
+jest.mock('../../platform/announce', () => ({ announcePolitely: jest.fn() }));
+// The system's reduce-motion setting, as each test sets it.
+let mockReduceMotion = false;
+jest.mock('../../platform/reduceMotion', () => ({
+  reduceMotionEnabled: () => mockReduceMotion,
+  onReduceMotionChange: () => () => undefined,
+}));
 
 function Home() {
   return <Text>home</Text>;
@@ -41,6 +50,7 @@ function layOutParticleArea(index = 0) {
 }
 
 beforeEach(() => {
+  mockReduceMotion = false;
   jest.useFakeTimers();
 });
 
@@ -231,5 +241,62 @@ describe('CounterScreen', () => {
     await act(async () => {});
     act(() => jest.advanceTimersByTime(1000));
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('for screen readers and with reduced motion', () => {
+  const drawnParticles = () =>
+    screen.getByTestId('particle-layer').findAll((node: { type: unknown }) => node.type === Circle || node.type === SvgText);
+  const tapNumberSize = () => StyleSheet.flatten(screen.getByRole('status', { name: /^Tap number/ }).props.style).fontSize;
+
+  test('the remaining count and the tap number are polite status regions, named by what they count', () => {
+    renderApp('CounterScreen', 3);
+    layOutParticleArea();
+    for (const status of [screen.getByRole('status', { name: 'Remaining 3' }), screen.getByRole('status', { name: 'Tap number 1' })]) {
+      expect(status.props.accessibilityLiveRegion).toBe('polite');
+    }
+    jest.mocked(announcePolitely).mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    expect(screen.getByRole('status', { name: 'Remaining 2' })).toHaveTextContent('2');
+    expect(jest.mocked(announcePolitely).mock.calls).toEqual([['Remaining 2']]);
+    expect(screen.getByRole('status', { name: 'Tap number 2' })).toHaveTextContent('2');
+  });
+
+  test.each([
+    [false, 'plays'],
+    [true, 'stands still'],
+  ])('with reduce motion %s the Start ripple %s', (reduced) => {
+    mockReduceMotion = reduced;
+    renderApp();
+    // Decoration, hidden from screen readers.
+    const player = screen.getByTestId('ripple', { includeHiddenElements: true }).findByType(LottieView);
+    expect([player.props.autoPlay, player.props.loop]).toEqual([!reduced, !reduced]);
+  });
+
+  test('with reduce motion on, a tap changes the counts and colours but throws no burst and does not pulse', () => {
+    mockReduceMotion = true;
+    renderApp('CounterScreen', 5);
+    layOutParticleArea();
+    const count = screen.getByRole('button', { name: 'Count' });
+    for (let tap = 1; tap <= 3; tap++) {
+      fireEvent.press(count);
+      act(() => jest.advanceTimersByTime(50));
+      expect(tapNumberSize()).toBe(50);
+    }
+    expect(screen.getByRole('status', { name: 'Remaining 2' })).toBeTruthy();
+    expect(screen.getByRole('status', { name: 'Tap number 4' })).toBeTruthy();
+    const colour = StyleSheet.flatten(screen.getByRole('status', { name: /^Tap number/ }).props.style).color;
+    expect(['#ff9a00', '#ff7400', '#ff4d00', '#ff0000', '#ffc100']).toContain(colour);
+    act(() => jest.advanceTimersByTime(41 * 10));
+    expect(drawnParticles()).toHaveLength(0);
+  });
+
+  test('with reduce motion off, the same taps pulse and throw a burst', () => {
+    renderApp('CounterScreen', 5);
+    layOutParticleArea();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(tapNumberSize()).toBeGreaterThan(50);
+    expect(drawnParticles().length).toBeGreaterThan(0);
   });
 });

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
+import { announcePolitely } from '../../platform/announce';
 import { renderStack } from '../../test_support/render_stack';
 import { adhan, masaa, sabah, sleep, wakeUp } from './models/Azkar_model';
 import WirdScreen from './wird_screen';
 import { doneMark } from './zikr_item';
+
+jest.mock('../../platform/announce', () => ({ announcePolitely: jest.fn() }));
+const announced = jest.mocked(announcePolitely);
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -113,19 +117,25 @@ describe('WirdScreen', () => {
     expect(shownCounts()).toEqual([sabah[0].count, doneMark, ...sabah.slice(2).map((entry) => entry.count)]);
   });
 
-  test('a card is named by its text and its count, which is announced politely as it changes', () => {
+  test('a card is a button read as what it shows, text then count, whose count is announced politely', () => {
     renderWird();
-    const named = (count: string) =>
-      screen.queryByRole('button', { name: `${sabah[1].description} ${count} عدد المرات` });
-    expect(named('3')).toBeTruthy();
-    expect(named('3')!.props.accessibilityValue).toEqual({ text: '3' });
-    fireEvent.press(named('3')!);
-    expect(named('3')).toBeNull();
-    expect(named('2')).toBeTruthy();
-    fireEvent.press(named('2')!);
-    fireEvent.press(named('1')!);
-    expect(named(doneMark)!.props.accessibilityValue).toEqual({ text: 'done' });
-    for (const count of screen.getAllByTestId('zikr-count')) expect(count.props.accessibilityLiveRegion).toBe('polite');
+    const card = () => cards()[1];
+    const read = () => within(card()).getAllByText(/.+/).map((text) => text.props.children);
+    expect(screen.getAllByRole('button')).toContain(card());
+    expect(card().props.accessibilityLabel).toBeUndefined();
+    expect(read()).toEqual([sabah[1].description, '3', 'عدد المرات  ']);
+    expect(card().props.accessibilityValue).toEqual({ text: '3' });
+    announced.mockClear();
+    fireEvent.press(card());
+    expect(read()).toEqual([sabah[1].description, '2', 'عدد المرات  ']);
+    expect(card().props.accessibilityValue).toEqual({ text: '2' });
+    // Said where no live region would: the change only, once.
+    expect(announced.mock.calls).toEqual([['2']]);
+    fireEvent.press(card());
+    fireEvent.press(card());
+    fireEvent.press(card());
+    expect(announced.mock.calls).toEqual([['2'], ['1'], ['done']]);
+    expect(within(card()).getByTestId('zikr-count').props.accessibilityLiveRegion).toBe('polite');
   });
 
   test('lowered counts are kept per category across switches', () => {

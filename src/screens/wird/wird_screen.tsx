@@ -119,9 +119,10 @@ const styles = StyleSheet.create({
   side: { width: 50, alignItems: 'center', justifyContent: 'center' },
   title: { color: 'white', fontWeight: 'bold', fontSize: 20 },
   divider: { height: 1, backgroundColor: 'white' },
-  strip: { flexGrow: 0, height: 70 },
+  // Minimum heights: a large system font scale makes the titles taller rather than cutting them.
+  strip: { flexGrow: 0, minHeight: 70 },
   stripContent: { alignItems: 'center' },
-  titleBox: { width: 130, height: 50, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { width: 130, minHeight: 50, marginHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   titleText: { color: 'white', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   cards: { flex: 1 },
   cardsContent: { paddingHorizontal: 12, paddingTop: 4 },

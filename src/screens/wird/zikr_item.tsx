@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { announcePolitely } from '../../platform/announce';
 
 export const countLabel = 'عدد المرات  ';
 export const doneMark = '✓';
@@ -12,11 +15,19 @@ const pillGreen = '#2E7D32';
  */
 export function ZikrItem({ count, description, onPress }: { count: number; description: string; onPress?: () => void }) {
   const done = count <= 0;
+  const valueText = done ? 'done' : `${count}`;
+  // Where live regions do not exist, a change of count is said aloud; the first showing is not a change.
+  const shownCount = useRef(count);
+  useEffect(() => {
+    if (shownCount.current === count) return;
+    shownCount.current = count;
+    announcePolitely(valueText);
+  }, [count, valueText]);
   return (
     <Pressable
       accessibilityRole="button"
       // Named by its own words and count, as shown; the value says the count in words.
-      accessibilityValue={{ text: done ? 'done' : `${count}` }}
+      accessibilityValue={{ text: valueText }}
       onPress={onPress}
       testID="zikr-card"
       style={({ pressed }) => [styles.card, done && styles.done, pressed && styles.pressed]}

@@ -128,6 +128,14 @@ describe('the Mushaf view', () => {
 });
 
 describe('the verse menu', () => {
+  test('a verse is a button read as its text, which ends in its number, and hinted as opening the menu', async () => {
+    await openSurah(2);
+    const verse = screen.getByRole('button', { name: verses[7 + 286 + 2].aya_text });
+    expect(verse).toBe(screen.getByTestId('verse-2'));
+    expect(verses[7 + 286 + 2].aya_text).toMatch(/\u06DD\u0663\s*$/);
+    expect(verse.props.accessibilityHint).toBe('Opens the verse menu');
+  });
+
   test('"Bookmark" on the third verse of surah 3 saves surah 3 and verse index 2, quietly', async () => {
     await openSurah(2);
     fireEvent.press(screen.getByTestId('verse-2'));

@@ -130,7 +130,15 @@ export function SurahBuilder({ route }: Props) {
         onCopied={() => messageBar.show('Verse copied to clipboard')}
       />
     ) : (
-      <ScrollView style={styles.body} contentContainerStyle={styles.mushafContent} testID="mushaf-view">
+      // Focusable, so a keyboard can scroll a page longer than the window.
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.mushafContent}
+        testID="mushaf-view"
+        focusable
+        role="region"
+        accessibilityLabel={suraName}
+      >
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
         <Text
           testID="mushaf-text"

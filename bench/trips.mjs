@@ -1,0 +1,84 @@
+// Memory over back-arrow trips: home → anasheed list → back arrow (which pushes a fresh home), again
+// and again. Every trip leaves two more screens in the history; a covered list screen must not keep
+// its fetched list. Prints the page's JavaScript heap (after a full collection) and its element
+// count after the first trip and after later ones, with the growth per trip.
+//
+//   node bench/trips.mjs [--no-export] [--dist DIR] [--trips N] [--items N] [--field-chars N]
+// The list is served by the Firestore stand-in: N items, each with a field of that many characters
+// that nothing shows (3 MB by default).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { buildAndServe, flag, launchBrowser, option } from './common.mjs';
+
+const require = createRequire(import.meta.url);
+const { exportWeb } = require('../e2e/harness/build.js');
+const { startStandIn } = require('../e2e/harness/firestore-standin.js');
+
+const dist = path.resolve(option('--dist', '/tmp/nurvale-trips-dist'));
+const trips = Number(option('--trips', '50'));
+const items = Number(option('--items', '300'));
+const fieldChars = Number(option('--field-chars', '10000'));
+
+const anasheed = Array.from({ length: items }, (_, i) => ({
+  id: `d${i + 1}`,
+  data: { name: `Nasheed ${i + 1}`, url: 'AAAAAAAAAA1', thubnail: '', notes: 'x'.repeat(fieldChars) },
+}));
+// The build names the stand-in's port: a run with --no-export listens where the build looks.
+const portFile = path.join(dist, 'standin-port.txt');
+const exporting = !flag('--no-export');
+const standIn = await startStandIn({
+  port: exporting ? 0 : Number(fs.readFileSync(portFile, 'utf8')),
+  defaultFixture: { Anasheed: anasheed, settings: [{ id: 'qiblaa', data: { work: '1' } }] },
+});
+if (exporting) {
+  exportWeb(dist, {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nurvale',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
+  });
+  fs.writeFileSync(portFile, String(standIn.port));
+}
+const server = await buildAndServe(dist, { build: false });
+const { browser, context } = await launchBrowser();
+
+try {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const visibleButton = (name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapMb: usedSize / 1e6, elements };
+  };
+  const trip = async () => {
+    await visibleButton('Anasheed').click();
+    await page.getByTestId('media-row').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await visibleButton('Back').click();
+    await visibleButton('Settings').waitFor();
+  };
+
+  await page.goto(server.origin);
+  await visibleButton('Settings').waitFor({ timeout: 20_000 });
+  const figures = [];
+  for (let n = 1; n <= trips; n += 1) {
+    await trip();
+    if (n === 1 || n % 10 === 0 || n === trips) figures.push({ trip: n, ...(await measure()) });
+  }
+  const first = figures[0];
+  const last = figures[figures.length - 1];
+  console.log(`list: ${items} items of ${(fieldChars / 1000).toFixed(0)}k characters (${((items * fieldChars) / 1e6).toFixed(1)} MB)`);
+  for (const f of figures) console.log(`after trip ${String(f.trip).padStart(3)}: heap ${f.heapMb.toFixed(1)} MB, ${f.elements} elements`);
+  const span = last.trip - first.trip;
+  console.log(
+    `after ${last.trip} trips against the first: heap ${(last.heapMb / first.heapMb).toFixed(2)}x ` +
+      `(+${((last.heapMb - first.heapMb) / span).toFixed(2)} MB a trip), ` +
+      `elements +${((last.elements - first.elements) / span).toFixed(0)} a trip`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  await standIn.close();
+}

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type App, type FirestoreFixture } from './harness/fixtures';
+
+const docs = (collection: string, items: Record<string, unknown>[]): FirestoreFixture => ({
+  [collection]: items.map((data, i) => ({ id: `d${i + 1}`, data })),
+  settings: [{ id: 'qiblaa', data: { work: '1' } }],
+});
+
+const visible = (page: Page) => ({
+  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
+  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+  rows: () => page.getByTestId('media-row').filter({ visible: true }),
+});
+
+async function openAnasheed(app: App) {
+  await app.open();
+  await visible(app.page).button('Anasheed').click();
+  await expect(visible(app.page).text('Ansheed')).toBeVisible();
+}
+
+/** The page's JavaScript heap in megabytes, after a full garbage collection. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+test.describe('a server that hangs, then recovers', () => {
+  test('after more hung reads than the browser has connections, the first Retry after recovery loads', async ({ app }) => {
+    const { page } = app;
+    await app.firestore.fail('hang');
+    await openAnasheed(app);
+    const message = visible(page).text("Couldn't load the list.");
+    // The home screen's reads hang as well; seven more list reads outnumber the six connections.
+    for (let read = 0; read < 7; read += 1) {
+      if (read > 0) await visible(page).button('Retry').click();
+      await expect(page.getByTestId('media-list-loading').filter({ visible: true })).toBeVisible();
+      await page.clock.fastForward(10_000);
+      await expect(message).toBeVisible();
+    }
+    await app.firestore.fail(null);
+    await app.firestore.setFixture(docs('Anasheed', [{ name: 'Back again', url: 'AAAAAAAAAA1', thubnail: '' }]));
+    await visible(page).button('Retry').click();
+    // No clock moves here: the read must not need a deadline to pass.
+    await expect(visible(page).rows()).toHaveText(['Back again'], { timeout: 5_000 });
+  });
+});
+
+test.describe('a big list fetched again and again', () => {
+  test.setTimeout(150_000);
+
+  test('keeps the page heap bounded: it stops growing after a few refetches', async ({ app }) => {
+    const { page } = app;
+    // 200 recitations each with a 12,500-character field nothing shows: a 2.5 MB list, written to the
+    // console whole on every fetch.
+    const items = Array.from({ length: 200 }, (_, i) => ({
+      name: `Recitation ${i + 1}`,
+      url: 'AAAAAAAAAA1',
+      thubnail: '',
+      notes: 'ن'.repeat(12_500),
+    }));
+    await app.firestore.setFixture(docs('quran', items));
+    await app.open();
+    await visible(page).button('Quran videos').click();
+    const fetches = () => app.consoleLines().filter((line) => line.startsWith('Velko ')).length;
+    const video = page.getByRole('tab', { name: 'Video' }).filter({ visible: true });
+    const refetch = async (times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        const before = fetches();
+        await video.click();
+        await expect.poll(fetches, { timeout: 30_000 }).toBe(before + 1);
+      }
+      await expect(visible(page).rows().first()).toBeVisible({ timeout: 30_000 });
+    };
+    await expect.poll(fetches, { timeout: 30_000 }).toBe(1);
+    // The first few fill what the browser itself keeps of the console.
+    await refetch(5);
+    const warm = await heapMb(page);
+    await refetch(20);
+    const last = await heapMb(page);
+    test.info().annotations.push({ type: 'heap', description: `${warm.toFixed(1)} MB after 6 fetches, ${last.toFixed(1)} MB after 26` });
+    // Keeping each fetched list's line would add 50 MB here.
+    expect(last - warm).toBeLessThan(10);
+  });
+});
+
+test.describe('names that spoof or overflow', () => {
+  test('a right-to-left override is dropped, a 10,000-character word stays in its card, the label is short', async ({ app }) => {
+    const { page } = app;
+    const long = 'w'.repeat(10_000);
+    await app.firestore.setFixture(
+      docs('Anasheed', [
+        { name: 'gnp.\u202Eexe', url: 'AAAAAAAAAA1', thubnail: '' },
+        { name: long, url: 'BBBBBBBBBB2', thubnail: '' },
+      ]),
+    );
+    await openAnasheed(app);
+    const rows = visible(page).rows();
+    await expect(rows).toHaveCount(2);
+    const shown = await rows.evaluateAll((cards) =>
+      cards.map((card) => {
+        const name = [...card.querySelectorAll<HTMLElement>('[dir]')].find((el) => (el.textContent ?? '').length > 0)!;
+        const cardBox = card.getBoundingClientRect();
+        const nameBox = name.getBoundingClientRect();
+        return {
+          text: name.textContent,
+          dir: name.getAttribute('dir'),
+          isolated: getComputedStyle(name).unicodeBidi,
+          label: card.getAttribute('aria-label') ?? '',
+          inside: nameBox.right <= cardBox.right + 0.5 && nameBox.left >= cardBox.left - 0.5 && nameBox.bottom <= cardBox.bottom + 0.5,
+        };
+      }),
+    );
+    expect(shown[0]).toMatchObject({ text: 'gnp.exe', dir: 'auto', isolated: 'isolate', label: 'gnp.exe', inside: true });
+    expect(shown[1]).toMatchObject({ dir: 'auto', isolated: 'isolate', inside: true });
+    expect(shown[1].label.length).toBeLessThanOrEqual(120);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  });
+});
+
+test.describe('covered screens', () => {
+  test('back-arrow trips between home and the anasheed list leave one list in the page', async ({ app }) => {
+    const { page } = app;
+    const items = Array.from({ length: 30 }, (_, i) => ({ name: `Nasheed ${i + 1}`, url: 'AAAAAAAAAA1', thubnail: '' }));
+    await app.firestore.setFixture(docs('Anasheed', items));
+    await app.open();
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const trip = async () => {
+      await visible(page).button('Anasheed').click();
+      await expect(visible(page).rows().first()).toBeVisible();
+      await visible(page).button('Back').click();
+      await app.waitForHome();
+    };
+    await trip();
+    const afterOne = await elements();
+    for (let i = 0; i < 9; i += 1) await trip();
+    const afterTen = await elements();
+    // Ten list screens lie under the top home screen; none keeps its rows.
+    await expect(page.getByTestId('media-row')).toHaveCount(0);
+    test.info().annotations.push({ type: 'elements', description: `${afterOne} after one trip, ${afterTen} after ten` });
+
+    // The device's back action returns to the list beneath, which fetches its rows again.
+    await page.goBack();
+    await expect(visible(page).rows().first()).toHaveText('Nasheed 1');
+  });
+});
