@@ -17,8 +17,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 
-/** The bundle the page runs: the script tag of the exported index.html. */
-const bundleOf = (page: Page) => page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+/** The bundle the page runs: the script tag of the exported index.html (chunks fetched later aside). */
+const bundleOf = (page: Page) => page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 const bundleInFolder = (dir: string) => /src="(\/_expo\/static\/js\/web\/[^"]+)"/.exec(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
 
 /** Resolves once a worker is active and controls the page, and says which script it runs. */

@@ -80,6 +80,8 @@ test.describe('firestore.rules in the Cloud Firestore emulator', () => {
     require.cache[native] = { id: native, filename: native, loaded: true, exports: { Platform: { OS: 'web' } } } as NodeJS.Module;
     // Loaded after the settings are in place: the module reads them as the bundler would inline them.
     const firestore: typeof import('../src/platform/firestore') = require('../src/platform/firestore');
+    // The web build fetches the SDK as a chunk of its own; Node loads the same module directly.
+    firestore.setSdkLoader(async () => require('../src/platform/firestoreSdk'));
     await firestore.initFirebase();
 
     expect(await firestore.getCollection('Anasheed')).toEqual(demo.Anasheed.map((d) => d.data));
