@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { labelOf } from '../lib/remote_text';
-import { useCovered } from './covered_screen';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
 import { accentColor } from '../shared/theme';
+import { useCovered } from './covered_screen';
 
 export type MediaCollection = 'Anasheed' | 'quran';
 

@@ -84,14 +84,6 @@ export function lazyBackend(load: () => Promise<FirestoreBackend>): FirestoreBac
 
 let backend: FirestoreBackend | undefined;
 
-type SdkModule = typeof import('./firestoreSdk');
-let loadSdk = (): Promise<SdkModule> => import('./firestoreSdk');
-
-/** Test seam: where the SDK's module comes from, for a runner that cannot load a split chunk. */
-export function setSdkLoader(load: () => Promise<SdkModule>): void {
-  loadSdk = load;
-}
-
 /** Whether this build names a Firebase project; without one the demo content is served. */
 export function usesFirebaseProject(): boolean {
   return Boolean(firebaseOptions.projectId);
@@ -110,7 +102,7 @@ export async function initFirebase(): Promise<void> {
   }
   // A read that gives up at its deadline must also free its connection.
   installRequestDeadline(firestoreOrigin(), READ_TIMEOUT_MS);
-  backend = lazyBackend(() => loadSdk().then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))));
+  backend = lazyBackend(() => import('./firestoreSdk').then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))));
 }
 
 function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {

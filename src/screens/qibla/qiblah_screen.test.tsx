@@ -88,6 +88,21 @@ const rotation = (testId: string) => {
   return parseFloat(rotate);
 };
 
+const realSetTimeout: typeof setTimeout = jest.requireActual('timers').setTimeout;
+
+/** Retries `check` every 20 ms of real time for up to 10 s, whatever the test's timers are. */
+async function waitInRealTime(check: () => void) {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 10_000) throw error;
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 20)));
+    }
+  }
+}
+
 /** Waits until the compass widget listens to the direction stream, then sends it one reading. */
 async function sendReading(heading: number, place: { latitude: number; longitude: number }) {
   await settle();
@@ -175,7 +190,8 @@ describe('QiblahCompassWidget', () => {
         sensors.heading(0);
         sensors.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
       });
-      expect(await screen.findByText('135.000°')).toBeTruthy();
+      // The dial's drawings are read from disk: real time must pass, which fake timers do not give.
+      await waitInRealTime(() => expect(screen.getByText('135.000°')).toBeTruthy());
     } finally {
       jest.useRealTimers();
     }
