@@ -1,5 +1,6 @@
 // Start-up of the exported web build in Chromium, served gzipped from 127.0.0.1 with an empty cache:
-// the splash's first paint, an interactive home screen, what a first visit downloads until then, the
+// the splash's first paint, an interactive home screen, what a first visit downloads until then (the
+// page's requests and its offline worker's), the
 // JavaScript loaded before the splash paints, the WebAssembly fetched, and the main thread's busy time
 // from the start to 5 s after the home screen, at 4x CPU throttling (from Chromium's own trace).
 //
@@ -48,16 +49,29 @@ const isScript = (r) => r.type === 'script' || /\.m?js(\?|$)/.test(r.url);
 const isWasm = (r) => /\.wasm(\?|$)/.test(r.url);
 const sum = (rows, key) => rows.reduce((s, r) => s + r[key], 0);
 
+/** Every response the context receives, the page's and its service worker's, with its size on the wire. */
+function recordNetwork(context) {
+  const rows = [];
+  context.on('requestfinished', async (request) => {
+    const at = Date.now();
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) rows.push({ at, worker: Boolean(request.serviceWorker()), bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+  });
+  return rows;
+}
+
 const splash = [];
 const home = [];
 const transferred = [];
 const requests = [];
+const byWorker = [];
 const jsBeforeSplash = [];
 const settledBytes = [];
 const settledRequests = [];
 let lastLoad = [];
 for (let run = 0; run < runs; run++) {
   const context = await newContext(browser);
+  const network = recordNetwork(context);
   const page = await context.newPage();
   await page.addInitScript(watchSplash);
   await page.goto(server.origin);
@@ -65,18 +79,20 @@ for (let run = 0; run < runs; run++) {
   const splashAt = await page.evaluate(() => window.__splashPaint);
   await waitForHome(page);
   const homeAt = await page.evaluate(() => performance.now());
+  const homeClock = Date.now();
   const load = await fetched(page, homeAt);
+  const untilHome = network.filter((r) => r.at <= homeClock);
   splash.push(splashAt);
   home.push(homeAt);
-  transferred.push(sum(load, 'transfer'));
-  requests.push(load.length);
+  transferred.push(sum(untilHome, 'bytes'));
+  requests.push(untilHome.length);
+  byWorker.push(sum(untilHome.filter((r) => r.worker), 'bytes'));
   jsBeforeSplash.push(sum(load.filter((r) => isScript(r) && r.end <= splashAt), 'body'));
   lastLoad = load;
   // What the home screen goes on to fetch once it takes taps: its pictures, the ripple's player.
   await page.waitForTimeout(afterHomeMs);
-  const settled = await fetched(page);
-  settledBytes.push(sum(settled, 'transfer'));
-  settledRequests.push(settled.length);
+  settledBytes.push(sum(network, 'bytes'));
+  settledRequests.push(network.length);
   await context.close();
 }
 
@@ -105,6 +121,7 @@ console.log(
   `downloaded until home is interactive: median ${(median(transferred) / 1e6).toFixed(2)} MB in ${median(requests)} requests` +
     ` — aim at most ${aims.transferred / 1e6} MB: ${verdict(median(transferred), aims.transferred)}`,
 );
+console.log(`  of which the offline worker's precache: median ${(median(byWorker) / 1e6).toFixed(2)} MB; the page's own: median ${(median(transferred.map((t, i) => t - byWorker[i])) / 1e6).toFixed(2)} MB`);
 console.log(`downloaded by home + ${afterHomeMs / 1000} s:       median ${(median(settledBytes) / 1e6).toFixed(2)} MB in ${median(settledRequests)} requests`);
 console.log(
   `JavaScript before the splash paints: median ${kb(median(jsBeforeSplash))} gzipped` +
@@ -115,7 +132,7 @@ console.log(
     ` (runs: ${busyMs.map((b) => (b / 1000).toFixed(2)).join(', ')}) — aim at most ${aims.busyMs / 1000} s: ${verdict(median(busyMs), aims.busyMs)}`,
 );
 console.log(`WebAssembly fetched: ${kb(Math.max(...wasm))} over the wire`);
-console.log('\nthe last run, until home was interactive (over the wire, largest first):');
+console.log('\nthe last run, what the page fetched until home was interactive (over the wire, largest first):');
 for (const r of [...lastLoad].sort((a, b) => b.transfer - a.transfer)) {
   console.log(`  ${kb(r.transfer).padStart(9)}  ${r.type.padEnd(10)} ${new URL(r.url).pathname.slice(0, 100)}`);
 }

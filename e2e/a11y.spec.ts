@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './harness/axe';
 import { expect, test, type App } from './harness/fixtures';
+import { button, startCounter } from './harness/screens';
 
 type Language = 'en' | 'ar';
 const table = (language: Language) =>
   JSON.parse(fs.readFileSync(path.join(__dirname, `../assets/lang/${language}.json`), 'utf8')) as Record<string, string>;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true }).filter({ visible: true });
 
@@ -71,10 +71,9 @@ for (const language of ['en', 'ar'] as const) {
       await button(page, 'select Zikr').click();
       await expect(page.getByRole('menuitem', { name: 'سبحان الله', exact: true })).toBeVisible();
       await expectNoAxeViolations(page, 'tasbeeh setup, list open');
-      await page.getByRole('menuitem', { name: 'سبحان الله', exact: true }).click();
-      await page.getByLabel('Target count').filter({ visible: true }).fill('33');
-      await button(page, 'Start').click();
-      await expect(button(page, 'Count')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      await startCounter(page, 'سبحان الله', '33');
       await expectNoAxeViolations(page, 'counter');
       await button(page, 'Count').click();
       await expectNoAxeViolations(page, 'counter after a tap');
@@ -130,40 +129,4 @@ test('no axe violation on the splash screen', async ({ app }) => {
   await app.open('/', { splash: true });
   await expect(app.page.getByRole('link', { name: 'Tolva' })).toBeVisible();
   await expectNoAxeViolations(app.page, 'splash');
-});
-
-test.describe('no axe violation on the Qibla error displays', () => {
-  const cases: { what: string; setup: (page: Page) => Promise<unknown>; shows: string | RegExp }[] = [
-    {
-      what: 'no orientation source',
-      setup: (page) =>
-        page.addInitScript(() => {
-          const w = window as unknown as Record<string, unknown>;
-          delete w.ondeviceorientationabsolute;
-          delete w.DeviceOrientationEvent;
-        }),
-      shows: 'Your device is not supported',
-    },
-    {
-      what: 'no location service',
-      setup: (page) =>
-        page.addInitScript(() => {
-          delete (Navigator.prototype as unknown as Record<string, unknown>).geolocation;
-        }),
-      shows: 'Please enable Location service',
-    },
-    // The browser context grants no permission: the location prompt is refused.
-    { what: 'location refused', setup: async () => undefined, shows: /^Location service (permission denied|Denied Forever !)$/ },
-  ];
-  for (const language of ['en', 'ar'] as const) {
-    for (const { what, setup, shows } of cases) {
-      test(`${what}, ${language === 'en' ? 'English' : 'Arabic'} interface`, async ({ app }) => {
-        await setup(app.page);
-        await openHome(app, language);
-        await button(app.page, table(language).Alqibla).click();
-        await expect(app.page.getByText(shows).filter({ visible: true })).toBeVisible();
-        await expectNoAxeViolations(app.page, `qibla, ${what}`);
-      });
-    }
-  }
 });

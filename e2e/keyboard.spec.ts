@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { button, startCounter } from './harness/screens';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** Presses Tab until the focus comes back round, and lists what it stopped on: role and name. */
@@ -182,10 +182,7 @@ test.describe('with reduced motion asked for', () => {
     const [c, d] = await rippleFrames(page);
     expect(c.equals(d)).toBe(true);
 
-    await button(page, 'select Zikr').click();
-    await page.getByRole('menuitem', { name: 'الحمد لله', exact: true }).click();
-    await visible(page.getByLabel('Target count')).fill('5');
-    await button(page, 'Start').click();
+    await startCounter(page, 'الحمد لله', '5');
     const tapNumber = visible(page.getByRole('status', { name: /^Tap number/ }));
     const size = () => tapNumber.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     for (let tap = 1; tap <= 3; tap++) {

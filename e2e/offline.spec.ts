@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { computePrayerTimes, defaultPlace } from '../src/lib/prayer_times';
+import { toArabicNumbers } from '../src/screens/read_quran/widgets/arabic_numbers';
 import { exportWeb, projectRoot } from './harness/build.js';
-import { expect, test, type App } from './harness/fixtures';
+import { expect, isPolicyViolation, test, type App } from './harness/fixtures';
 import { serveStatic } from './harness/static-server.js';
 
 const verses = (
@@ -18,8 +19,8 @@ const button = (page: Page, name: string) => visible(page.getByRole('button', { 
 const text = (page: Page, value: string) => visible(page.getByText(value, { exact: true }));
 
 /** The bundle the page runs: the script tag of the exported index.html. */
-const bundleOf = (page: Page) => page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
-const bundleInFolder = (dir: string) => /src="(\/_expo\/static\/js\/web\/[^"]+)"/.exec(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
+const bundleOf = (page: Page) => page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
+const bundleInFolder = (dir: string) => /src="(\/_expo\/static\/js\/web\/index-[^"]+)"/.exec(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
 
 /** Resolves once a worker is active and controls the page, and says which script it runs. */
 const workerInControl = (page: Page) =>
@@ -114,7 +115,7 @@ test.describe('offline after one visit', () => {
     await test.step('the Quran reader: surah 2 and surah 114', async () => {
       for (const [number, name, first] of [[2, 'البقرة', 7], [114, 'الناس', 6230]] as const) {
         await button(page, 'Quran').click();
-        const row = button(page, `Surah ${number}, ${name}`);
+        const row = button(page, `${toArabicNumbers(String(number))} ${name}`);
         await row.scrollIntoViewIfNeeded();
         await row.click();
         await expect(visible(page.getByTestId('verse-0'))).toHaveText(verses[first].aya_text.trim());
@@ -174,6 +175,8 @@ test.describe('a new deploy', () => {
     const site = fs.mkdtempSync(path.join(projectRoot, 'e2e/.out/site-'));
     fs.cpSync(first, site, { recursive: true });
     const server = await serveStatic(site);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     try {
       await blockOffMachine(context);
       await page.goto(server.origin);
@@ -197,6 +200,7 @@ test.describe('a new deploy', () => {
       await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
       await button(page, 'Anasheed').click();
       await expect(visible(page.getByTestId('media-row')).first()).toHaveText('Sample nasheed 1 (demo)');
+      expect(lines.filter(isPolicyViolation)).toEqual([]);
     } finally {
       await server.close();
       fs.rmSync(site, { recursive: true, force: true });

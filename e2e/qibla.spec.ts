@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './harness/axe';
 import { expect, test } from './harness/fixtures';
 
 /** The on-screen rotation of an element, in degrees clockwise, from its computed transform. */
@@ -116,6 +117,7 @@ test.describe('Qibla compass in the browser', () => {
     });
     await openQibla(app);
     await expect(visible(page.getByText('Your device is not supported', { exact: true }))).toBeVisible();
+    await expectNoAxeViolations(page, 'qibla, device not supported');
   });
 
   test('a browser without geolocation asks for the location service, and Retry keeps asking', async ({ app }) => {
@@ -126,6 +128,7 @@ test.describe('Qibla compass in the browser', () => {
     await openQibla(app);
     const message = visible(page.getByText('Please enable Location service', { exact: true }));
     await expect(message).toBeVisible();
+    await expectNoAxeViolations(page, 'qibla, location service off');
     await visible(page.getByRole('button', { name: 'Retry' })).click();
     await expect(message).toBeVisible();
     await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
@@ -140,6 +143,7 @@ test.describe('Qibla with the location permission refused', () => {
     const message = visible(page.getByText('Location service permission denied', { exact: true }));
     await expect(message).toBeVisible();
     await expect(visible(page.getByLabel('Loading'))).toHaveCount(0);
+    await expectNoAxeViolations(page, 'qibla, permission refused');
     await visible(page.getByRole('button', { name: 'Retry' })).click();
     await expect(message).toBeVisible();
     await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
@@ -187,6 +191,7 @@ test.describe('Qibla when the position does not come', () => {
       await page.clock.fastForward(20_000);
       await expect(visible(page.getByText(text, { exact: true }))).toBeVisible();
       await expect(page.getByText(/NaN/)).toHaveCount(0);
+      await expectNoAxeViolations(page, `qibla, position ${answer}`);
       await visible(page.getByRole('button', { name: 'Retry' })).click();
       await expect.poll(() => watches(page)).toBe(2);
       // Asked again, the source answers as before.

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations } from './harness/axe';
 import { expect, test, type App } from './harness/fixtures';
+import { button, shown, startCounter } from './harness/screens';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 /**
  * Fails when the page can be scrolled sideways, or when a screen's own box is wider than the window
@@ -62,11 +61,7 @@ async function walk(app: App, check: (screen: string) => Promise<void>) {
   await button(page, 'Tasbeeh').click();
   await expect(button(page, 'select Zikr')).toBeVisible();
   await check('tasbeeh setup');
-  await button(page, 'select Zikr').click();
-  await page.getByRole('menuitem', { name: 'سبحان الله', exact: true }).click();
-  await page.getByLabel('Target count').filter({ visible: true }).fill('33');
-  await button(page, 'Start').click();
-  await expect(button(page, 'Count')).toBeVisible();
+  await startCounter(page, 'سبحان الله', '33');
   await check('counter');
   await button(page, 'Back').click();
   await button(page, 'Back').click();
@@ -171,32 +166,32 @@ test.describe('text at twice its size', () => {
         await button(page, 'العربية').click();
         await button(page, 'Back').click();
       }
-      const reload = async (open: () => Promise<void>, screen: string) => {
-        await open();
+      const atDoubleSize = async (shows: () => Promise<void>, screen: string) => {
+        await shows();
         await expectNoClippedTextAtDoubleSize(page, screen);
       };
-      await reload(async () => expect(shown(page, 'ripple')).toBeVisible(), 'home');
+      await atDoubleSize(async () => expect(shown(page, 'ripple')).toBeVisible(), 'home');
       const tile = (en: string, ar: string) => button(page, language === 'English' ? en : ar);
       await tile('Quran', 'القرآن الكريم').click();
       await shown(page, 'surah-row-2').click();
-      await reload(async () => expect(shown(page, 'verse-0')).toBeVisible(), 'reader');
+      await atDoubleSize(async () => expect(shown(page, 'verse-0')).toBeVisible(), 'reader');
       await button(page, 'Mushaf Mode').click();
-      await reload(async () => expect(shown(page, 'mushaf-text')).toBeVisible(), 'reader, page view');
+      await atDoubleSize(async () => expect(shown(page, 'mushaf-text')).toBeVisible(), 'reader, page view');
       await page.goBack();
       await page.goBack();
       await tile('Daily wird', 'الورد اليومي').click();
       for (const title of ['أذكار الصباح', 'أذكار الاستيقاظ']) {
         await page.getByRole('tab', { name: title }).filter({ visible: true }).click();
-        await reload(async () => expect(shown(page, 'zikr-card')).toBeVisible(), `wird, ${title}`);
+        await atDoubleSize(async () => expect(shown(page, 'zikr-card')).toBeVisible(), `wird, ${title}`);
       }
       await page.goBack();
       await tile('Tasbeeh', 'التسبيح').click();
       await button(page, 'select Zikr').click();
       await page.getByRole('menuitem', { name: 'لا حول ولا قوة الا بالله', exact: true }).click();
       await page.getByLabel('Target count').filter({ visible: true }).fill('33');
-      await reload(async () => expect(button(page, 'Start')).toBeVisible(), 'tasbeeh setup');
+      await atDoubleSize(async () => expect(button(page, 'Start')).toBeVisible(), 'tasbeeh setup');
       await button(page, 'Start').click();
-      await reload(async () => expect(button(page, 'Count')).toBeVisible(), 'counter');
+      await atDoubleSize(async () => expect(button(page, 'Count')).toBeVisible(), 'counter');
     });
   }
 });

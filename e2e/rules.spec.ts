@@ -72,15 +72,16 @@ test.describe('firestore.rules in the Cloud Firestore emulator', () => {
   test.afterAll(() => emulator?.stop());
 
   test('through the app\'s read path: every read it makes passes, others are refused', async () => {
-    process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID = project;
-    process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST = `127.0.0.1:${emulator.port}`;
     // react-native's entry is Flow source, which Node cannot load; the adapter only asks it for the
     // platform's name, and it runs here as it does on the web.
     const native = require.resolve('react-native');
     require.cache[native] = { id: native, filename: native, loaded: true, exports: { Platform: { OS: 'web' } } } as NodeJS.Module;
-    // Loaded after the settings are in place: the module reads them as the bundler would inline them.
     const firestore: typeof import('../src/platform/firestore') = require('../src/platform/firestore');
-    await firestore.initFirebase();
+    const { sdkBackend }: typeof import('../src/platform/firestoreSdk') = require('../src/platform/firestoreSdk');
+    // initFirebase fetches the SDK module with import(), which Node cannot follow into the app's
+    // TypeScript here: the same module goes into the same lazy backend by hand.
+    const emulatorHost = firestore.parseEmulatorHost(`127.0.0.1:${emulator.port}`);
+    firestore.setFirestoreBackend(firestore.lazyBackend(async () => sdkBackend({ projectId: project }, emulatorHost)));
 
     expect(await firestore.getCollection('Anasheed')).toEqual(demo.Anasheed.map((d) => d.data));
     expect(await firestore.getCollection('quran')).toEqual(demo.quran.map((d) => d.data));

@@ -8,6 +8,7 @@ import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/app
 import { coveredScreenLayout } from './components/covered_screen';
 import { installFocusRing } from './components/focus_ring';
 import { fontsAtStart, useAppFonts } from './components/fonts';
+import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
@@ -93,8 +94,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <AppLocaleContext.Provider value={translations}>
-        {/* The web takes the direction from the page's dir attribute, set above. */}
-        <View style={[styles.root, Platform.OS !== 'web' && { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.root}>
           <NavigationContainer
             theme={appTheme}
             linking={linking}
@@ -116,7 +116,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-        </View>
+        </DirectionView>
       </AppLocaleContext.Provider>
     </SafeAreaProvider>
   );

@@ -89,6 +89,8 @@ export const test = base.extend<{ app: App }>({
     };
     await use(app);
     await server.close();
+    // Every journey runs under the build's policy: nothing it does may be refused by it.
+    expect(lines.filter(isPolicyViolation), 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -23,7 +23,6 @@ export default async function globalSetup() {
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
     EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: youtube.origin,
-    CSP_EXTRA_FRAME_SRC: youtube.origin,
   });
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   // Workers read these from the environment they inherit.

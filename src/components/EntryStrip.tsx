@@ -102,8 +102,8 @@ function Entry({
               inputRange: [0, 1],
               outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
             }),
-            marginLeft: look.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }),
-            marginRight: look.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }),
+            marginStart: look.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }),
+            marginEnd: look.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }),
           },
         ]}
       >

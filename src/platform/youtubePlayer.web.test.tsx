@@ -9,16 +9,9 @@ describe('web player adapter', () => {
     const frame = screen.UNSAFE_getByType('iframe' as never);
     const src = new URL(frame.props.src);
     expect(src.origin + src.pathname).toBe('https://www.youtube-nocookie.com/embed/a_B-c9_-Z0x');
-    expect(Object.fromEntries(src.searchParams)).toEqual({
-      autoplay: '0',
-      cc_load_policy: '1',
-      cc_lang_pref: 'en',
-      start: '0',
-      controls: '0',
-      playsinline: '1',
-      enablejsapi: '1',
-      origin: window.location.origin,
-    });
+    // The player parameters themselves are the controller's (see its tests); the origin is this page's.
+    expect(src.searchParams.get('origin')).toBe(window.location.origin);
+    expect(src.searchParams.get('enablejsapi')).toBe('1');
     expect(frame.props.referrerPolicy).toBe('strict-origin-when-cross-origin');
     expect(frame.props.allow.split('; ')).toEqual(expect.arrayContaining(['fullscreen', 'autoplay', 'encrypted-media']));
     expect(frame.props).not.toHaveProperty('allowFullScreen');

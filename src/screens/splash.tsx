@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../components/applocal';
+import { CoverBackground } from '../components/CoverBackground';
 import type { RootNavigation } from '../navigation';
 import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
@@ -22,7 +23,7 @@ export default function SplashScreen() {
   }, [navigation]);
 
   return (
-    <ImageBackground source={require('../../assets/images/splash.png')} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={require('../../assets/images/splash.png')} style={styles.fill}>
       <ScreenHeading>Nurvale</ScreenHeading>
       <View style={styles.flex} />
       <Image source={require('../../assets/images/logo.png')} accessibilityIgnoresInvertColors accessibilityLabel="Nurvale" />
@@ -37,7 +38,7 @@ export default function SplashScreen() {
         <Text style={styles.brand}>{brand}</Text>
       </Pressable>
       <View style={styles.bottomGap} />
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -8,3 +8,12 @@ export const appTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: accentColor },
 };
+
+/**
+ * Reading surfaces and lists sit in a column no wider than this on tablets and desktop browsers;
+ * on a phone the column is the screen's width.
+ */
+export const columnMaxWidth = 680;
+
+/** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
+export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;

@@ -51,6 +51,20 @@ function firestoreOrigin(env) {
 }
 
 /**
+ * Where the build frames the player from: EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN when it is an https origin
+ * (or http on this machine, a test stand-in), as the app takes it, else the privacy-enhanced host.
+ */
+function embedOrigin(env) {
+  try {
+    const url = new URL(env.EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN ?? '');
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    return url.protocol === 'https:' || (url.protocol === 'http:' && loopback) ? url.origin : YOUTUBE_FRAME_ORIGIN;
+  } catch {
+    return YOUTUBE_FRAME_ORIGIN;
+  }
+}
+
+/**
  * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
  * CSP_EXTRA_FRAME_SRC. `wasm` allows compiling the build's own WebAssembly (never eval).
  */
@@ -65,7 +79,7 @@ function contentSecurityPolicy(env, { wasm = false } = {}) {
     'img-src': ["'self'", 'https:'],
     'font-src': ["'self'"],
     'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
-    'frame-src': unique([YOUTUBE_FRAME_ORIGIN, ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
+    'frame-src': unique([embedOrigin(env), ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
@@ -128,6 +142,7 @@ module.exports = {
   YOUTUBE_FRAME_ORIGIN,
   FIRESTORE_ORIGIN,
   contentSecurityPolicy,
+  embedOrigin,
   firestoreOrigin,
   webManifest,
   withShellTags,

@@ -1,5 +1,7 @@
 import { headersFor } from '../../e2e/harness/static-server';
-import { contentSecurityPolicy, firestoreOrigin, withShellTags } from './shell';
+import { defaultEmbedOrigin, settingOrigin } from '../../src/lib/player_controller';
+import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../src/platform/firestore';
+import { contentSecurityPolicy, embedOrigin, firestoreOrigin, withShellTags } from './shell';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -15,12 +17,28 @@ describe('Content-Security-Policy', () => {
     ['an emulator without a project', { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, null],
   ])('%s', (_what, env: Record<string, string>, database) => {
     expect(firestoreOrigin(env)).toBe(database);
+    // The policy must name the very origin the app's reads go to.
+    if (database) expect(appFirestoreOrigin(parseEmulatorHost(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST))).toBe(database);
     const policy = directives(contentSecurityPolicy(env));
     expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https:']);
     expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  test.each([
+    ['no setting: the privacy-enhanced host', undefined, 'https://www.youtube-nocookie.com'],
+    ['a stand-in on this machine', 'http://127.0.0.1:4100/embed', 'http://127.0.0.1:4100'],
+    ['another https host', 'https://video.example/x', 'https://video.example'],
+    ['plain http elsewhere: ignored by the app, so by the policy', 'http://video.example', 'https://www.youtube-nocookie.com'],
+    ['not an address', 'www.youtube.com', 'https://www.youtube-nocookie.com'],
+  ])('frames: %s', (_what, setting, origin) => {
+    const env = setting === undefined ? {} : { EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: setting };
+    // The policy must allow exactly where the app frames the player from.
+    expect(settingOrigin(setting, defaultEmbedOrigin)).toBe(origin);
+    expect(embedOrigin(env)).toBe(origin);
+    expect(directives(contentSecurityPolicy(env))['frame-src']).toEqual([origin]);
   });
 
   test('extra origins for stand-ins reach frames and connections only; WebAssembly may be compiled, strings are never run as code', () => {

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 
-/** The anasheed list: a square content area with the title row and the list of the "Anasheed" collection. */
+/** The anasheed list: the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const { width } = useWindowDimensions();
   // Banner slot: empty until the banner request fills it. Its arrival rebuilds the screen, and every
   // build of the list region starts a fresh fetch, so it is also the list's build key.
   const banner = useBannerAd('bannerAdUnitId');
@@ -19,7 +18,7 @@ export default function AnasheedScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={[styles.content, { width, height: width }]}>
+      <View style={[styles.content, centredColumn]}>
         <View style={styles.titleRow}>
           <BackArrow color={accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
@@ -40,7 +39,8 @@ export default function AnasheedScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16 },
+  // The rest of the screen, so every row can be scrolled to; the floating banner leaves room below.
+  content: { flex: 1, padding: 16 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   title: { color: accentColor, fontSize: 20, fontWeight: 'bold' },

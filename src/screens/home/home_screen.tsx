@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -13,7 +14,7 @@ import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor } from '../../shared/theme';
+import { accentColor, columnMaxWidth } from '../../shared/theme';
 import { Category } from './category';
 import { Item } from './item';
 import { _getCurrentPosition, _getPermission } from './location_steps';
@@ -50,6 +51,7 @@ export default function HomeScreen() {
   const headerHeight = height * 0.3;
   const [stripBottom, setStripBottom] = useState(0);
   const messageBar = useMessageBar();
+  const rtl = useLayoutDirection() === 'rtl';
 
   const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
     computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude),
@@ -89,8 +91,12 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { height: headerHeight }]}>
-        {/* Sized in numbers: an image without a height takes its file's. */}
-        <Image source={headerPicture.source} style={{ width, height: width / headerPicture.aspectRatio }} />
+        {/* Sized in numbers: an image without a height takes its file's. Mirrored with the layout, so
+            the artwork's crescent stays clear of the headings in Arabic too. */}
+        <Image
+          source={headerPicture.source}
+          style={[{ width, height: width / headerPicture.aspectRatio }, rtl && styles.mirrored]}
+        />
       </View>
       <SafeAreaView style={styles.content}>
         <ScreenHeading>Nurvale</ScreenHeading>
@@ -167,6 +173,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
+  mirrored: { transform: [{ scaleX: -1 }] },
   content: { flex: 1, alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
@@ -176,7 +183,8 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: 11 },
   // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
   categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
-  tileRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
+  // Kept together on wide screens instead of spreading across the window.
+  tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },
   live: { alignSelf: 'center', width: 150, height: 150, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },

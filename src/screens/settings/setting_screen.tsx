@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
+import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { SizeSlider } from '../../components/SizeSlider';
 import { find } from '../../components/registry';
@@ -18,7 +19,7 @@ import {
   saveSettings,
   VERSE_SIZE_RANGE,
 } from '../../shared/constants';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -78,17 +79,20 @@ export default function SettingScreen() {
   ) => (
     <>
       <Text style={styles.label}>{label(labelKey)}</Text>
-      <SizeSlider
-        testID={`${name}-size-slider`}
-        label={label(labelKey)}
-        style={styles.slider}
-        range={range}
-        value={size}
-        onValueChange={(value) => {
-          setSize(value);
-          rebuild();
-        }}
-      />
+      {/* Kept left to right in Arabic too: a mirrored track would move against the finger. */}
+      <DirectionView direction="ltr">
+        <SizeSlider
+          testID={`${name}-size-slider`}
+          label={label(labelKey)}
+          style={styles.slider}
+          range={range}
+          value={size}
+          onValueChange={(value) => {
+            setSize(value);
+            rebuild();
+          }}
+        />
+      </DirectionView>
       <Preview testID={`${name}-size-preview`} size={size} />
     </>
   );
@@ -101,7 +105,7 @@ export default function SettingScreen() {
           {label('st')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
         {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
         <View style={styles.divider} />
         {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
@@ -150,9 +154,7 @@ const styles = StyleSheet.create({
   title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: '#212121' },
-  // Kept left to right in Arabic too: the web slider reads the pointer from the left edge, so a
-  // mirrored track would move against the finger.
-  slider: { width: '100%', height: 40, direction: 'ltr' },
+  slider: { width: '100%', height: 40 },
   preview: {
     fontFamily: 'quran',
     writingDirection: 'rtl',

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { CoverBackground } from '../../components/CoverBackground';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
@@ -90,7 +90,7 @@ export default function CounterScreen() {
   const tapColour = argbToCss(shown.color);
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <CoverBackground source={background} style={styles.screen}>
       <View style={[styles.column, { paddingTop: insets.top + 8 }]}>
         <ScreenHeading>Tasbeeh counter</ScreenHeading>
         <BackArrow
@@ -136,7 +136,7 @@ export default function CounterScreen() {
           <Image source={beads} style={styles.beads} accessibilityIgnoresInvertColors />
         </Pressable>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

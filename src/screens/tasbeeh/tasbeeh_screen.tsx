@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
-import { ImageBackground, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { CoverBackground } from '../../components/CoverBackground';
 import { Ripple } from '../../components/Ripple';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 import { RefreshIcon } from './icons';
 import { defaultTarget, parseTarget, zikrList } from './zikr';
 import { ZikrDropdown } from './zikr_dropdown';
@@ -42,7 +43,7 @@ export default function TasbeehScreen() {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <CoverBackground source={background} style={styles.screen}>
       <View style={[styles.topRow, { marginTop: insets.top + 8 }]}>
         <BackArrow size={18} color="white" hitSlop={12} onPress={() => navigation.push('HomeScreen')} />
         <Text style={styles.title} accessibilityRole="header">
@@ -54,7 +55,7 @@ export default function TasbeehScreen() {
       </View>
       <View style={styles.divider} />
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingBottom: 200 + insets.bottom }]}
+        contentContainerStyle={[styles.column, centredColumn, { paddingBottom: 200 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={beads} style={styles.beads} accessibilityIgnoresInvertColors />
@@ -93,7 +94,7 @@ export default function TasbeehScreen() {
           </View>
         </Pressable>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

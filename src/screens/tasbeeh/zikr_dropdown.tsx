@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { accentColor } from '../../shared/theme';
 import { DropDownIcon } from './icons';
+import { placeList, type Box } from './list_placement';
 
 export const zikrHint = 'select Zikr';
 
@@ -12,12 +13,28 @@ interface ZikrDropdownProps {
   onSelect: (item: string) => void;
 }
 
+/** Until the list has drawn itself, its height as the row count suggests. */
+const ROW_HEIGHT_GUESS = 48;
+
 /**
  * A drop-down of phrases: a rounded field showing the hint or the chosen phrase, opening a list in a modal.
  * A modal list rather than a native picker, so it looks and reads the same on phones and on the web.
+ * The list opens next to the field, inside the window, and scrolls inside itself when the room is short.
  */
 export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
   const [open, setOpen] = useState(false);
+  const fieldRef = useRef<View>(null);
+  const [fieldBox, setFieldBox] = useState<Box | null>(null);
+  const [listHeight, setListHeight] = useState(items.length * ROW_HEIGHT_GUESS);
+  const windowSize = useWindowDimensions();
+
+  const openList = () => {
+    setFieldBox(null);
+    setOpen(true);
+    fieldRef.current?.measureInWindow((x, y, width, height) => setFieldBox({ x, y, width, height }));
+  };
+  // Hidden until the field has been measured, so it never shows away from the field.
+  const placement = fieldBox ? placeList(fieldBox, windowSize, listHeight) : null;
 
   return (
     <>
@@ -26,7 +43,8 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
         accessibilityLabel={selected ?? zikrHint}
         accessibilityHint="Opens the list of phrases"
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(true)}
+        onPress={openList}
+        ref={fieldRef}
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       >
         <Text style={[styles.fieldText, selected === null ? styles.hint : styles.item]} numberOfLines={1}>
@@ -34,9 +52,11 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
         </Text>
         <DropDownIcon size={24} color="white" />
       </Pressable>
+      {/* Over the status bar too, so its coordinates are those of the window the field was measured in. */}
       <Modal
         visible={open}
         transparent
+        statusBarTranslucent
         animationType="fade"
         onRequestClose={() => setOpen(false)}
         // The web draws the modal as a dialog, which needs a name.
@@ -49,8 +69,8 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
             accessibilityLabel="Close"
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={zikrHint}>
-            <ScrollView>
+          <View style={[styles.sheet, placement ?? styles.unplaced]} accessibilityRole="menu" accessibilityLabel={zikrHint}>
+            <ScrollView onContentSizeChange={(_width, height) => setListHeight(height + 2 * SHEET_PADDING)}>
               {items.map((item) => (
                 <Pressable
                   key={item}
@@ -74,6 +94,8 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
   );
 }
 
+const SHEET_PADDING = 8;
+
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
@@ -89,19 +111,15 @@ const styles = StyleSheet.create({
   hint: { color: 'white' },
   item: { color: accentColor, fontSize: 16 },
   pressed: { opacity: 0.6 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   sheet: {
+    position: 'absolute',
     backgroundColor: 'white',
     borderRadius: 12,
-    maxHeight: '80%',
-    paddingVertical: 8,
+    paddingVertical: SHEET_PADDING,
     overflow: 'hidden',
   },
+  unplaced: { opacity: 0 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
   rowSelected: { backgroundColor: 'rgba(38, 121, 173, 0.12)' },
   rowText: { textAlign: 'right', writingDirection: 'rtl' },

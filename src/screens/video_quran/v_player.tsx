@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
+import { centredColumn } from '../../shared/theme';
 
 export interface V_PLayerProps {
   /**
@@ -16,7 +17,7 @@ export interface V_PLayerProps {
 export function V_PLayer({ build = 0 }: V_PLayerProps) {
   const navigation = useNavigation<RootNavigation>();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, centredColumn]}>
       <ItemListRegion
         collection="quran"
         build={build}

@@ -7,7 +7,7 @@ import { makePlayerController, type PlayerController } from '../../lib/player_co
 import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../platform/youtubePlayer';
-import { accentColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
 
@@ -26,7 +26,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.column}>
+      <View style={[styles.column, centredColumn]}>
         <ScreenHeading>Video player</ScreenHeading>
         {_controller !== null ? (
           <YoutubePlayerView controller={_controller} style={styles.player} />
@@ -44,7 +44,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  column: { margin: 20, alignItems: 'flex-start' },
+  column: { padding: 20, alignItems: 'flex-start' },
   player: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
   unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5', borderRadius: 8 },
   message: { color: accentColor, fontSize: 16, textAlign: 'center', padding: 12 },

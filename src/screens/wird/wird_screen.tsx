@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { CoverBackground } from '../../components/CoverBackground';
 import type { RootNavigation } from '../../navigation';
+import { centredColumn } from '../../shared/theme';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
 import { ZikrItem } from './zikr_item';
 
@@ -25,7 +27,7 @@ export default function WirdScreen() {
   const list = categoryLists[selectedIndex];
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.screen}>
+    <CoverBackground source={background} style={styles.screen}>
       <View style={[styles.header, { marginTop: insets.top + 8 }]}>
         <BackArrow
           size={18}
@@ -61,7 +63,7 @@ export default function WirdScreen() {
         keyExtractor={(_entry, index) => `${selectedIndex}-${index}`}
         initialNumToRender={list.length}
         style={styles.cards}
-        contentContainerStyle={[styles.cardsContent, { paddingBottom: insets.bottom + 16 }]}
+        contentContainerStyle={[styles.cardsContent, centredColumn, { paddingBottom: insets.bottom + 16 }]}
         renderItem={({ item, index }) => (
           <ZikrItem
             count={counts[selectedIndex][index]}
@@ -70,7 +72,7 @@ export default function WirdScreen() {
           />
         )}
       />
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -18,13 +18,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../components/BackArrow';
+import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
 import { easeInOutCubic, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
 import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
-import { accentColor } from '../../../shared/theme';
+import { accentColor, centredColumn } from '../../../shared/theme';
 import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
@@ -90,7 +91,8 @@ export function SurahBuilder({ route }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    // The reader runs left to right whatever the interface language; verse texts set their own direction.
+    <DirectionView direction="ltr" style={styles.screen}>
       <SafeAreaView edges={['top']} style={styles.titleBarArea}>
         <View style={styles.titleBar}>
           <BackArrow
@@ -115,7 +117,7 @@ export function SurahBuilder({ route }: Props) {
       </SafeAreaView>
       {SingleSuraBuilder(count)}
       {messageBar.bar}
-    </View>
+    </DirectionView>
   );
 
   /** The body for the surah's verse count: only the view shown is built. */
@@ -133,7 +135,7 @@ export function SurahBuilder({ route }: Props) {
       // Focusable, so a keyboard can scroll a page longer than the window.
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.mushafContent}
+        contentContainerStyle={[styles.mushafContent, centredColumn]}
         testID="mushaf-view"
         focusable
         role="region"
@@ -243,6 +245,7 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
         data={items}
         keyExtractor={(item) => String(item)}
         style={styles.body}
+        contentContainerStyle={centredColumn}
         initialNumToRender={4}
         maxToRenderPerBatch={8}
         windowSize={9}
@@ -361,8 +364,7 @@ function VerseMenu({
 }
 
 const styles = StyleSheet.create({
-  // The reader runs left to right whatever the interface language; verse texts set their own direction.
-  screen: { flex: 1, direction: 'ltr', backgroundColor: LIGHT_CREAM },
+  screen: { flex: 1, backgroundColor: LIGHT_CREAM },
   titleBarArea: { backgroundColor: accentColor },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

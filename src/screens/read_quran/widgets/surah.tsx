@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor } from '../../../shared/theme';
+import { accentColor, centredColumn } from '../../../shared/theme';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
 import { pendingJump } from './sura_builder';
@@ -40,7 +40,7 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
     return (
-      <ScrollView style={styles.index} testID="surah-index">
+      <ScrollView style={styles.index} contentContainerStyle={[styles.indexContent, centredColumn]} testID="surah-index">
         {arabicName.map((entry, i) => (
           <Pressable
             key={entry.surah}
@@ -64,7 +64,8 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
             <ArabicSuraNumber suraIndex={i} />
             <View style={styles.gap} />
             <View style={styles.emptyBlock} />
-            <View style={styles.flex} />
+            {/* The name's box takes the free space and sets the name at its right edge: at the row's
+                end in English, next to the number in Arabic. */}
             <Text style={styles.name}>{entry.name}</Text>
           </Pressable>
         ))}
@@ -115,17 +116,22 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
   );
 }
 
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
   index: { flex: 1, backgroundColor: '#EDF7EE' },
+  // Room below the last row, so the floating bookmark button never covers it.
+  indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
   rowPressed: { opacity: 0.7 },
   gap: { width: 5 },
   emptyBlock: { margin: 8 },
-  flex: { flex: 1 },
   name: {
+    flex: 1,
     fontFamily: 'quran',
     fontSize: 26,
     color: '#1C1C1C',
@@ -135,11 +141,11 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
-  fab: { position: 'absolute', end: 16, bottom: 16 },
+  fab: { position: 'absolute', end: FAB_MARGIN, bottom: FAB_MARGIN },
   fabButton: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: accentColor,
     alignItems: 'center',
     justifyContent: 'center',

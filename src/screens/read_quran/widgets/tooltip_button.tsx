@@ -57,7 +57,7 @@ export function TooltipButton({
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     backgroundColor: 'rgba(97,97,97,0.92)',
     borderRadius: 4,
     paddingHorizontal: 8,
