@@ -75,7 +75,16 @@ test.describe('the keyboard alone', () => {
     expect(await scrolled()).toBe(0);
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     await expect.poll(scrolled).toBeGreaterThan(60);
-    const far = await scrolled();
+    // Key scrolling is smooth: let it come to rest before reading where it stands.
+    let far = -1;
+    await expect
+      .poll(async () => {
+        const before = await scrolled();
+        await page.waitForTimeout(150);
+        far = await scrolled();
+        return before === far;
+      })
+      .toBe(true);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(scrolled).toBeLessThan(far);
 

@@ -177,14 +177,17 @@ test.describe('text at twice its size', () => {
       await atDoubleSize(async () => expect(shown(page, 'verse-0')).toBeVisible(), 'reader');
       await button(page, 'Mushaf Mode').click();
       await atDoubleSize(async () => expect(shown(page, 'mushaf-text')).toBeVisible(), 'reader, page view');
-      await page.goBack();
-      await page.goBack();
+      // Back arrows open fresh screens, drawn at the normal size again.
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await app.waitForHome();
       await tile('Daily wird', 'الورد اليومي').click();
       for (const title of ['أذكار الصباح', 'أذكار الاستيقاظ']) {
         await page.getByRole('tab', { name: title }).filter({ visible: true }).click();
         await atDoubleSize(async () => expect(shown(page, 'zikr-card')).toBeVisible(), `wird, ${title}`);
       }
-      await page.goBack();
+      await button(page, 'Back').click();
+      await app.waitForHome();
       await tile('Tasbeeh', 'التسبيح').click();
       await button(page, 'select Zikr').click();
       await page.getByRole('menuitem', { name: 'لا حول ولا قوة الا بالله', exact: true }).click();
