@@ -93,6 +93,18 @@ test.describe('offline after one visit', () => {
     expect(loads).toBe(1);
   });
 
+  test('the worker is registered only once the home screen is up, so it does not compete with the first visit', async ({ app }) => {
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(app.origin);
+    await page.getByText('Tolva', { exact: true }).waitFor();
+    await page.waitForLoadState('load');
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+    await page.clock.fastForward(3100);
+    await app.waitForHome();
+    expect(await workerInControl(page)).toBe(`${app.origin}/sw.js`);
+  });
+
   test('offline, a reload starts the app and everything but the media lists works', async ({ app, context }) => {
     const { page } = app;
     await app.open();

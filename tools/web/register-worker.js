@@ -12,9 +12,15 @@
     reloading = true;
     globalThis.location.reload();
   });
-  globalThis.addEventListener('load', () => {
-    container.register('/sw.js').catch(() => {
-      // Workers refused (a private window, a policy): the app runs online as it would without one.
-    });
-  });
+  // Caching the whole app waits until the home screen is up, so a first visit downloads only what
+  // it shows before then. The app says so with this event (see src/platform/offlineCache.web.ts).
+  globalThis.addEventListener(
+    'nurvale:home-shown',
+    () => {
+      container.register('/sw.js').catch(() => {
+        // Workers refused (a private window, a policy): the app runs online as it would without one.
+      });
+    },
+    { once: true },
+  );
 })();

@@ -12,6 +12,7 @@ import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
+import { homeShown } from '../../platform/offlineCache';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth } from '../../shared/theme';
@@ -81,6 +82,8 @@ export default function HomeScreen() {
     setupFix.catch(reportUncaught);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(homeShown, []);
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;

@@ -1,0 +1,10 @@
+/** The event the exported build's worker script waits for before it caches the whole app. */
+export const HOME_SHOWN_EVENT = 'nurvale:home-shown';
+
+/**
+ * Tells the page that the first screen a user needs is up, so that filling the offline cache (a few
+ * megabytes) no longer competes with the first visit's own downloads.
+ */
+export function homeShown(): void {
+  globalThis.dispatchEvent?.(new Event(HOME_SHOWN_EVENT));
+}
