@@ -200,3 +200,44 @@ test.describe('Qibla when the position does not come', () => {
     });
   }
 });
+
+test.describe('Qibla error displays in the Arabic interface', () => {
+  const cases: { state: string; message: string; prepare?: () => void; grant: boolean }[] = [
+    {
+      state: 'device not supported',
+      message: 'Your device is not supported',
+      grant: true,
+      prepare: () => {
+        const w = window as unknown as Record<string, unknown>;
+        delete w.ondeviceorientationabsolute;
+        delete w.DeviceOrientationEvent;
+      },
+    },
+    {
+      state: 'location service off',
+      message: 'Please enable Location service',
+      grant: true,
+      prepare: () => {
+        delete (Navigator.prototype as unknown as Record<string, unknown>).geolocation;
+      },
+    },
+    { state: 'permission refused', message: 'Location service permission denied', grant: false },
+  ];
+  for (const { state, message, prepare, grant } of cases) {
+    test(`${state}: the message, and no axe violation`, async ({ app, context }) => {
+      const { page } = app;
+      if (grant) {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: 51.5, longitude: 0 });
+      }
+      if (prepare) await page.addInitScript(prepare);
+      await app.open();
+      await visible(page.getByRole('button', { name: 'Settings', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'العربية', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'القبلة', exact: true })).click();
+      await expect(visible(page.getByText(message, { exact: true }))).toBeVisible();
+      await expectNoAxeViolations(page, `qibla, ${state}, Arabic interface`);
+    });
+  }
+});
