@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type App, type FirestoreFixture } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
+import { docs, mediaScreen } from './harness/screens';
 
-const docs = (collection: string, items: Record<string, unknown>[]): FirestoreFixture => ({
-  [collection]: items.map((data, i) => ({ id: `d${i + 1}`, data })),
-  settings: [{ id: 'qiblaa', data: { work: '1' } }],
-});
-
-const visible = (page: Page) => ({
-  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-  rows: () => page.getByTestId('media-row').filter({ visible: true }),
-});
+const visible = mediaScreen;
 
 async function openAnasheed(app: App) {
   await app.open();

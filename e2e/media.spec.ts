@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test, type App, type FirestoreFixture } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
+import { docs, mediaScreen } from './harness/screens';
 
 // One transparent pixel, served for every thumbnail request made to this machine.
 const PIXEL = Buffer.from(
@@ -15,15 +16,8 @@ const playerQuery = (app: App) =>
 const DENIED_LINE =
   'Error - Velko FirebaseError: [code=permission-denied]: Request failed with error: Missing or insufficient permissions.';
 
-const docs = (collection: string, items: Record<string, unknown>[]): FirestoreFixture => ({
-  [collection]: items.map((data, i) => ({ id: `d${i + 1}`, data })),
-  settings: [{ id: 'qiblaa', data: { work: '1' } }],
-});
-
 const visible = (page: Page) => ({
-  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-  rows: () => page.getByTestId('media-row').filter({ visible: true }),
+  ...mediaScreen(page),
   player: () => page.locator('iframe').filter({ visible: true }),
 });
 

@@ -202,7 +202,7 @@ test.describe('Qibla when the position does not come', () => {
 });
 
 test.describe('Qibla error displays in the Arabic interface', () => {
-  const cases: { state: string; message: string; prepare?: () => void; grant: boolean }[] = [
+  const cases: { state: string; message: string; prepare?: () => void; grant: boolean; wait?: number }[] = [
     {
       state: 'device not supported',
       message: 'Your device is not supported',
@@ -222,8 +222,28 @@ test.describe('Qibla error displays in the Arabic interface', () => {
       },
     },
     { state: 'permission refused', message: 'Location service permission denied', grant: false },
+    {
+      state: 'position error',
+      message: 'Error: Timeout expired',
+      grant: true,
+      prepare: () => {
+        navigator.geolocation.watchPosition = (_onPosition, onError) => {
+          setTimeout(() => onError?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 10);
+          return 1;
+        };
+      },
+    },
+    {
+      state: 'no position within the deadline',
+      message: "Couldn't find your position",
+      grant: true,
+      wait: 20_000,
+      prepare: () => {
+        navigator.geolocation.watchPosition = () => 1;
+      },
+    },
   ];
-  for (const { state, message, prepare, grant } of cases) {
+  for (const { state, message, prepare, grant, wait } of cases) {
     test(`${state}: the message, and no axe violation`, async ({ app, context }) => {
       const { page } = app;
       if (grant) {
@@ -236,6 +256,10 @@ test.describe('Qibla error displays in the Arabic interface', () => {
       await visible(page.getByRole('button', { name: 'العربية', exact: true })).click();
       await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await visible(page.getByRole('button', { name: 'القبلة', exact: true })).click();
+      if (wait) {
+        await turnDevice(page, 270);
+        await page.clock.fastForward(wait);
+      }
       await expect(visible(page.getByText(message, { exact: true }))).toBeVisible();
       await expectNoAxeViolations(page, `qibla, ${state}, Arabic interface`);
     });
