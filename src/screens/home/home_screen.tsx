@@ -30,7 +30,7 @@ const prayerCards = [
 ] as const;
 
 // Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
-// above and below. The ratio is the file's own (1080 × 720).
+// above and below. The ratio is the artwork's own (3:2).
 const headerPicture = { source: require('../../../assets/images/back_fajr.png'), aspectRatio: 1080 / 720 };
 
 type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
