@@ -47,3 +47,6 @@ if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
 // eslint-disable-next-line import/first
 import { retainLines } from './src/platform/logger';
 retainLines(1_000_000);
+
+// The bundler turns `__prefetchImport` into a chunk fetch; under jest every module is at hand already.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};

@@ -14,8 +14,9 @@ import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
+import { whenHomeShown } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
-import { routes } from './routes';
+import { prefetchScreens, routes } from './routes';
 import { getSettings, readJson } from './shared/constants';
 import { appTheme } from './shared/theme';
 
@@ -81,6 +82,7 @@ export function MyApp() {
   const translations = useTranslations();
   const [fontsLoaded] = useAppFonts(fontsAtStart);
   useEffect(startFirstFrameLoad, []);
+  useEffect(() => whenHomeShown(prefetchScreens), []);
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;
   useEffect(() => {

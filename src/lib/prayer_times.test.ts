@@ -88,4 +88,12 @@ describe('formatPrayerTime', () => {
   ])('%s shows as %s with a plain space', (date, text) => {
     expect(formatPrayerTime(date)).toBe(text);
   });
+
+  test('every minute of a day reads as the US-English 12-hour form does', () => {
+    const usEnglish = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      const time = new Date(2026, 2, 14, 0, minute, 42);
+      expect(formatPrayerTime(time)).toBe(usEnglish.format(time).replace(/[\u202f\u00a0]/g, ' '));
+    }
+  });
 });

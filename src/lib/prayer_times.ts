@@ -37,13 +37,15 @@ export function computePrayerTimes(latitude: number, longitude: number, now: Dat
   };
 }
 
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
-
 /**
- * "4:05 AM": the US-English 12-hour form with a plain space in every engine; "--:--" where the
- * calculator could give no time (the sun never reaches the angle, or never sets).
+ * "4:05 AM": the US-English 12-hour form (hour without a leading zero, two-digit minute, a plain
+ * space, AM or PM) in the device's local time; "--:--" where the calculator could give no time (the
+ * sun never reaches the angle, or never sets). Written out rather than asked of `Intl`, whose first
+ * date formatter costs a phone tens of milliseconds at start-up for this one fixed form.
  */
 export function formatPrayerTime(time: Date): string {
   if (!(time instanceof Date) || Number.isNaN(time.getTime())) return '--:--';
-  return timeFormat.format(time).replace(/[\u202f\u00a0]/g, ' ');
+  const hours = time.getHours();
+  const minutes = time.getMinutes();
+  return `${hours % 12 || 12}:${minutes < 10 ? '0' : ''}${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -8,3 +8,10 @@ export const HOME_SHOWN_EVENT = 'nurvale:home-shown';
 export function homeShown(): void {
   globalThis.dispatchEvent?.(new Event(HOME_SHOWN_EVENT));
 }
+
+/** Calls `listener` once the home screen is up; gives back what stops waiting. */
+export function whenHomeShown(listener: () => void): () => void {
+  const once = () => listener();
+  globalThis.addEventListener?.(HOME_SHOWN_EVENT, once, { once: true });
+  return () => globalThis.removeEventListener?.(HOME_SHOWN_EVENT, once);
+}

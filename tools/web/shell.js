@@ -126,6 +126,8 @@ function withShellTags(html, { csp, registerScript }) {
   if (html.includes('http-equiv="Content-Security-Policy"')) throw new Error('index.html already has a policy');
   const appleIcon = ICONS.find(([, , , purpose]) => purpose === null)[0];
   const tags = [
+    // The toolkit's own reset drops the page margin only once the script has run: a shift of the page.
+    `<style>body { margin: 0; }</style>`,
     `<link rel="manifest" href="/manifest.webmanifest" />`,
     `<meta name="theme-color" content="${THEME_COLOR}" />`,
     `<link rel="apple-touch-icon" href="/${appleIcon}" />`,

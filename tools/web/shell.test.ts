@@ -69,7 +69,9 @@ describe('index.html tags', () => {
     expect(out.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(out.indexOf('<title>'));
     expect(out).toContain(`content="default-src 'self'; img-src &quot;x&quot;"`);
     const head = out.slice(0, out.indexOf('</head>'));
-    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"', 'src="/register-sw.js"']) expect(head).toContain(tag);
+    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"', 'src="/register-sw.js"', 'body { margin: 0; }']) {
+      expect(head).toContain(tag);
+    }
   });
 
   test('a page it cannot place the tags in, or one with a policy already, is an error', () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -50,7 +50,7 @@ export default function HomeScreen() {
   const locale = useAppLocale();
   const { width, height } = useWindowDimensions();
   const headerHeight = height * 0.3;
-  const [stripBottom, setStripBottom] = useState(0);
+  const insets = useSafeAreaInsets();
   const messageBar = useMessageBar();
   const rtl = useLayoutDirection() === 'rtl';
 
@@ -83,7 +83,12 @@ export default function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(homeShown, []);
+  // The band is drawn with the screen's first frame; the rest follows as a deferred render, which
+  // the toolkit can break into short slices instead of holding the page for one long task.
+  const contentShown = useDeferredValue(true, false);
+  useEffect(() => {
+    if (contentShown) homeShown();
+  }, [contentShown]);
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
@@ -101,63 +106,66 @@ export default function HomeScreen() {
           style={[{ width, height: width / headerPicture.aspectRatio }, rtl && styles.mirrored]}
         />
       </View>
-      <SafeAreaView style={styles.content}>
-        <ScreenHeading>Nurvale</ScreenHeading>
-        <View style={styles.topRow}>
-          <Text style={styles.greeting}>{label('welcomeback')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Settings"
-            onPress={() => open('SettingScreen')}
-            hitSlop={8}
-          >
-            <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
-          </Pressable>
-        </View>
-        <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
-        {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
-        <ScrollView
-          horizontal
-          focusable
-          role="region"
-          accessibilityLabel={label('Prayer times')}
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          onLayout={(e) => setStripBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
-        >
-          {prayerCards.map((card) => (
-            <Item key={card.key} image={card.image} label={label(card.key)} time={formatPrayerTime(card.time(prayerTimes))} />
-          ))}
-          <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
-        </ScrollView>
-        <BannerSlot ad={banner} placement="inline" />
-        {/* The accent heading must start below the accent band, however tall the screen. */}
-        <View style={{ height: Math.max(0, headerHeight - stripBottom) }} />
-        <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
-        <View style={styles.tileRow}>
-          {tile(tiles.quran)}
-          {qiblaAllowed(_qiblaSwitch) ? (
-            tile(tiles.qibla, () => {
-              getCurrentPosition().catch(reportUncaught);
-              open('QiblahScreen');
-            })
-          ) : (
-            <View style={styles.hiddenTile} />
-          )}
-          {tile(tiles.anasheed)}
-        </View>
-        <View style={styles.tileRow}>
-          {tile(tiles.tasbeeh)}
-          {tile(tiles.video)}
-          {tile(tiles.wird)}
-        </View>
-        <View style={styles.flex} />
-        <View style={styles.live}>
-          <Ripple size={150} />
-          <Image source={require('../../../assets/images/live.png')} style={styles.liveImage} accessibilityIgnoresInvertColors />
-        </View>
-      </SafeAreaView>
+      {contentShown && (
+        <SafeAreaView style={styles.content}>
+          <ScreenHeading>Nurvale</ScreenHeading>
+          {/* The accent heading must start below the accent band, however tall the screen. The band's
+              height bounds this block from below, so nothing under it moves once it is drawn. */}
+          <View style={[styles.top, { minHeight: Math.max(0, headerHeight - insets.top) }]}>
+            <View style={styles.topRow}>
+              <Text style={styles.greeting}>{label('welcomeback')}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Settings"
+                onPress={() => open('SettingScreen')}
+                hitSlop={8}
+              >
+                <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
+              </Pressable>
+            </View>
+            <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+            {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
+            <ScrollView
+              horizontal
+              focusable
+              role="region"
+              accessibilityLabel={label('Prayer times')}
+              showsHorizontalScrollIndicator={false}
+              style={styles.strip}
+              contentContainerStyle={styles.stripContent}
+            >
+              {prayerCards.map((card) => (
+                <Item key={card.key} image={card.image} label={label(card.key)} time={formatPrayerTime(card.time(prayerTimes))} />
+              ))}
+              <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
+            </ScrollView>
+            <BannerSlot ad={banner} placement="inline" />
+          </View>
+          <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
+          <View style={styles.tileRow}>
+            {tile(tiles.quran)}
+            {qiblaAllowed(_qiblaSwitch) ? (
+              tile(tiles.qibla, () => {
+                getCurrentPosition().catch(reportUncaught);
+                open('QiblahScreen');
+              })
+            ) : (
+              <View style={styles.hiddenTile} />
+            )}
+            {tile(tiles.anasheed)}
+          </View>
+          <View style={styles.tileRow}>
+            {tile(tiles.tasbeeh)}
+            {tile(tiles.video)}
+            {tile(tiles.wird)}
+          </View>
+          <View style={styles.flex} />
+          <View style={styles.live}>
+            <Ripple size={150} />
+            <Image source={require('../../../assets/images/live.png')} style={styles.liveImage} accessibilityIgnoresInvertColors />
+          </View>
+        </SafeAreaView>
+      )}
       {messageBar.bar}
     </View>
   );
@@ -178,6 +186,7 @@ const styles = StyleSheet.create({
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   content: { flex: 1, alignItems: 'flex-start' },
+  top: { alignSelf: 'stretch', alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
   settingsIcon: { width: 30, height: 30 },
