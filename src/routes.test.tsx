@@ -81,6 +81,8 @@ test('prefetching asks for every screen but splash and home, one per task', () =
     asked.push(path);
   });
   prefetchScreens();
+  expect(asked).toHaveLength(0);
+  jest.advanceTimersByTime(0);
   expect(asked).toHaveLength(1);
   jest.runAllTimers();
   const later = routes.filter((route) => route.name !== 'SplashScreen' && route.name !== 'HomeScreen');

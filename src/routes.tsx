@@ -111,7 +111,7 @@ export const routes: RouteEntry[] = [
 
 /**
  * Once the home screen is up: the other screens' code, so that opening one does not wait on the
- * network. One chunk per task, so the page never stalls for all of them at once.
+ * network. One chunk per task, none in the home screen's own, so the page never stalls for them.
  */
 export function prefetchScreens(): void {
   const pending = routes.flatMap((route) => (route.prefetch ? [route.prefetch] : []));
@@ -119,5 +119,5 @@ export function prefetchScreens(): void {
     pending.shift()?.();
     if (pending.length > 0) setTimeout(next, 0);
   };
-  next();
+  setTimeout(next, 0);
 }

@@ -88,7 +88,11 @@ export function render(source, width, height) {
   if (img.width !== width || img.height !== height) {
     throw new Error(`${source}: rendered ${img.width}x${img.height}, expected ${width}x${height} (check its viewBox)`);
   }
-  const full = img.asPng();
+  return compactPng(img.asPng(), width, height);
+}
+
+/** The smaller of a lossless PNG and its 256-colour palette form, where the palette does not show. */
+export function compactPng(full, width, height) {
   const rgba = rgbaOf(full);
   const palette = Buffer.from(UPNG.encode([rgba.buffer], width, height, 256));
   const keep = palette.length < full.length && psnr(rgba, rgbaOf(palette)) >= paletteQuality;

@@ -8,6 +8,7 @@ import type { RootNavigation } from '../navigation';
 import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
 import { ScreenHeading } from '../components/ScreenHeading';
+import { prefetchHeaderPicture } from './home/home_screen';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -20,6 +21,8 @@ export default function SplashScreen() {
   useEffect(() => {
     // Never cancelled: the home screen replaces the splash even if the user taps around.
     setTimeout(() => navigation.replace('HomeScreen'), SPLASH_DURATION_MS);
+    // The network is idle while the splash shows.
+    prefetchHeaderPicture();
   }, [navigation]);
 
   return (

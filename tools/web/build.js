@@ -29,12 +29,14 @@ function files(dir) {
   return fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => fs.statSync(path.join(dir, f)).isFile());
 }
 
-function renderIcon(source, size) {
+async function renderIcon(source, size) {
   let svg = fs.readFileSync(path.join(projectRoot, 'tools/art', source), 'utf8');
   // The adaptive icon is a foreground for a coloured ground: a maskable icon must fill its square.
   if (source === 'adaptive-icon.svg') svg = svg.replace(/<svg[^>]*>/, (tag) => `${tag}<rect width="100%" height="100%" fill="${THEME_COLOR}"/>`);
   const image = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
-  return image.asPng();
+  // A phone fetches the manifest's icon on a first visit: compacted as the app's own pictures are.
+  const { compactPng } = await import('../render-images.mjs');
+  return compactPng(image.asPng(), image.width, image.height);
 }
 
 /**
@@ -61,7 +63,7 @@ async function addOfflineShell(outDir, settings) {
   const csp = contentSecurityPolicy(settings, { wasm });
   for (const [file, source, size] of ICONS) {
     fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
-    fs.writeFileSync(path.join(outDir, file), renderIcon(source, size));
+    fs.writeFileSync(path.join(outDir, file), await renderIcon(source, size));
   }
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { ScreenHeading } from '../../components/ScreenHeading';
 import { useOutOfSight } from '../../components/covered_screen';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
+import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
@@ -33,6 +34,11 @@ const prayerCards = [
 // Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
 // above and below. The ratio is the artwork's own (3:2).
 const headerPicture = { source: require('../../../assets/images/back_fajr.png'), aspectRatio: 1080 / 720 };
+
+/** Fetches the header picture, the largest thing home shows, ahead of the screen. */
+export function prefetchHeaderPicture(): void {
+  prefetchPicture(headerPicture.source);
+}
 
 type TileRoute = 'ReadQuranScreen' | 'QiblahScreen' | 'AnasheedScreen' | 'TasbeehScreen' | 'QuranVideoScreen' | 'WirdScreen';
 
@@ -62,22 +68,27 @@ export default function HomeScreen() {
   const [, setCurrentPosition] = useState<Position | null>(null);
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
+  // What arrives after the first build rebuilds the whole screen: as transitions, those rebuilds are
+  // broken into short slices too.
   const getCurrentPosition = () =>
-    _getCurrentPosition((position) => {
-      setCurrentPosition(position);
-      setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
-    });
+    _getCurrentPosition((position) =>
+      startTransition(() => {
+        setCurrentPosition(position);
+        setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
+      }),
+    );
+  const showMessage = (text: string) => startTransition(() => messageBar.show(text));
 
   // Set-up, once per home screen instance, none of it waited for: the Qibla switch read, the banner
   // read and load, the permission request, then the fix. Effects start in the order declared here;
   // the default place's times were computed above, as the first build needs them.
   useEffect(() => {
-    AdHelper.qiblawork.then(setQiblaSwitch, reportUncaught);
+    AdHelper.qiblawork.then((value) => startTransition(() => setQiblaSwitch(value)), reportUncaught);
   }, []);
   const banner = useBannerAd('banner');
   useEffect(() => {
     // When the set-up's own check came before the user's yes to the first prompt, the yes takes the fix.
-    _getPermission(messageBar.show, () => {
+    _getPermission(showMessage, () => {
       setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
     }).catch(reportUncaught);
     const setupFix = getCurrentPosition();
