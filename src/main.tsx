@@ -14,7 +14,7 @@ import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
-import { whenHomeShown } from './platform/offlineCache';
+import { afterFirstVisitDownloads } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';
 import { getSettings, readJson } from './shared/constants';
@@ -44,17 +44,20 @@ let firstFrameLoadStarted = false;
 /**
  * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
  * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
- * for it.
+ * for it. On the web the text is a download of its own, as large as the rest of a first visit
+ * together: it waits until the home screen is up rather than hold back the pictures home shows.
  */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
-  requestAnimationFrame(() => {
-    (async () => {
-      await readJson().catch(reportUncaught);
-      await getSettings();
-    })().catch(reportUncaught);
-  });
+  requestAnimationFrame(() =>
+    afterFirstVisitDownloads(() => {
+      (async () => {
+        await readJson().catch(reportUncaught);
+        await getSettings();
+      })().catch(reportUncaught);
+    }),
+  );
 }
 
 /** Loads the table of the chosen locale whenever the app locale changes. */
@@ -82,7 +85,7 @@ export function MyApp() {
   const translations = useTranslations();
   const [fontsLoaded] = useAppFonts(fontsAtStart);
   useEffect(startFirstFrameLoad, []);
-  useEffect(() => whenHomeShown(prefetchScreens), []);
+  useEffect(() => afterFirstVisitDownloads(prefetchScreens), []);
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;
   useEffect(() => {

@@ -1,7 +1,11 @@
 /** Phones bundle everything; only the web build has an offline cache to fill. */
 export function homeShown(): void {}
 
-/** Calls `listener` once the home screen is up; gives back what stops waiting. */
-export function whenHomeShown(_listener: () => void): () => void {
+/**
+ * Runs `listener` once what a first visit shows has been downloaded: a phone has everything packaged,
+ * so at once. Gives back what stops waiting.
+ */
+export function afterFirstVisitDownloads(listener: () => void): () => void {
+  listener();
   return () => {};
 }

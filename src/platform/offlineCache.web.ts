@@ -9,8 +9,11 @@ export function homeShown(): void {
   globalThis.dispatchEvent?.(new Event(HOME_SHOWN_EVENT));
 }
 
-/** Calls `listener` once the home screen is up; gives back what stops waiting. */
-export function whenHomeShown(listener: () => void): () => void {
+/**
+ * Runs `listener` once what a first visit shows has been downloaded: when the home screen is up.
+ * Gives back what stops waiting.
+ */
+export function afterFirstVisitDownloads(listener: () => void): () => void {
   const once = () => listener();
   globalThis.addEventListener?.(HOME_SHOWN_EVENT, once, { once: true });
   return () => globalThis.removeEventListener?.(HOME_SHOWN_EVENT, once);
