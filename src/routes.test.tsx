@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { later, prefetchScreens, routes } from './routes';
 
@@ -74,18 +74,33 @@ describe('a screen loaded on first opening', () => {
   });
 });
 
-test('prefetching asks for every screen but splash and home, one per task', () => {
-  jest.useFakeTimers();
-  const asked: string[] = [];
-  jest.spyOn(globalThis as unknown as { __prefetchImport: (path: string) => void }, '__prefetchImport').mockImplementation((path) => {
-    asked.push(path);
+describe('ahead of the first opening', () => {
+  test('the web fetches every screen but splash and home, one per task, and runs none', () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const asked: string[] = [];
+    jest.spyOn(globalThis as unknown as { __prefetchImport: (path: string) => void }, '__prefetchImport').mockImplementation((path) => {
+      asked.push(path);
+    });
+    prefetchScreens();
+    expect(asked).toHaveLength(0);
+    jest.advanceTimersByTime(0);
+    expect(asked).toHaveLength(1);
+    jest.runAllTimers();
+    const later = routes.filter((route) => route.name !== 'SplashScreen' && route.name !== 'HomeScreen');
+    expect(routes.filter((route) => route.prefetch).map((route) => route.name)).toEqual(later.map((route) => route.name));
+    expect(new Set(asked).size).toBe(later.length);
   });
-  prefetchScreens();
-  expect(asked).toHaveLength(0);
-  jest.advanceTimersByTime(0);
-  expect(asked).toHaveLength(1);
-  jest.runAllTimers();
-  const later = routes.filter((route) => route.name !== 'SplashScreen' && route.name !== 'HomeScreen');
-  expect(routes.filter((route) => route.prefetch).map((route) => route.name)).toEqual(later.map((route) => route.name));
-  expect(new Set(asked).size).toBe(later.length);
+
+  test('a phone runs every screen at once, so its first opening draws in the same frame', async () => {
+    const prefetch = jest.spyOn(globalThis as unknown as { __prefetchImport: (path: string) => void }, '__prefetchImport');
+    const { load, settle } = manualLoad();
+    const Later = later(load);
+    prefetchScreens();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => settle.resolve!(Label));
+    render(<Later text="at once" />);
+    expect(screen.getByText('at once')).toBeTruthy();
+    expect(prefetch).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { withAppFonts } from './components/fonts';
 import type { RootStackParamList } from './navigation';
@@ -24,6 +25,8 @@ export interface RouteEntry {
  * draws nothing; it then shows through plain state, with no suspense timers, so a page on a paused
  * clock still shows it. Once loaded, every later instance draws at once.
  */
+const loaders: (() => Promise<unknown>)[] = [];
+
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -38,6 +41,7 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     );
     return pending;
   };
+  loaders.push(fetchScreen);
   function Later(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
@@ -110,10 +114,16 @@ export const routes: RouteEntry[] = [
 ];
 
 /**
- * Once the home screen is up: the other screens' code, so that opening one does not wait on the
- * network. One chunk per task, none in the home screen's own, so the page never stalls for them.
+ * On the web, once the home screen is up: the other screens' code, so that opening one does not wait
+ * on the network. One chunk per task, none in the home screen's own, so the page never stalls for
+ * them. A phone has every screen in its one bundle: they are run at once, so that every opening
+ * draws its screen in the same frame, as if nothing were split.
  */
 export function prefetchScreens(): void {
+  if (Platform.OS !== 'web') {
+    for (const load of loaders) load().catch(reportUncaught);
+    return;
+  }
   const pending = routes.flatMap((route) => (route.prefetch ? [route.prefetch] : []));
   const next = () => {
     pending.shift()?.();
