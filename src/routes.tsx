@@ -19,14 +19,15 @@ export interface RouteEntry {
   prefetch?: () => void;
 }
 
+/** Every split screen's loader, for a phone to run them all at start. */
+const loaders: (() => Promise<unknown>)[] = [];
+
 /**
  * A screen whose code is fetched and run when it is first opened (on the web, a chunk of its own), so
  * a first visit runs only the splash and home screens' code. Until the module is there the screen
  * draws nothing; it then shows through plain state, with no suspense timers, so a page on a paused
  * clock still shows it. Once loaded, every later instance draws at once.
  */
-const loaders: (() => Promise<unknown>)[] = [];
-
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
