@@ -130,12 +130,23 @@ test.describe('covered screens', () => {
     const afterOne = await elements();
     for (let i = 0; i < 9; i += 1) await trip();
     const afterTen = await elements();
-    // Ten list screens lie under the top home screen; none keeps its rows.
+    // Ten list screens lie under the top home screen; none keeps its rows, and a screen deeper than
+    // the one under the top keeps at most its frame (a home screen's view alone is over 100 elements).
     await expect(page.getByTestId('media-row')).toHaveCount(0);
     test.info().annotations.push({ type: 'elements', description: `${afterOne} after one trip, ${afterTen} after ten` });
+    expect(afterTen - afterOne).toBeLessThanOrEqual(9 * 2 * 10);
 
     // The device's back action returns to the list beneath, which fetches its rows again.
+    const setUps = () => app.consoleLines().filter((line) => line === 'Assssssss 1').length;
+    const homesSetUp = setUps();
     await page.goBack();
     await expect(visible(page).rows().first()).toHaveText('Nasheed 1');
+    // And then to the home screen under it, drawn again from the state it kept: no second set-up.
+    await page.goBack();
+    await app.waitForHome();
+    await expect(visible(page).text('Welcome back')).toBeVisible();
+    await expect(visible(page).button('Anasheed')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(setUps()).toBe(homesSetUp);
   });
 });

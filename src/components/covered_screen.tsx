@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -8,11 +8,21 @@ import { Freeze } from 'react-freeze';
  * visited. A covered screen keeps its state (the device's back action returns to it as it was),
  * but stops rendering, and drops data it fetched and does not show.
  */
-const CoveredContext = createContext(false);
+const CoveredContext = createContext({ covered: false, outOfSight: false });
 
 /** True while the screen is covered and should let go of fetched data it would refetch on return. */
 export function useCovered(): boolean {
-  return useContext(CoveredContext);
+  return useContext(CoveredContext).covered;
+}
+
+/**
+ * True while the screen lies two or more screens deep, where it is not seen even while the screen
+ * over it closes: a screen whose state lives in its hooks then renders nothing, so a long history
+ * does not keep a page of elements for each visit. It renders again as the screen over it comes to
+ * the top.
+ */
+export function useOutOfSight(): boolean {
+  return useContext(CoveredContext).outOfSight;
 }
 
 /** Screens that can only go back to the one beneath: data under them is kept for the return. */
@@ -23,29 +33,50 @@ interface StackState {
   routes: readonly { key: string; name: string }[];
 }
 
+/** How many screens lie over the screen `key` (0 on top, and for a screen not in the stack). */
+export function coverDepth(state: StackState, key: string): number {
+  const position = state.routes.findIndex((route) => route.key === key);
+  return position < 0 ? 0 : Math.max(0, state.index - position);
+}
+
 /** Whether the screen `key` is covered by screens that may lead elsewhere. */
 export function dropsDataWhenCovered(state: StackState, key: string): boolean {
-  const position = state.routes.findIndex((route) => route.key === key);
-  if (position < 0 || position >= state.index) return false;
-  const above = state.routes.slice(position + 1, state.index + 1);
-  return !(above.length === 1 && RETURN_ONLY.has(above[0].name));
+  const depth = coverDepth(state, key);
+  return depth > 0 && !(depth === 1 && RETURN_ONLY.has(state.routes[state.index].name));
 }
 
 // The native stack freezes covered screens itself (freezeOnBlur); on the web it only hides them.
 const freezesHere = Platform.OS === 'web';
 
+/** Screens whose whole state lives in their hooks, so they can render nothing while out of sight. */
+const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([
+  'HomeScreen',
+  'AnasheedScreen',
+  'QuranVideoScreen',
+  'SettingScreen',
+  'TasbeehScreen',
+  'CounterScreen',
+]);
+
 function CoveredScreen({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) {
   const focused = useIsFocused();
   const covered = useNavigationState((state) => dropsDataWhenCovered(state, route.key));
-  // Frozen a frame after losing focus, so the screen first renders without its dropped data.
+  // A frozen screen takes no updates: one going out of sight is let through to render its nothing.
+  const outOfSight = useNavigationState(
+    (state) => freezesHere && DRAWN_ONLY_IN_SIGHT.has(route.name) && coverDepth(state, route.key) >= 2,
+  );
+  // Frozen a frame after losing focus, so the screen first renders without its dropped data (and,
+  // coming back within sight, with its view again).
+  const freezable = freezesHere && !focused && !outOfSight;
   const [frozen, setFrozen] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setFrozen(freezesHere && !focused));
+    const frame = requestAnimationFrame(() => setFrozen(freezable));
     return () => cancelAnimationFrame(frame);
-  }, [focused]);
+  }, [freezable]);
+  const cover = useMemo(() => ({ covered, outOfSight }), [covered, outOfSight]);
   return (
-    <CoveredContext.Provider value={covered}>
-      <Freeze freeze={frozen && !focused}>{children}</Freeze>
+    <CoveredContext.Provider value={cover}>
+      <Freeze freeze={frozen && freezable}>{children}</Freeze>
     </CoveredContext.Provider>
   );
 }

@@ -4,17 +4,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { useOutOfSight } from '../../components/covered_screen';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
 
 /** The anasheed list: the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   // Banner slot: empty until the banner request fills it. Its arrival rebuilds the screen, and every
   // build of the list region starts a fresh fetch, so it is also the list's build key.
   const banner = useBannerAd('bannerAdUnitId');
   const { _bannerAd } = banner;
+
+  if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -10,6 +10,7 @@ import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { useOutOfSight } from '../../components/covered_screen';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { homeShown } from '../../platform/offlineCache';
@@ -46,6 +47,7 @@ const tiles = {
 
 /** The hub: greeting, today's prayer times and the category tiles. */
 export default function HomeScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
   const { width, height } = useWindowDimensions();
@@ -90,6 +92,8 @@ export default function HomeScreen() {
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
     <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
   );
+
+  if (outOfSight) return null;
 
   return (
     <View style={styles.screen}>

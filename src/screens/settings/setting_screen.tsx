@@ -8,6 +8,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { SizeSlider } from '../../components/SizeSlider';
+import { useOutOfSight } from '../../components/covered_screen';
 import { find } from '../../components/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
@@ -38,6 +39,7 @@ function setSizes(sizes: { arabic?: number; mushaf?: number }): void {
 
 /** The Quran font sizes and the interface language. Keeps no state: it shows `constants`. */
 export default function SettingScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -96,6 +98,8 @@ export default function SettingScreen() {
       <Preview testID={`${name}-size-preview`} size={size} />
     </>
   );
+
+  if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -15,6 +15,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { useOutOfSight } from '../../components/covered_screen';
 import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { announcePolitely } from '../../platform/announce';
@@ -35,6 +36,7 @@ const tapNumberSize = 50;
 
 /** Counting one phrase down from its target, with the pulse and the particle burst at every tap. */
 export default function CounterScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CounterScreen'>>();
   const insets = useSafeAreaInsets();
@@ -88,6 +90,8 @@ export default function CounterScreen() {
   };
 
   const tapColour = argbToCss(shown.color);
+
+  if (outOfSight) return null;
 
   return (
     <CoverBackground source={background} style={styles.screen}>

@@ -7,6 +7,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
 import { Ripple } from '../../components/Ripple';
+import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { RefreshIcon } from './icons';
@@ -20,6 +21,7 @@ export const notWholeNumberMessage = 'Enter a whole number';
 
 /** Choosing a phrase and a target count before counting. Every visit starts fresh; nothing is stored. */
 export default function TasbeehScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const banner = useBannerAd('banner');
@@ -41,6 +43,8 @@ export default function TasbeehScreen() {
     }
     navigation.replace('CounterScreen', { zikr: selectedZikr, count });
   };
+
+  if (outOfSight) return null;
 
   return (
     <CoverBackground source={background} style={styles.screen}>

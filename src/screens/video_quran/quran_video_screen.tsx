@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
+import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
 import { V_PLayer } from './v_player';
@@ -30,6 +31,7 @@ const stripEntries: readonly StripEntry[] = _entries.map((entry) => ({
 
 /** The Quran video hub: header panel with the entry strip, then the recitation list or a placeholder. */
 export default function QuranVideoScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -46,6 +48,8 @@ export default function QuranVideoScreen() {
     setSelectedIndex(index);
     rebuild();
   };
+
+  if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>
