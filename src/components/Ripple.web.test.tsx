@@ -34,22 +34,73 @@ beforeEach(() => {
   jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(painting as unknown as CanvasRenderingContext2D);
 });
 
-test('the packaged ripple is drawn by the small player, on one canvas of its own', async () => {
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { Worker?: unknown }).Worker;
+  delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+});
+
+test('without workers, the packaged ripple is drawn by the small player on the page, on one canvas of its own', async () => {
   const container = box();
-  const art = await playerWith(jest.requireActual(packaged))(container);
+  const player = await playerWith(jest.requireActual(packaged))(container);
   expect(container.querySelectorAll('canvas')).toHaveLength(1);
-  expect({ frameRate: art.frameRate, frames: art.frames }).toEqual({ frameRate: 60, frames: 120 });
-  art.show(8);
-  expect(drawn).toEqual(['stroke', 'fill', 'stroke', 'fill', 'stroke', 'fill']);
+  // Paused, it shows its first frame, where the top ring is fully transparent.
+  player.set({ paused: true });
+  expect(drawn).toEqual(['stroke', 'fill', 'stroke', 'fill']);
   expect(mockLoadAnimation).not.toHaveBeenCalled();
-  art.destroy();
+  player.destroy();
+  expect(container.querySelector('canvas')).toBeNull();
+});
+
+/** A worker that notes what it is sent, and can fail to start. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  sent: unknown[] = [];
+  terminated = false;
+  onerror: (() => void) | null = null;
+  constructor(readonly url: URL) {
+    FakeWorker.made.push(this);
+  }
+  postMessage(message: unknown) {
+    this.sent.push(message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+test('where a canvas can be handed to a worker, the worker draws; if it cannot start, the page takes over as told', async () => {
+  FakeWorker.made = [];
+  // Where Expo's runtime says the bundle is; the worker's script is found beside it.
+  Object.assign(globalThis, { __ExpoImportMetaRegistry: { url: 'http://localhost/index.js' } });
+  const offscreen = { offscreen: true };
+  Object.assign(globalThis, { Worker: FakeWorker });
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+    return offscreen as unknown as OffscreenCanvas;
+  };
+  const data = jest.requireActual(packaged);
+  const container = box();
+  const player = await playerWith(data)(container);
+  const [worker] = FakeWorker.made;
+  expect(worker.sent[0]).toEqual({ canvas: offscreen, data, drawRate: 60 });
+  player.set({ paused: true, onScreen: true });
+  expect(worker.sent[1]).toEqual({ paused: true, onScreen: true });
+  expect(drawn).toEqual([]);
+  expect(container.querySelectorAll('canvas')).toHaveLength(1);
+
+  worker.onerror?.();
+  expect(worker.terminated).toBe(true);
+  // Still one canvas, now drawn on the page, paused on its first frame as the worker was told.
+  expect(container.querySelectorAll('canvas')).toHaveLength(1);
+  expect(drawn).toEqual(['stroke', 'fill', 'stroke', 'fill']);
+  player.destroy();
   expect(container.querySelector('canvas')).toBeNull();
 });
 
 test('a file beyond the small player is handed to lottie-web’s, which gets a copy of it', async () => {
   const beyond = jest.requireActual('../lib/__fixtures__/lottie_beyond.json');
   const container = box();
-  const art = await playerWith(beyond)(container);
+  const player = await playerWith(beyond)(container);
   expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
   const [options] = mockLoadAnimation.mock.calls[0] as unknown as [{ container: HTMLElement; renderer: string; animationData: object }];
   expect(options.container).toBe(container);
@@ -57,5 +108,9 @@ test('a file beyond the small player is handed to lottie-web’s, which gets a c
   expect(options.animationData).toEqual(beyond);
   expect(options.animationData).not.toBe(beyond);
   expect(container.querySelector('canvas')).toBeNull();
-  expect(art.frames).toBe(30);
+  const item = mockLoadAnimation.mock.results[0].value;
+  player.set({ paused: true });
+  expect(item.goToAndStop).toHaveBeenCalledWith(0, true);
+  player.destroy();
+  expect(item.destroy).toHaveBeenCalled();
 });

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { LoopDriver, type Art, type LoopChange } from '../lib/animation_loop';
 import type { Scene } from '../lib/lottie_lite';
 import { reportUncaught } from '../platform/logger';
 import type { RippleProps } from './Ripple';
+import type { ToWorker } from './ripple_worker';
 import { useReduceMotion } from './useReduceMotion';
 
 export type { RippleProps };
@@ -27,32 +29,33 @@ function loadParts(): Promise<[Lite, object]> {
 }
 
 // lottie-web's light canvas build, for a file the small player cannot draw; fetched only then.
-let fullPlayer: Promise<Lottie> | undefined;
-function loadFullPlayer(): Promise<Lottie> {
-  fullPlayer ??= import('lottie-web/build/player/lottie_light_canvas')
+let lottieWeb: Promise<Lottie> | undefined;
+function loadLottieWeb(): Promise<Lottie> {
+  lottieWeb ??= import('lottie-web/build/player/lottie_light_canvas')
     .then((m) => m.default)
     .catch((error: unknown) => {
-      fullPlayer = undefined;
+      lottieWeb = undefined;
       throw error;
     });
-  return fullPlayer;
+  return lottieWeb;
 }
 
-/** An animation drawn into a container, one frame at a time. */
-export interface Art {
-  frameRate: number;
-  /** Frames in one loop. */
-  frames: number;
-  /** Draws a frame, counted from the start of the loop (fractions in between). */
-  show(frame: number): void;
+/** A ripple playing in its container: told when to pause, and when to go. */
+export interface Player {
+  set(change: LoopChange): void;
   destroy(): void;
 }
 
-function ownArt(container: HTMLElement, lite: Lite, scene: Scene): Art | undefined {
+// Frames drawn per second. In a worker a frame costs the page nothing, and the file's own rate
+// shows the rings widening smoothly. On the page's main thread a frame costs about the same
+// whoever draws it (the browser's work to show a changed canvas outweighs the drawing), and half
+// the rate halves it: slowly widening rings look the same at 30.
+const workerRate = 60;
+const pageRate = 30;
+
+/** A canvas filling the container, at the screen's own pixel density so the rings' edges stay crisp. */
+function canvasIn(container: HTMLElement): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return undefined;
-  // Drawn at the screen's own pixel density, so the rings' edges stay crisp.
   const scale = window.devicePixelRatio || 1;
   canvas.width = Math.round(container.offsetWidth * scale);
   canvas.height = Math.round(container.offsetHeight * scale);
@@ -60,16 +63,70 @@ function ownArt(container: HTMLElement, lite: Lite, scene: Scene): Art | undefin
   canvas.style.height = '100%';
   canvas.style.display = 'block';
   container.appendChild(canvas);
+  return canvas;
+}
+
+function looping(art: Art, destroy: () => void): Player {
+  const driver = new LoopDriver(art, pageRate);
   return {
-    frameRate: scene.frameRate,
-    frames: scene.outPoint - scene.inPoint,
-    show: (frame) => lite.drawFrame(ctx, scene, scene.inPoint + frame, canvas.width, canvas.height),
-    destroy: () => canvas.remove(),
+    set: (change) => driver.set(change),
+    destroy: () => {
+      driver.stop();
+      destroy();
+    },
   };
 }
 
-async function fullArt(container: HTMLElement, data: object): Promise<Art> {
-  const lottie = await loadFullPlayer();
+/** The small player, drawing on the page's main thread. */
+function pagePlayer(container: HTMLElement, lite: Lite, scene: Scene): Player | undefined {
+  const canvas = canvasIn(container);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) {
+    canvas.remove();
+    return undefined;
+  }
+  const art: Art = {
+    frameRate: scene.frameRate,
+    frames: scene.outPoint - scene.inPoint,
+    show: (frame) => lite.drawFrame(ctx, scene, scene.inPoint + frame, canvas.width, canvas.height),
+  };
+  return looping(art, () => canvas.remove());
+}
+
+/** The small player in a worker of its own, drawing on a canvas handed over to it. */
+function workerPlayer(container: HTMLElement, lite: Lite, scene: Scene, data: object): Player | undefined {
+  if (typeof Worker === 'undefined' || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return undefined;
+  const canvas = canvasIn(container);
+  const offscreen = canvas.transferControlToOffscreen();
+  const worker = new Worker(new URL('./ripple_worker', import.meta.url));
+  const message: ToWorker = { canvas: offscreen, data, drawRate: workerRate };
+  worker.postMessage(message, [offscreen]);
+  let told: LoopChange = {};
+  let inner: Player = {
+    set: (change) => worker.postMessage(change satisfies ToWorker),
+    destroy: () => {
+      worker.terminate();
+      canvas.remove();
+    },
+  };
+  // A worker that cannot start (its script not fetched, say) leaves the drawing to the page.
+  worker.onerror = () => {
+    inner.destroy();
+    inner = pagePlayer(container, lite, scene) ?? { set: () => {}, destroy: () => {} };
+    inner.set(told);
+  };
+  return {
+    set: (change) => {
+      told = { ...told, ...change };
+      inner.set(change);
+    },
+    destroy: () => inner.destroy(),
+  };
+}
+
+/** lottie-web's canvas player, for a file the small player does not draw. */
+async function fullPlayer(container: HTMLElement, data: object): Promise<Player> {
+  const lottie = await loadLottieWeb();
   const item = lottie.loadAnimation({
     container,
     renderer: 'canvas',
@@ -78,67 +135,18 @@ async function fullArt(container: HTMLElement, data: object): Promise<Art> {
     // The player writes into the data it is given; each ripple gets its own copy.
     animationData: structuredClone(data),
   });
-  return {
-    frameRate: item.frameRate,
-    frames: item.totalFrames,
-    show: (frame) => item.goToAndStop(frame, true),
-    destroy: () => item.destroy(),
-  };
+  const art: Art = { frameRate: item.frameRate, frames: item.totalFrames, show: (frame) => item.goToAndStop(frame, true) };
+  return looping(art, () => item.destroy());
 }
 
-/** Draws the packaged animation into `container`: with the small player if it can, else with lottie-web's. */
-export async function playIn(container: HTMLElement): Promise<Art> {
+/**
+ * Plays the packaged animation in `container`: with the small player, in a worker where the
+ * browser can hand a canvas to one, else on the page; with lottie-web's where the file needs more.
+ */
+export async function playIn(container: HTMLElement): Promise<Player> {
   const [lite, data] = await loadParts();
   const { scene } = lite.compileLottie(data);
-  return (scene && ownArt(container, lite, scene)) || fullArt(container, data);
-}
-
-// Frames drawn per second: the file's own rate. A frame costs the main thread a few hundredths of
-// a millisecond here, and at half the rate the outer ring visibly steps.
-const drawRate = 60;
-
-/** Plays an animation in a loop, one frame per display frame up to `drawRate`, only while it is wanted and on screen. */
-export class LoopDriver {
-  private request: number | undefined;
-  private paused = false;
-  private onScreen = true;
-  /** The frame drawn last, where the loop carries on from. */
-  private at = 0;
-
-  constructor(private readonly art: Art) {}
-
-  set(change: { paused?: boolean; onScreen?: boolean }): void {
-    this.paused = change.paused ?? this.paused;
-    this.onScreen = change.onScreen ?? this.onScreen;
-    if (this.paused || !this.onScreen) {
-      this.stop();
-      if (this.paused) {
-        this.at = 0;
-        this.art.show(0);
-      }
-    } else if (this.request === undefined) {
-      const { art } = this;
-      const started = performance.now() - (this.at / art.frameRate) * 1000;
-      let drawn = -1;
-      const tick = (now: number) => {
-        const frame = (((now - started) / 1000) * art.frameRate) % art.frames;
-        // On a display faster than `drawRate`, some display frames keep the picture they have.
-        const step = Math.floor((frame * drawRate) / art.frameRate);
-        if (step !== drawn) {
-          drawn = step;
-          this.at = frame;
-          art.show(frame);
-        }
-        this.request = requestAnimationFrame(tick);
-      };
-      this.request = requestAnimationFrame(tick);
-    }
-  }
-
-  stop(): void {
-    if (this.request !== undefined) cancelAnimationFrame(this.request);
-    this.request = undefined;
-  }
+  return (scene && (workerPlayer(container, lite, scene, data) ?? pagePlayer(container, lite, scene))) || fullPlayer(container, data);
 }
 
 /**
@@ -148,12 +156,11 @@ export class LoopDriver {
 export function Ripple({ size, style }: RippleProps) {
   const still = useReduceMotion();
   const host = useRef<View>(null);
-  const driver = useRef<LoopDriver | null>(null);
+  const player = useRef<Player | null>(null);
   const stillNow = useRef(still);
 
   useEffect(() => {
     let gone = false;
-    let art: Art | undefined;
     // Seen before the animation is ready, too: the observer's first word may come first.
     let onScreen = true;
     const container = host.current as unknown as HTMLElement | null;
@@ -162,30 +169,28 @@ export function Ripple({ size, style }: RippleProps) {
       container && typeof IntersectionObserver !== 'undefined'
         ? new IntersectionObserver((entries) => {
             onScreen = entries[entries.length - 1].isIntersecting;
-            driver.current?.set({ onScreen });
+            player.current?.set({ onScreen });
           })
         : undefined;
     if (container) watch?.observe(container);
     if (container) {
-      playIn(container).then((played) => {
-        art = played;
-        if (gone) return played.destroy();
-        driver.current = new LoopDriver(played);
-        driver.current.set({ paused: stillNow.current, onScreen });
+      playIn(container).then((playing) => {
+        if (gone) return playing.destroy();
+        player.current = playing;
+        playing.set({ paused: stillNow.current, onScreen });
       }, reportUncaught);
     }
     return () => {
       gone = true;
       watch?.disconnect();
-      driver.current?.stop();
-      driver.current = null;
-      art?.destroy();
+      player.current?.destroy();
+      player.current = null;
     };
   }, []);
 
   useEffect(() => {
     stillNow.current = still;
-    driver.current?.set({ paused: still });
+    player.current?.set({ paused: still });
   }, [still]);
 
   return <View ref={host} style={[{ width: size, height: size }, style]} aria-hidden pointerEvents="none" testID="ripple" />;
