@@ -1,18 +1,11 @@
-// Which player draws the ripple: the small one for the packaged file, lottie-web's for a file
-// beyond what the small one knows.
+// Which player draws the ripple: the small one for the packaged file, in a worker where it can,
+// lottie-web's for a file beyond what the small one knows.
+import ripple from '../../assets/lotties/99043-ripple-loader.json';
+import beyond from '../lib/__fixtures__/lottie_beyond.json';
+import { playIn } from './ripple_player';
 
 const mockLoadAnimation = jest.fn(() => ({ frameRate: 30, totalFrames: 30, goToAndStop: jest.fn(), destroy: jest.fn() }));
 jest.mock('lottie-web/build/player/lottie_light_canvas', () => ({ __esModule: true, default: { loadAnimation: mockLoadAnimation } }));
-
-const packaged = '../../assets/lotties/99043-ripple-loader.json';
-
-/** `playIn` from a fresh copy of the module, with `file` as the packaged animation. */
-function playerWith(file: object): typeof import('./Ripple.web').playIn {
-  jest.resetModules();
-  jest.doMock(packaged, () => file);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, reading the file given
-  return require('./Ripple.web').playIn;
-}
 
 function box(): HTMLElement {
   const container = document.createElement('div');
@@ -42,7 +35,7 @@ afterEach(() => {
 
 test('without workers, the packaged ripple is drawn by the small player on the page, on one canvas of its own', async () => {
   const container = box();
-  const player = await playerWith(jest.requireActual(packaged))(container);
+  const player = await playIn(container);
   expect(container.querySelectorAll('canvas')).toHaveLength(1);
   // Paused, it shows its first frame, where the top ring is fully transparent.
   player.set({ paused: true });
@@ -78,11 +71,10 @@ test('where a canvas can be handed to a worker, the worker draws; if it cannot s
   HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
     return offscreen as unknown as OffscreenCanvas;
   };
-  const data = jest.requireActual(packaged);
   const container = box();
-  const player = await playerWith(data)(container);
+  const player = await playIn(container);
   const [worker] = FakeWorker.made;
-  expect(worker.sent[0]).toEqual({ canvas: offscreen, data, drawRate: 60 });
+  expect(worker.sent[0]).toEqual({ canvas: offscreen, data: ripple, drawRate: 60 });
   player.set({ paused: true, onScreen: true });
   expect(worker.sent[1]).toEqual({ paused: true, onScreen: true });
   expect(drawn).toEqual([]);
@@ -98,9 +90,8 @@ test('where a canvas can be handed to a worker, the worker draws; if it cannot s
 });
 
 test('a file beyond the small player is handed to lottie-web’s, which gets a copy of it', async () => {
-  const beyond = jest.requireActual('../lib/__fixtures__/lottie_beyond.json');
   const container = box();
-  const player = await playerWith(beyond)(container);
+  const player = await playIn(container, beyond);
   expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
   const [options] = mockLoadAnimation.mock.calls[0] as unknown as [{ container: HTMLElement; renderer: string; animationData: object }];
   expect(options.container).toBe(container);
