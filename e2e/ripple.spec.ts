@@ -136,7 +136,7 @@ function layerOpacityOnGroups(data: { layers: { ks: { o: unknown }; shapes: { ty
   return copy;
 }
 
-const describe = (differences: Difference[]) =>
+const summary = (differences: Difference[]) =>
   differences.map((d) => `frame ${d.frame}: max ${d.max}, mean ${d.mean.toFixed(3)}, clearly off ${(d.off * 100).toFixed(3)} %`).join('\n');
 
 // A wrong easing or stroke width moves an edge by a fraction of a pixel, and so changes a whole ring
@@ -180,7 +180,7 @@ test.describe('the small Lottie player draws as lottie-web does', () => {
   for (const { name, data, reference, size, frames } of cases) {
     test(name, async ({ page }) => {
       const differences = await compare(page, data(), reference, size, frames);
-      console.log(`${name}\n${describe(differences)}`);
+      console.log(`${name}\n${summary(differences)}`);
       expectSame(differences, reference);
     });
   }

@@ -79,7 +79,7 @@ export interface Scene {
 export type Compiled = { scene: Scene; unsupported?: undefined } | { scene?: undefined; unsupported: string[] };
 
 /** A 2D affine matrix [a, b, c, d, e, f], as canvas `setTransform` takes it. */
-export type Matrix = [number, number, number, number, number, number];
+type Matrix = [number, number, number, number, number, number];
 
 /** Cubic-bezier easing through (0,0), (x1,y1), (x2,y2), (1,1), as CSS `cubic-bezier()`. */
 export function bezierEasing(x1: number, y1: number, x2: number, y2: number): Easing {
@@ -416,7 +416,7 @@ function paintGroup(group: Group, frame: number, outer: Matrix, outerOpacity: nu
 }
 
 /** Whether a layer shows at a frame of the animation. */
-export const layerShows = (layer: Layer, frame: number) => frame >= layer.inPoint && frame < layer.outPoint;
+const layerShows = (layer: Layer, frame: number) => frame >= layer.inPoint && frame < layer.outPoint;
 
 /**
  * Paints one frame on a canvas `width` x `height` pixels, the animation fitted whole and centred
