@@ -44,20 +44,17 @@ let firstFrameLoadStarted = false;
 /**
  * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
  * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
- * for it. On the web the text is a download of its own, as large as the rest of a first visit
- * together: it waits until the home screen is up rather than hold back the pictures home shows.
+ * for it.
  */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
-  requestAnimationFrame(() =>
-    afterFirstVisitDownloads(() => {
-      (async () => {
-        await readJson().catch(reportUncaught);
-        await getSettings();
-      })().catch(reportUncaught);
-    }),
-  );
+  requestAnimationFrame(() => {
+    (async () => {
+      await readJson().catch(reportUncaught);
+      await getSettings();
+    })().catch(reportUncaught);
+  });
 }
 
 /** Loads the table of the chosen locale whenever the app locale changes. */

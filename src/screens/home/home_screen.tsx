@@ -154,8 +154,8 @@ export default function HomeScreen() {
               ))}
               <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
             </ScrollView>
-            <BannerSlot ad={banner} placement="inline" />
           </View>
+          <BannerSlot ad={banner} placement="inline" />
           <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
           <View style={styles.tileRow}>
             {tile(tiles.quran)}
