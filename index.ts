@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { start } from './src/start';
 
-import { main, Root } from './src/main';
-
-// Firebase starts initialising at once; Root shows the app when it is ready.
-main();
-registerRootComponent(Root);
+start();

@@ -1,6 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,7 +66,8 @@ function useTranslations(): AppLocale | null {
     if (!delegate.isSupported(locale)) return;
     let current = true;
     delegate.load(locale).then((table) => {
-      if (current) setLoaded(table);
+      // The whole tree is built anew for a new table: as a transition, in short slices.
+      if (current) startTransition(() => setLoaded(table));
     }, reportUncaught);
     return () => {
       current = false;

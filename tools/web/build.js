@@ -56,6 +56,22 @@ function checkInlinedSettings(outDir, settings) {
   if (missing.length > 0) throw new Error(`the exported code was not built with this build's ${missing.join(', ')}`);
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts index.html loads for eager compiling. Nearly all of their functions run while
+ * the app starts, and Chromium then compiles them while the file streams in, off the page's main
+ * thread, instead of one by one as each is first called. Browsers without the hint read a comment.
+ */
+function hintStartScripts(outDir, html) {
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((match) => path.join(outDir, match[1]));
+  for (const file of scripts) {
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  }
+  return scripts.length;
+}
+
 /** Adds icons, manifest, policy and worker to an exported folder. */
 async function addOfflineShell(outDir, settings) {
   checkInlinedSettings(outDir, settings);
@@ -68,7 +84,9 @@ async function addOfflineShell(outDir, settings) {
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
   const indexFile = path.join(outDir, 'index.html');
-  fs.writeFileSync(indexFile, withShellTags(fs.readFileSync(indexFile, 'utf8'), { csp, registerScript: REGISTER_SCRIPT }));
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
+  fs.writeFileSync(indexFile, withShellTags(html, { csp, registerScript: REGISTER_SCRIPT }));
 
   // index.html is final now: the worker's precache revisions are taken from what ships.
   const { count, size, warnings } = await generateSW({

@@ -1,0 +1,14 @@
+/**
+ * Resolves in a task of its own, so that the page can draw and take input between the pieces of a
+ * long piece of work. A message, not a timer: it is neither clamped nor stopped by a held clock.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
