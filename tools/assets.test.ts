@@ -166,6 +166,64 @@ describe('packaged images', () => {
   });
 });
 
+describe('repacking a PNG', () => {
+  type Chunk = { type: string; data: Buffer; crcOk: boolean };
+  const chunksOf = (png: Buffer): Chunk[] => {
+    const out: Chunk[] = [];
+    for (let at = 8; at < png.length; ) {
+      const length = png.readUInt32BE(at);
+      const type = png.toString('latin1', at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + length);
+      out.push({ type, data, crcOk: png.readUInt32BE(at + 8 + length) === zlib.crc32(data, zlib.crc32(type)) });
+      at += 12 + length;
+    }
+    return out;
+  };
+  // a translucent gradient as a 256-colour palette, as 16 colours (4-bit rows) and as full RGBA (filtered rows)
+  const made = JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import UPNG from 'upng-js';
+         import { repack } from './tools/render-images.mjs';
+         const w = 37, h = 23, rgba = new Uint8Array(w * h * 4);
+         for (let i = 0; i < w * h; i++) rgba.set([(i % w) * 7, Math.floor(i / w) * 11, 90, 255 - (i % w) * 3], i * 4);
+         const out = {};
+         for (const colours of [256, 16, 0]) {
+           const png = Buffer.from(UPNG.encode([rgba.buffer], w, h, colours));
+           out[colours] = [png.toString('base64'), (await repack(png)).toString('base64')];
+         }
+         process.stdout.write(JSON.stringify(out));`,
+      ],
+      { cwd: root, encoding: 'utf8' },
+    ),
+  ) as Record<string, [string, string]>;
+  const UPNG = require('upng-js');
+  const pixels = (png: Buffer) => Buffer.from(UPNG.toRGBA8(UPNG.decode(png))[0]);
+
+  test.each(Object.keys(made))('%s colours: the same pixels and chunks, each with a valid checksum', (colours) => {
+    const [before, after] = made[colours].map((b64) => Buffer.from(b64, 'base64'));
+    expect(after.subarray(0, 8).equals(before.subarray(0, 8))).toBe(true);
+    expect(pixels(after).equals(pixels(before))).toBe(true);
+    const [was, now] = [chunksOf(before), chunksOf(after)];
+    // the pixel data is one chunk now, where it was
+    const types = (list: Chunk[]) => list.map((c) => c.type).filter((t, n, all) => t !== 'IDAT' || all[n - 1] !== 'IDAT');
+    expect(types(now)).toEqual(types(was));
+    expect(now.every((c) => c.crcOk)).toBe(true);
+    // everything but the pixel data is kept byte for byte (the palette and its transparency among it)
+    const rest = (list: Chunk[]) => list.filter((c) => c.type !== 'IDAT').map((c) => c.data.toString('hex'));
+    expect(rest(now)).toEqual(rest(was));
+    if (colours !== '0') {
+      // palette rows are stored unfiltered
+      const rows = zlib.inflateSync(now.find((c) => c.type === 'IDAT')!.data);
+      const stride = rows.length / 23;
+      expect(Array.from({ length: 23 }, (_, y) => rows[y * stride])).toEqual(new Array(23).fill(0));
+    }
+  });
+});
+
 // ---- the ripple animation: what a Lottie player needs to play it as a seamless loop ----
 type Keyframe = { t: number; s: number[]; i?: { x: number[]; y: number[] }; o?: { x: number[]; y: number[] }; h?: number };
 type Prop = { a: 0; k: number | number[] } | { a: 1; k: Keyframe[] };

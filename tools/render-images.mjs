@@ -3,10 +3,14 @@
 // Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
 //        node tools/render-images.mjs --check      (exit 1 if a PNG is missing or differs from its source)
 // Edit an SVG, run this, and check the result with `npx jest tools/assets.test.ts`.
+import zopfli from '@gfx/zopfli';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -80,7 +84,7 @@ export const paletteQuality = 40;
 const rgbaOf = (png) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png))[0]);
 
 /** The PNG of a picture: the smaller of the lossless one and a 256-colour palette that does not show. */
-export function render(source, width, height) {
+export async function render(source, width, height) {
   const svg = fs.readFileSync(path.join(art, source), 'utf8');
   // no text in the art, so no fonts: keeps the output the same on every machine
   const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
@@ -92,14 +96,71 @@ export function render(source, width, height) {
 }
 
 /** The smaller of a lossless PNG and its 256-colour palette form, where the palette does not show. */
-export function compactPng(full, width, height) {
+export async function compactPng(full, width, height) {
   const rgba = rgbaOf(full);
   const palette = Buffer.from(UPNG.encode([rgba.buffer], width, height, 256));
   const keep = palette.length < full.length && psnr(rgba, rgbaOf(palette)) >= paletteQuality;
-  return keep ? palette : full;
+  return repack(keep ? palette : full);
 }
 
-function main(args) {
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(data, zlib.crc32(type)), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * The same PNG with its pixel data deflated again by zopfli, which finds matches zlib misses (a tenth
+ * smaller here). Palette rows go unfiltered: filters predict colour values, and neighbouring palette
+ * indices are not neighbouring colours. Everything but the pixel data is kept as it is.
+ */
+export async function repack(png) {
+  const chunks = [];
+  const idat = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') {
+      if (idat.length === 0) chunks.push('IDAT');
+      idat.push(png.subarray(at + 8, at + 8 + length));
+    } else chunks.push(png.subarray(at, at + 12 + length));
+    at += 12 + length;
+  }
+  let rows = zlib.inflateSync(Buffer.concat(idat));
+  if (png[25] === 3) {
+    const image = UPNG.decode(png);
+    const stride = Math.ceil((image.width * image.depth) / 8);
+    const pixels = new Uint8Array(image.data);
+    rows = Buffer.alloc(image.height * (stride + 1));
+    for (let y = 0; y < image.height; y++) rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  }
+  const packed = Buffer.from(await zopfli.zlibAsync(rows, { numiterations: 5 }));
+  return Buffer.concat([png.subarray(0, 8), ...chunks.map((c) => (c === 'IDAT' ? chunk('IDAT', packed) : c))]);
+}
+
+/** Renders the rows on worker threads, a few at a time: the deflating takes seconds per picture. */
+async function renderAll(rows) {
+  const pngs = [];
+  let next = 0;
+  const work = async () => {
+    while (next < rows.length) {
+      const n = next++;
+      const [src, , w, h] = rows[n];
+      pngs[n] = await new Promise((resolve, reject) => {
+        const worker = new Worker(fileURLToPath(import.meta.url), { workerData: [src, w, h] });
+        worker.once('message', (png) => resolve(Buffer.from(png)));
+        worker.once('error', reject);
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(rows.length, Math.max(1, os.availableParallelism() - 1)) }, work));
+  return pngs;
+}
+
+async function main(args) {
   const check = args.includes('--check');
   const names = args.filter((a) => a !== '--check');
   const rows = names.length
@@ -107,8 +168,8 @@ function main(args) {
     : images;
   if (names.length && rows.length === 0) throw new Error(`no image matches ${names.join(', ')}`);
   const stale = [];
-  for (const [src, out, w, h] of rows) {
-    const png = render(src, w, h);
+  const rendered = await renderAll(rows);
+  for (const [[, out, w, h], png] of rows.map((row, n) => [row, rendered[n]])) {
     const file = path.join(root, out);
     if (check) {
       if (!fs.existsSync(file) || !fs.readFileSync(file).equals(png)) stale.push(out);
@@ -128,6 +189,11 @@ function main(args) {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2));
+if (!isMainThread) {
+  render(...workerData).then((png) => parentPort.postMessage(png));
+} else if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

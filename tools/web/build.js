@@ -11,7 +11,7 @@ const { parseProjectEnv } = require('@expo/env');
 const { Resvg } = require('@resvg/resvg-js');
 const { generateSW } = require('workbox-build');
 
-const { ICONS, THEME_COLOR, contentSecurityPolicy, webManifest, withShellTags } = require('./shell');
+const { ICONS, THEME_COLOR, contentSecurityPolicy, icoOf, webManifest, withShellTags } = require('./shell');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
@@ -36,7 +36,7 @@ async function renderIcon(source, size) {
   const image = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render();
   // A phone fetches the manifest's icon on a first visit: compacted as the app's own pictures are.
   const { compactPng } = await import('../render-images.mjs');
-  return compactPng(image.asPng(), image.width, image.height);
+  return await compactPng(image.asPng(), image.width, image.height);
 }
 
 /**
@@ -81,10 +81,13 @@ async function addOfflineShell(outDir, settings) {
     fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
     fs.writeFileSync(path.join(outDir, file), await renderIcon(source, size));
   }
-  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
-  fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('<link rel="icon" href="/favicon.ico"')) throw new Error('index.html does not link /favicon.ico');
+  // the same picture the exporter made its icon from (app.config's web.favicon), in one small file
+  fs.writeFileSync(path.join(outDir, 'favicon.ico'), icoOf(fs.readFileSync(path.join(projectRoot, 'assets/favicon.png'))));
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
   if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
   fs.writeFileSync(indexFile, withShellTags(html, { csp, registerScript: REGISTER_SCRIPT }));
 

@@ -113,6 +113,27 @@ function webManifest() {
   };
 }
 
+/**
+ * An icon file holding one PNG picture as it is. The exporter's own favicon.ico packs several
+ * uncompressed sizes (~14 KB); a browser fetches it on every first visit and shows one small size.
+ */
+function icoOf(png) {
+  if (png.toString('latin1', 1, 4) !== 'PNG' || png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('favicon: not a PNG');
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  if (width > 256 || height > 256) throw new Error(`favicon: ${width}x${height} is larger than an icon entry holds`);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(1, 4); // one picture
+  header[6] = width % 256; // 0 stands for 256
+  header[7] = height % 256;
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
@@ -145,6 +166,7 @@ module.exports = {
   FIRESTORE_ORIGIN,
   contentSecurityPolicy,
   embedOrigin,
+  icoOf,
   firestoreOrigin,
   webManifest,
   withShellTags,

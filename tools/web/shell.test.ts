@@ -1,7 +1,10 @@
 import { headersFor } from '../../e2e/harness/static-server';
 import { defaultEmbedOrigin, settingOrigin } from '../../src/lib/player_controller';
 import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../src/platform/firestore';
-import { contentSecurityPolicy, embedOrigin, firestoreOrigin, withShellTags } from './shell';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { contentSecurityPolicy, embedOrigin, firestoreOrigin, icoOf, withShellTags } from './shell';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -78,6 +81,35 @@ describe('index.html tags', () => {
     expect(() => withShellTags('<html><body></body></html>', { csp: 'x', registerScript: 'r.js' })).toThrow();
     const once = withShellTags(html, { csp: 'x', registerScript: 'r.js' });
     expect(() => withShellTags(once, { csp: 'x', registerScript: 'r.js' })).toThrow(/already/);
+  });
+});
+
+describe('favicon.ico', () => {
+  const png = fs.readFileSync(path.join(__dirname, '../../assets/favicon.png'));
+
+  test('holds the PNG unchanged as its one picture, with the size read from the PNG', () => {
+    const ico = icoOf(png);
+    // header: reserved, type 1 (icon), one entry
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    // entry: width, height, palette size, reserved, planes, bits per pixel, data size, data offset
+    expect([ico[6], ico[7], ico[8], ico[9], ico.readUInt16LE(10), ico.readUInt16LE(12)]).toEqual([48, 48, 0, 0, 1, 32]);
+    const size = ico.readUInt32LE(14);
+    const offset = ico.readUInt32LE(18);
+    expect(ico.subarray(offset, offset + size).equals(png)).toBe(true);
+    expect(ico.length).toBe(offset + size);
+  });
+
+  test('a 256-pixel picture is written as 0; larger ones and non-PNG data are errors', () => {
+    const sized = (w: number, h: number) => {
+      const copy = Buffer.from(png);
+      copy.writeUInt32BE(w, 16);
+      copy.writeUInt32BE(h, 20);
+      return copy;
+    };
+    const ico = icoOf(sized(256, 128));
+    expect([ico[6], ico[7]]).toEqual([0, 128]);
+    expect(() => icoOf(sized(257, 48))).toThrow(/larger/);
+    expect(() => icoOf(Buffer.from('GIF89a........................'))).toThrow(/not a PNG/);
   });
 });
 
