@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useOutOfSight } from '../../components/covered_screen';
+import { useRevealedParts } from '../../components/reveal';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
@@ -96,12 +97,14 @@ export default function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The band is drawn with the screen's first frame; the rest follows as a deferred render, which
-  // the toolkit can break into short slices instead of holding the page for one long task.
-  const contentShown = useDeferredValue(true, false);
+  // The band is drawn with the screen's first frame; the rest follows in parts, top to bottom, so
+  // nothing drawn moves as the next part comes: the greeting and prayer strip, then the banner and
+  // the tiles, then the ripple.
+  const parts = useRevealedParts(3);
+  const contentShown = parts >= 1;
   useEffect(() => {
-    if (contentShown) homeShown();
-  }, [contentShown]);
+    if (parts >= 3) homeShown();
+  }, [parts]);
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
@@ -155,30 +158,36 @@ export default function HomeScreen() {
               <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
             </ScrollView>
           </View>
-          <BannerSlot ad={banner} placement="inline" />
-          <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
-          <View style={styles.tileRow}>
-            {tile(tiles.quran)}
-            {qiblaAllowed(_qiblaSwitch) ? (
-              tile(tiles.qibla, () => {
-                getCurrentPosition().catch(reportUncaught);
-                open('QiblahScreen');
-              })
-            ) : (
-              <View style={styles.hiddenTile} />
-            )}
-            {tile(tiles.anasheed)}
-          </View>
-          <View style={styles.tileRow}>
-            {tile(tiles.tasbeeh)}
-            {tile(tiles.video)}
-            {tile(tiles.wird)}
-          </View>
+          {parts >= 2 && (
+            <>
+              <BannerSlot ad={banner} placement="inline" />
+              <Text style={styles.categoriesHeading}>{'categories'.toUpperCase()}</Text>
+              <View style={styles.tileRow}>
+                {tile(tiles.quran)}
+                {qiblaAllowed(_qiblaSwitch) ? (
+                  tile(tiles.qibla, () => {
+                    getCurrentPosition().catch(reportUncaught);
+                    open('QiblahScreen');
+                  })
+                ) : (
+                  <View style={styles.hiddenTile} />
+                )}
+                {tile(tiles.anasheed)}
+              </View>
+              <View style={styles.tileRow}>
+                {tile(tiles.tasbeeh)}
+                {tile(tiles.video)}
+                {tile(tiles.wird)}
+              </View>
+            </>
+          )}
           <View style={styles.flex} />
-          <View style={styles.live}>
-            <Ripple size={150} />
-            <Image source={require('../../../assets/images/live.png')} style={styles.liveImage} accessibilityIgnoresInvertColors />
-          </View>
+          {parts >= 3 && (
+            <View style={styles.live}>
+              <Ripple size={150} />
+              <Image source={require('../../../assets/images/live.png')} style={styles.liveImage} accessibilityIgnoresInvertColors />
+            </View>
+          )}
         </SafeAreaView>
       )}
       {messageBar.bar}
