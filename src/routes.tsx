@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { withAppFonts } from './components/fonts';
 import type { RootStackParamList } from './navigation';
 import { reportUncaught } from './platform/logger';
+import { loadSharedCodeWithChunks } from './platform/sharedCode';
 import SplashScreen from './screens/splash';
 import HomeScreen from './screens/home/home_screen';
 
@@ -18,6 +19,9 @@ export interface RouteEntry {
   /** Fetches the screen's code ahead of its first opening without running it. */
   prefetch?: () => void;
 }
+
+// Before any chunk is loaded: the split screens' shared code then comes with the first of them.
+loadSharedCodeWithChunks();
 
 /** Every split screen's loader, for a phone to run them all at start. */
 const loaders: (() => Promise<unknown>)[] = [];

@@ -11,7 +11,7 @@ const { parseProjectEnv } = require('@expo/env');
 const { Resvg } = require('@resvg/resvg-js');
 const { generateSW } = require('workbox-build');
 
-const { ICONS, THEME_COLOR, contentSecurityPolicy, icoOf, webManifest, withShellTags } = require('./shell');
+const { ICONS, THEME_COLOR, contentSecurityPolicy, icoOf, webManifest, withSharedCodeLater, withShellTags } = require('./shell');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
@@ -82,7 +82,7 @@ async function addOfflineShell(outDir, settings) {
     fs.writeFileSync(path.join(outDir, file), await renderIcon(source, size));
   }
   const indexFile = path.join(outDir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8');
+  const html = withSharedCodeLater(fs.readFileSync(indexFile, 'utf8'));
   if (!html.includes('<link rel="icon" href="/favicon.ico"')) throw new Error('index.html does not link /favicon.ico');
   // the same picture the exporter made its icon from (app.config's web.favicon), in one small file
   fs.writeFileSync(path.join(outDir, 'favicon.ico'), icoOf(fs.readFileSync(path.join(projectRoot, 'assets/favicon.png'))));

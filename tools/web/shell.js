@@ -134,6 +134,21 @@ function icoOf(png) {
   return Buffer.concat([header, png]);
 }
 
+// The exporter's script tag for the code its split chunks share.
+const SHARED_CHUNK_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/g;
+
+/**
+ * index.html without the start-up script tag of the code the split screens share: none of it runs
+ * before a split screen opens. A meta tag names it instead; the app fetches it beside the first chunk
+ * it loads (src/platform/sharedCode.web.ts, whose SHARED_CODE_META is the tag's name).
+ */
+function withSharedCodeLater(html) {
+  const paths = [...html.matchAll(SHARED_CHUNK_TAG)].map((match) => match[1]);
+  if (paths.length === 0) return html;
+  const tags = paths.map((p) => `<meta name="shared-code" content="${p}" />`).join('\n    ');
+  return html.replace(SHARED_CHUNK_TAG, '').replace(/<\/head>/i, `  ${tags}\n  </head>`);
+}
+
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
@@ -169,5 +184,6 @@ module.exports = {
   icoOf,
   firestoreOrigin,
   webManifest,
+  withSharedCodeLater,
   withShellTags,
 };

@@ -4,7 +4,8 @@ import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contentSecurityPolicy, embedOrigin, firestoreOrigin, icoOf, withShellTags } from './shell';
+import { SHARED_CODE_META } from '../../src/platform/sharedCode.web';
+import { contentSecurityPolicy, embedOrigin, firestoreOrigin, icoOf, withSharedCodeLater, withShellTags } from './shell';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -81,6 +82,25 @@ describe('index.html tags', () => {
     expect(() => withShellTags('<html><body></body></html>', { csp: 'x', registerScript: 'r.js' })).toThrow();
     const once = withShellTags(html, { csp: 'x', registerScript: 'r.js' });
     expect(() => withShellTags(once, { csp: 'x', registerScript: 'r.js' })).toThrow(/already/);
+  });
+});
+
+describe('the split screens\' shared code', () => {
+  const shared = '/_expo/static/js/web/__common-ce329fb78c076212850bee06cda7f71b.js';
+  const index = '/_expo/static/js/web/index-f6edda433526e6a68a6ff9cc8a730e2b.js';
+  const exported = `<html><head><title>t</title></head><body><div id="root"></div><script src="${shared}" defer></script><script src="${index}" defer></script>\n</body></html>`;
+
+  test('is no longer loaded at start; a tag the app reads names it instead', () => {
+    const out = withSharedCodeLater(exported);
+    expect(out).not.toContain(`<script src="${shared}"`);
+    expect(out).toContain(`<script src="${index}" defer></script>`);
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect([...head.matchAll(/<meta name="([^"]+)" content="([^"]+)" \/>/g)].map((m) => [m[1], m[2]])).toEqual([[SHARED_CODE_META, shared]]);
+  });
+
+  test('a page without shared code stays as it is', () => {
+    const alone = exported.replace(`<script src="${shared}" defer></script>`, '');
+    expect(withSharedCodeLater(alone)).toBe(alone);
   });
 });
 
