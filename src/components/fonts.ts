@@ -1,8 +1,9 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import { AmiriQuran_400Regular } from '@expo-google-fonts/amiri-quran/400Regular';
-import { useFonts } from 'expo-font';
 import { createElement, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { useFonts } from '../platform/fontLoader';
 
 /** The packaged font families, under the names the screens use. */
 export const appFonts = {
