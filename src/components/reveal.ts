@@ -7,3 +7,9 @@ import { useDeferredValue } from 'react';
 export function useRevealedParts(parts: number): number {
   return useDeferredValue(parts, 0);
 }
+
+/** Runs a screen's set-up work: on a phone, at once. Gives back what cancels it. */
+export function afterFirstFrame(run: () => void): () => void {
+  run();
+  return () => {};
+}

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useRevealedParts } from './reveal.web';
+import { afterFirstFrame, useRevealedParts } from './reveal.web';
 
 // The tasks the hook waits for, run one at a time by the test.
 const queued: (() => void)[] = [];
@@ -41,4 +41,14 @@ test('a count that shrinks caps what is shown at once', async () => {
   await runQueuedTasks();
   rerender(<Parts count={1} />);
   expect(shown()).toBe(1);
+});
+
+test('set-up work runs in a later task, and not at all once cancelled', async () => {
+  const ran: string[] = [];
+  afterFirstFrame(() => ran.push('kept'));
+  const cancel = afterFirstFrame(() => ran.push('cancelled'));
+  expect(ran).toEqual([]);
+  cancel();
+  await runQueuedTasks();
+  expect(ran).toEqual(['kept']);
 });

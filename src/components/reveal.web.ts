@@ -19,3 +19,15 @@ export function useRevealedParts(parts: number): number {
   }, [shown, parts]);
   return Math.min(shown, parts);
 }
+
+/**
+ * Runs a screen's set-up work in the task after the one that drew its first frame, which stays
+ * short; not at all if the screen is gone by then. Gives back what cancels it.
+ */
+export function afterFirstFrame(run: () => void): () => void {
+  let live = true;
+  void nextTask().then(() => live && run());
+  return () => {
+    live = false;
+  };
+}

@@ -11,7 +11,7 @@ import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useOutOfSight } from '../../components/covered_screen';
-import { useRevealedParts } from '../../components/reveal';
+import { afterFirstFrame, useRevealedParts } from '../../components/reveal';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
@@ -87,15 +87,19 @@ export default function HomeScreen() {
     AdHelper.qiblawork.then((value) => startTransition(() => setQiblaSwitch(value)), reportUncaught);
   }, []);
   const banner = useBannerAd('banner');
-  useEffect(() => {
-    // When the set-up's own check came before the user's yes to the first prompt, the yes takes the fix.
-    _getPermission(showMessage, () => {
-      setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
-    }).catch(reportUncaught);
-    const setupFix = getCurrentPosition();
-    setupFix.catch(reportUncaught);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        // When the set-up's own check came before the user's yes to the first prompt, the yes takes the fix.
+        _getPermission(showMessage, () => {
+          setupFix.then((asked) => (asked ? undefined : getCurrentPosition())).catch(reportUncaught);
+        }).catch(reportUncaught);
+        const setupFix = getCurrentPosition();
+        setupFix.catch(reportUncaught);
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   // The band is drawn with the screen's first frame; the rest follows in parts, top to bottom, so
   // nothing drawn moves as the next part comes: the greeting and prayer strip, then the banner and
