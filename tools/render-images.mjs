@@ -112,6 +112,15 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
+/** A palette picture's rows, each with filter byte 0 (none) before it. */
+function unfilteredRows(image) {
+  const stride = Math.ceil((image.width * image.depth) / 8);
+  const pixels = new Uint8Array(image.data);
+  const rows = Buffer.alloc(image.height * (stride + 1));
+  for (let y = 0; y < image.height; y++) rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return rows;
+}
+
 /**
  * The same PNG with its pixel data deflated again by zopfli, which finds matches zlib misses (a tenth
  * smaller here). Palette rows go unfiltered: filters predict colour values, and neighbouring palette
@@ -129,14 +138,7 @@ export async function repack(png) {
     } else chunks.push(png.subarray(at, at + 12 + length));
     at += 12 + length;
   }
-  let rows = zlib.inflateSync(Buffer.concat(idat));
-  if (png[25] === 3) {
-    const image = UPNG.decode(png);
-    const stride = Math.ceil((image.width * image.depth) / 8);
-    const pixels = new Uint8Array(image.data);
-    rows = Buffer.alloc(image.height * (stride + 1));
-    for (let y = 0; y < image.height; y++) rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
+  const rows = png[25] === 3 ? unfilteredRows(UPNG.decode(png)) : zlib.inflateSync(Buffer.concat(idat));
   const packed = Buffer.from(await zopfli.zlibAsync(rows, { numiterations: 5 }));
   return Buffer.concat([png.subarray(0, 8), ...chunks.map((c) => (c === 'IDAT' ? chunk('IDAT', packed) : c))]);
 }
@@ -169,7 +171,8 @@ async function main(args) {
   if (names.length && rows.length === 0) throw new Error(`no image matches ${names.join(', ')}`);
   const stale = [];
   const rendered = await renderAll(rows);
-  for (const [[, out, w, h], png] of rows.map((row, n) => [row, rendered[n]])) {
+  for (const [n, [, out, w, h]] of rows.entries()) {
+    const png = rendered[n];
     const file = path.join(root, out);
     if (check) {
       if (!fs.existsSync(file) || !fs.readFileSync(file).equals(png)) stale.push(out);
