@@ -1,18 +1,19 @@
 // The web's start-up runs the bundle's modules a step per task, then starts Firebase and registers
 // the root, once.
-const queued: (() => void)[] = [];
-jest.mock('./lib/next_task', () => ({ nextTask: () => new Promise<void>((resolve) => queued.push(resolve)) }));
+import { start } from './start.web';
+
+const mockQueued: (() => void)[] = [];
+jest.mock('./lib/next_task', () => ({ nextTask: () => new Promise<void>((resolve) => mockQueued.push(resolve)) }));
 const mockMain = jest.fn(() => Promise.resolve());
 const MockRoot = () => null;
 jest.mock('./main', () => ({ main: mockMain, Root: MockRoot }));
 const mockRegister = jest.fn();
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: mockRegister }));
 
-import { start } from './start.web';
 
-/** Runs the tasks queued so far; gives back how many there were. */
+/** Runs the tasks mockQueued so far; gives back how many there were. */
 async function runQueuedTasks(): Promise<number> {
-  const now = queued.splice(0);
+  const now = mockQueued.splice(0);
   now.forEach((run) => run());
   // Lets the awaiting code go on to its next step.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
