@@ -243,3 +243,17 @@ test.describe('hosting headers', () => {
     }
   });
 });
+
+test.describe('start-up scripts', () => {
+  test('the scripts the page starts with are marked for compiling as they stream in; the split screens are not', async () => {
+    const dist = String(process.env.E2E_DIST);
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const started = [...html.matchAll(/<script src="(\/_expo\/[^"]+\.js)"/g)].map((match) => match[1]);
+    expect(started.some((file) => file.includes('/index-'))).toBe(true);
+    const folder = path.join(dist, '_expo/static/js/web');
+    for (const name of fs.readdirSync(folder).filter((f) => f.endsWith('.js'))) {
+      const first = fs.readFileSync(path.join(folder, name), 'utf8').split('\n', 1)[0];
+      expect(first === '//# allFunctionsCalledOnLoad', name).toBe(started.includes(`/_expo/static/js/web/${name}`));
+    }
+  });
+});
