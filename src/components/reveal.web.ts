@@ -12,7 +12,7 @@ export function useRevealedParts(parts: number): number {
   useEffect(() => {
     if (shown >= parts) return;
     let mounted = true;
-    nextTask().then(() => mounted && startTransition(() => setShown((n) => Math.min(parts, n + 1))));
+    nextTask().then(() => mounted && startTransition(() => setShown((n) => n + 1)));
     return () => {
       mounted = false;
     };
