@@ -14,7 +14,7 @@ import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
-import { afterFirstVisitDownloads } from './platform/offlineCache';
+import { afterFirstVisitDownloads, afterHomeDrawn } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';
 import { getSettings, readJson } from './shared/constants';
@@ -44,17 +44,20 @@ let firstFrameLoadStarted = false;
 /**
  * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
  * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
- * for it.
+ * for it. The web starts it once home has been drawn: a reader opened before then shares the
+ * same read.
  */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
-  requestAnimationFrame(() => {
-    (async () => {
-      await readJson().catch(reportUncaught);
-      await getSettings();
-    })().catch(reportUncaught);
-  });
+  requestAnimationFrame(() =>
+    afterHomeDrawn(() => {
+      (async () => {
+        await readJson().catch(reportUncaught);
+        await getSettings();
+      })().catch(reportUncaught);
+    }),
+  );
 }
 
 /** Loads the table of the chosen locale whenever the app locale changes. */

@@ -44,10 +44,12 @@ async function control(port: number, body: object) {
   if (!res.ok) throw new Error(`stand-in control failed: ${res.status}`);
 }
 
-export const test = base.extend<{ app: App }>({
-  app: async ({ page, context }, use) => {
+export const test = base.extend<{ app: App; gzip: boolean }>({
+  // Served compressed, as a host does: for journeys on a throttled network.
+  gzip: [false, { option: true }],
+  app: async ({ page, context, gzip }, use) => {
     const { standInPort, distDir } = state();
-    const server = await serveStatic(distDir);
+    const server = await serveStatic(distDir, { gzip });
     const origin = server.origin;
     const lines: string[] = [];
     const blocked: string[] = [];

@@ -2,6 +2,7 @@ import type { FirebaseOptions } from 'firebase/app';
 import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
+import { afterHomeDrawn } from './offlineCache';
 import { installRequestDeadline } from './request_deadline';
 
 export type DocumentData = Record<string, unknown>;
@@ -102,7 +103,13 @@ export async function initFirebase(): Promise<void> {
   }
   // A read that gives up at its deadline must also free its connection.
   installRequestDeadline(firestoreOrigin(), READ_TIMEOUT_MS);
-  backend = lazyBackend(() => import('./firestoreSdk').then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))));
+  // On the web the SDK's chunk waits until home has been drawn: fetched earlier, it would hold back
+  // home's own pictures on a slow connection.
+  backend = lazyBackend(() =>
+    new Promise<void>((resolve) => afterHomeDrawn(resolve))
+      .then(() => import('./firestoreSdk'))
+      .then((sdk) => sdk.sdkBackend(firebaseOptions, parseEmulatorHost(emulatorHost))),
+  );
 }
 
 function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {

@@ -9,3 +9,9 @@ export function afterFirstVisitDownloads(listener: () => void): () => void {
   listener();
   return () => {};
 }
+
+/** Runs `listener` once home has been drawn on the web; a phone has nothing to wait for, so at once. */
+export function afterHomeDrawn(listener: () => void): () => void {
+  listener();
+  return () => {};
+}

@@ -11,7 +11,17 @@ const { parseProjectEnv } = require('@expo/env');
 const { Resvg } = require('@resvg/resvg-js');
 const { generateSW } = require('workbox-build');
 
-const { ICONS, THEME_COLOR, contentSecurityPolicy, icoOf, webManifest, withSharedCodeLater, withShellTags } = require('./shell');
+const {
+  ICONS,
+  ROBOTS_TXT,
+  THEME_COLOR,
+  contentSecurityPolicy,
+  firestoreOrigin,
+  icoOf,
+  webManifest,
+  withSharedCodeLater,
+  withShellTags,
+} = require('./shell');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
@@ -56,6 +66,8 @@ function checkInlinedSettings(outDir, settings) {
   if (missing.length > 0) throw new Error(`the exported code was not built with this build's ${missing.join(', ')}`);
 }
 
+const ENGLISH_TABLE = /^assets\/assets\/lang\/en\.[0-9a-f]{32}\.json$/;
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -89,7 +101,19 @@ async function addOfflineShell(outDir, settings) {
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
   if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
-  fs.writeFileSync(indexFile, withShellTags(html, { csp, registerScript: REGISTER_SCRIPT }));
+  // The first frame waits for the English table, which the app would only ask for once its scripts have run.
+  const table = files(outDir).find((f) => ENGLISH_TABLE.test(f.split(path.sep).join('/')));
+  if (!table) throw new Error('the export holds no English translation table');
+  fs.writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
+  fs.writeFileSync(
+    indexFile,
+    withShellTags(html, {
+      csp,
+      registerScript: REGISTER_SCRIPT,
+      preconnect: firestoreOrigin(settings),
+      preloadFetch: [`/${table.split(path.sep).join('/')}`],
+    }),
+  );
 
   // index.html is final now: the worker's precache revisions are taken from what ships.
   const { count, size, warnings } = await generateSW({

@@ -91,12 +91,19 @@ function contentSecurityPolicy(env, { wasm = false } = {}) {
     .join('; ');
 }
 
+/** What search results and shared links say the app is. */
+const DESCRIPTION =
+  'Nurvale is a companion app for Muslims: prayer times for where you are, a Qibla compass, the Quran surah by surah, a tasbeeh counter and the daily azkar.';
+
+/** Crawlers may read every page. A file of its own: the hosting answers unknown paths with index.html. */
+const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
+
 /** The web app manifest. */
 function webManifest() {
   return {
     name: 'Nurvale',
     short_name: 'Nurvale',
-    description: 'Prayer times, Qibla, Quran, tasbeeh and daily azkar.',
+    description: DESCRIPTION,
     id: '/',
     start_url: '/',
     scope: '/',
@@ -153,9 +160,16 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 
 /**
  * index.html with the policy first in its head (it governs only what comes after it), then the
- * manifest, theme colour, touch icon and the worker's registration script.
+ * description, manifest, theme colour, touch icon, the worker's registration script, the files the
+ * app's first frame fetches (`preloadFetch`: paths), fetched beside the scripts instead of after
+ * them, and, for a build that reads a database, an early connection to it (`preconnect`: its origin,
+ * or null): the first read then skips the connection's round trips.
  */
-function withShellTags(html, { csp, registerScript }) {
+/**
+ * @param {string} html
+ * @param {{ csp: string, registerScript: string, preconnect?: string | null, preloadFetch?: string[] }} tags
+ */
+function withShellTags(html, { csp, registerScript, preconnect = null, preloadFetch = [] }) {
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   const headEnd = /<\/head>/i;
   if (!charset.test(html) || !headEnd.test(html)) throw new Error('index.html: no <meta charset> or </head> to place the tags at');
@@ -164,6 +178,11 @@ function withShellTags(html, { csp, registerScript }) {
   const tags = [
     // The toolkit's own reset drops the page margin only once the script has run: a shift of the page.
     `<style>body { margin: 0; }</style>`,
+    `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
+    // As the app's fetch asks for them (CORS mode), so that it takes the preloaded answer.
+    ...preloadFetch.map((file) => `<link rel="preload" href="${escapeAttribute(file)}" as="fetch" crossorigin />`),
+    // The database's reads are CORS requests without credentials: the connection must be made for those.
+    ...(preconnect ? [`<link rel="preconnect" href="${escapeAttribute(preconnect)}" crossorigin />`] : []),
     `<link rel="manifest" href="/manifest.webmanifest" />`,
     `<meta name="theme-color" content="${THEME_COLOR}" />`,
     `<link rel="apple-touch-icon" href="/${appleIcon}" />`,
@@ -175,7 +194,9 @@ function withShellTags(html, { csp, registerScript }) {
 }
 
 module.exports = {
+  DESCRIPTION,
   ICONS,
+  ROBOTS_TXT,
   THEME_COLOR,
   YOUTUBE_FRAME_ORIGIN,
   FIRESTORE_ORIGIN,

@@ -78,6 +78,21 @@ describe('index.html tags', () => {
     }
   });
 
+  test('an English description of the app, the first frame\'s file preloaded; an early connection to the database only for a build that reads one', () => {
+    const demo = withShellTags(html, { csp: 'x', registerScript: 'r.js', preloadFetch: ['/assets/en.0a.json'] });
+    // fetch() asks in CORS mode: a preload without crossorigin would not be taken and the file fetched twice.
+    expect(demo).toContain('<link rel="preload" href="/assets/en.0a.json" as="fetch" crossorigin />');
+    const [, description] = /<meta name="description" content="([^"]+)"/.exec(demo) ?? [];
+    expect(description).toMatch(/^Nurvale is a companion app for Muslims: .*prayer times.*Quran/);
+    expect(demo).not.toContain('preconnect');
+
+    const origin = firestoreOrigin({ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'p' });
+    const configured = withShellTags(html, { csp: 'x', registerScript: 'r.js', preconnect: origin });
+    const head = configured.slice(0, configured.indexOf('</head>'));
+    // Without crossorigin the browser would open a second connection for the SDK's CORS requests.
+    expect(head).toContain('<link rel="preconnect" href="https://firestore.googleapis.com" crossorigin />');
+  });
+
   test('a page it cannot place the tags in, or one with a policy already, is an error', () => {
     expect(() => withShellTags('<html><body></body></html>', { csp: 'x', registerScript: 'r.js' })).toThrow();
     const once = withShellTags(html, { csp: 'x', registerScript: 'r.js' });

@@ -112,8 +112,12 @@ export default function HomeScreen() {
 
   const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
+  // Each tile in a third of its row: a tile arriving late (the Qibla one, after its read) moves none
+  // of the others.
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
-    <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
+    <View style={styles.tileSlot}>
+      <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
+    </View>
   );
 
   if (outOfSight) return null;
@@ -174,7 +178,9 @@ export default function HomeScreen() {
                     open('QiblahScreen');
                   })
                 ) : (
-                  <View style={styles.hiddenTile} />
+                  <View style={styles.tileSlot}>
+                    <View style={styles.hiddenTile} />
+                  </View>
                 )}
                 {tile(tiles.anasheed)}
               </View>
@@ -224,7 +230,8 @@ const styles = StyleSheet.create({
   // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
   categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   // Kept together on wide screens instead of spreading across the window.
-  tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
+  tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', marginVertical: 6 },
+  tileSlot: { flex: 1, alignItems: 'center' },
   hiddenTile: { width: 0, height: 0 },
   flex: { flex: 1 },
   live: { alignSelf: 'center', width: 150, height: 150, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
