@@ -139,11 +139,11 @@ test.describe('the remote Qibla switch', () => {
       await expect.poll(() => app.consoleLines()).toContain(`Assssssss ${work}`);
       await expect(app.page.getByRole('button', { name: 'Qibla', exact: true })).toHaveCount(shown ? 1 : 0);
       const [q, a] = [(await quran.boundingBox())!, (await anasheed.boundingBox())!];
-      const middle = shown ? q.width : 0;
-      // Still a row of three: equal space around each item, the hidden one of no size.
-      const around = (app.page.viewportSize()!.width - q.width - a.width - middle) / 3;
+      // A row of three tiles with equal space around each, whether or not the middle one is shown:
+      // the Quran and anasheed tiles stand where they do beside a shown Qibla tile.
+      const around = (app.page.viewportSize()!.width - q.width - a.width - q.width) / 3;
       expect(Math.abs(q.x - around / 2)).toBeLessThan(2);
-      expect(Math.abs(a.x - (around / 2 + q.width + around + middle + around))).toBeLessThan(2);
+      expect(Math.abs(a.x - (around / 2 + q.width + around + q.width + around))).toBeLessThan(2);
     });
   }
 

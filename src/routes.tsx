@@ -108,7 +108,8 @@ export const routes: RouteEntry[] = [
   },
   {
     name: 'ReadQuranScreen',
-    component: withAppFonts(later(() => import('./screens/read_quran/read_quran').then((m) => m.default))),
+    // Its index shows progress until the fonts are in, as it does until the text is.
+    component: later(() => import('./screens/read_quran/read_quran').then((m) => m.default)),
     prefetch: () => __prefetchImport('./screens/read_quran/read_quran'),
   },
   {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontsAtStart, useAppFonts } from '../../../components/fonts';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
@@ -18,13 +19,16 @@ const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
  * The surah index. Its body follows a fresh `readJson` started each time the page is built;
- * `build` changes whenever the entry screen rebuilds it.
+ * `build` changes whenever the entry screen rebuilds it. It shows progress until that run and the
+ * fonts are in.
  */
 export function SuraScreen({ build = 0 }: { build?: number }) {
   const navigation = useNavigation<RootNavigation>();
   // The outcome of the run started for one build; until it arrives that build shows progress.
   const [finished, setFinished] = useState<{ build: number; load: Load } | null>(null);
-  const load = finished?.build === build ? finished.load : null;
+  // The names are drawn in the Quran face: on the web, a first opening may still be fetching it.
+  const [fontsReady] = useAppFonts(!fontsAtStart);
+  const load = finished?.build === build && fontsReady ? finished.load : null;
 
   useEffect(() => {
     let current = true;
