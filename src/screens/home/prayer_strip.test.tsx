@@ -76,10 +76,9 @@ const countdown = () => screen.getByTestId('prayer-countdown', { includeHiddenEl
 const markedCard = () => {
   const badges = screen.getAllByText(/^(Next|التالية)$/);
   expect(badges).toHaveLength(1);
-  // The card's name is the first text of the card that holds the badge.
-  return screen.getAllByText(/^(Fajr|Sunrise|Dhuhr|Asr|Maghrib|Isha|الفجر|الظهر|العصر|المغرب|العشاء)$/).find((name) =>
-    name.parent?.parent?.findAll((node) => node.props.children === badges[0].props.children).length,
-  )?.props.children;
+  // The name of the card that holds the badge.
+  const names = screen.getAllByText(/^(Fajr|Sunrise|Dhuhr|Asr|Maghrib|Isha|الفجر|الظهر|العصر|المغرب|العشاء)$/);
+  return names.find((name) => name.parent?.parent?.findAll((node: unknown) => node === badges[0]).length)?.props.children;
 };
 const shownTimes = () => screen.getAllByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).map((node) => node.props.children);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
