@@ -111,6 +111,17 @@ test.describe('names that spoof or overflow', () => {
     expect(shown[1].label.length).toBeLessThanOrEqual(120);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   });
+
+  test('a megabyte of Arabic in a name reaches layout cut to what a row can show', async ({ app }) => {
+    const { page } = app;
+    await app.firestore.setFixture(docs('Anasheed', [{ name: 'ب'.repeat(1_000_000), url: 'AAAAAAAAAA1', thubnail: '' }]));
+    await openAnasheed(app);
+    // Laid out whole, this name held the page for minutes.
+    const text = await visible(page).rows().first().evaluate((card) => card.textContent ?? '');
+    expect(text.length).toBeLessThanOrEqual(300);
+    expect(text.endsWith('…')).toBe(true);
+    await expect(visible(page).button('Back')).toBeVisible();
+  });
 });
 
 test.describe('covered screens', () => {

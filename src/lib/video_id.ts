@@ -1,5 +1,5 @@
 // Video ids and thumbnail addresses of content items. Plain functions: no React, no platform.
-import { withoutDirectionControls } from './remote_text';
+import { shownTextOf, withoutDirectionControls } from './remote_text';
 
 /** The characters a video id is made of. */
 const ID_CHARS = '[_\\-a-zA-Z0-9]';
@@ -57,14 +57,14 @@ export interface ItemView {
 
 /**
  * Reads one item's data map for its row, never throwing on odd field types. The name loses its
- * direction controls; the url is kept exactly as stored.
+ * direction controls and is cut to what a row can show; the url is kept exactly as stored.
  */
 export function itemViewOf(item: unknown): ItemView {
   const map = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
   const url = typeof map.url === 'string' ? map.url : '';
   const videoId = videoIdOf(map.url);
   return {
-    name: typeof map.name === 'string' ? withoutDirectionControls(map.name) : '',
+    name: typeof map.name === 'string' ? shownTextOf(withoutDirectionControls(map.name)) : '',
     url,
     videoId,
     thumbnail: thumbnailAddressOf(map.thubnail, videoId),
