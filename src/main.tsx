@@ -42,18 +42,16 @@ const linking: LinkingOptions<RootStackParamList> = {
 let firstFrameLoadStarted = false;
 
 /**
- * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
- * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
- * for it.
+ * After the root's first frame: the Quran text and the stored font sizes, each on its own. The sizes
+ * never wait for the text: a slow or hung download would leave the defaults in place, and Save would
+ * then overwrite the stored sizes with them. Nothing waits for either.
  */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
   requestAnimationFrame(() => {
-    (async () => {
-      await readJson().catch(reportUncaught);
-      await getSettings();
-    })().catch(reportUncaught);
+    getSettings().catch(reportUncaught);
+    readJson().catch(reportUncaught);
   });
 }
 

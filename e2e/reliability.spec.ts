@@ -1,0 +1,63 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, test } from './harness/fixtures';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+
+/**
+ * Holds every read of the Quran text until `release()` lets the held ones and all later ones through;
+ * without a release the text never answers. `reads()` counts the reads the page made.
+ */
+async function holdQuranText(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  let reads = 0;
+  await page.route('**/hafs_smart_v8*.json', (route) => {
+    reads += 1;
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    reads: () => reads,
+    async release() {
+      released = true;
+      // A held read the page has since given up on can no longer be answered.
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
+  };
+}
+
+/** Puts entries in the store before the app starts, as a previous run would have left them. */
+async function stored(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** The sizes the settings screen shows: the two previews' font sizes. */
+async function shownSizes(page: Page): Promise<number[]> {
+  const size = (testId: string) =>
+    visible(page.getByTestId(testId)).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  return [await size('verse-size-preview'), await size('mushaf-size-preview')];
+}
+
+test.describe('stored font sizes while the Quran text is slow', () => {
+  for (const text of ['delayed', 'hung'] as const) {
+    test(`with the text ${text}, Settings opened as home shows has the stored 35/45 and Save keeps them`, async ({ app }) => {
+      const { page } = app;
+      await stored(page, { arabicFontSize: '35', mushafFontSize: '45' });
+      const quranText = await holdQuranText(page);
+      await app.open();
+      expect(quranText.reads()).toBe(1);
+      await button(page, 'Settings').click();
+      await expect.poll(() => shownSizes(page)).toEqual([35, 45]);
+      await button(page, 'Save').click();
+      await app.waitForHome();
+      if (text === 'delayed') await quranText.release();
+      await expect
+        .poll(() => page.evaluate(() => [localStorage.getItem('arabicFontSize'), localStorage.getItem('mushafFontSize')]))
+        .toEqual(['35', '45']);
+    });
+  }
+});
