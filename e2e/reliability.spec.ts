@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
@@ -42,6 +42,11 @@ async function shownSizes(page: Page): Promise<number[]> {
   return [await size('verse-size-preview'), await size('mushaf-size-preview')];
 }
 
+async function openQuranIndex(app: App) {
+  await button(app.page, 'Quran').click();
+  await expect(visible(app.page.getByText('AL-Quran'))).toBeVisible();
+}
+
 test.describe('stored font sizes while the Quran text is slow', () => {
   for (const text of ['delayed', 'hung'] as const) {
     test(`with the text ${text}, Settings opened as home shows has the stored 35/45 and Save keeps them`, async ({ app }) => {
@@ -60,4 +65,23 @@ test.describe('stored font sizes while the Quran text is slow', () => {
         .toEqual(['35', '45']);
     });
   }
+});
+
+test.describe('the surah index when the Quran text never answers', () => {
+  test('shows "Error" with Retry once the read gives up; Retry starts one new read, which loads', async ({ app }) => {
+    const { page } = app;
+    const quranText = await holdQuranText(page);
+    await app.open();
+    await openQuranIndex(app);
+    await expect(visible(page.getByLabel('Loading'))).toBeVisible();
+    // Ten seconds of silence since the read began, at the root's first frame.
+    await page.clock.fastForward(10_000);
+    await expect(visible(page.getByText('Error', { exact: true }))).toBeVisible();
+    expect(quranText.reads()).toBe(1);
+    await quranText.release();
+    await button(page, 'Retry').click();
+    await expect(visible(page.getByTestId('surah-index'))).toBeVisible();
+    expect(quranText.reads()).toBe(2);
+    await expect(visible(page.locator('[data-testid^="surah-row-"]'))).toHaveCount(114);
+  });
 });
