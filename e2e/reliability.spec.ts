@@ -85,3 +85,20 @@ test.describe('the surah index when the Quran text never answers', () => {
     await expect(visible(page.locator('[data-testid^="surah-row-"]'))).toHaveCount(114);
   });
 });
+
+test.describe('a bookmark the store refuses', () => {
+  test('says it was not saved', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await app.open();
+    await openQuranIndex(app);
+    await visible(page.getByRole('button', { name: '١ الفاتحة', exact: true })).click();
+    await visible(page.getByTestId('verse-3')).click();
+    await visible(page.getByRole('menuitem', { name: 'Bookmark' })).click();
+    await expect(visible(page.getByText("Couldn't save the bookmark", { exact: true }))).toBeVisible();
+  });
+});

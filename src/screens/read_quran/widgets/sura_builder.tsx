@@ -55,6 +55,8 @@ export const itemScrollController = new ItemScrollController(frameClock);
  */
 export const pendingJump = { raised: true };
 
+export const bookmarkFailedMessage = "Couldn't save the bookmark";
+
 /** The basmala header above the first verse. */
 export function RetunBasmala() {
   return (
@@ -130,6 +132,7 @@ export function SurahBuilder({ route }: Props) {
         count={verseCount}
         verseBuilder={verseBuilder}
         onCopied={() => messageBar.show('Verse copied to clipboard')}
+        onBookmarkFailed={() => messageBar.show(bookmarkFailedMessage)}
       />
     ) : (
       // Focusable, so a keyboard can scroll a page longer than the window.
@@ -170,10 +173,11 @@ interface VerseListProps {
   count: number;
   verseBuilder: (item: number, start: number) => ReactNode;
   onCopied: () => void;
+  onBookmarkFailed: () => void;
 }
 
 /** The verse view: blocks built on demand, bound to `itemScrollController`. */
-function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied }: VerseListProps) {
+function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied, onBookmarkFailed }: VerseListProps) {
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
   const markerRef = useRef<View>(null);
@@ -270,7 +274,11 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
         anchor={menu}
         onClose={() => setMenu(null)}
         onBookmark={(item) => {
-          saveBookMark(suraIndex + 1, item).catch(reportUncaught);
+          // A success stays quiet; a refusing store (quota exceeded, say) is said on the screen.
+          saveBookMark(suraIndex + 1, item).catch((error: unknown) => {
+            reportUncaught(error);
+            onBookmarkFailed();
+          });
         }}
         onShare={(item) => {
           const message = shareMessageOf(verseTextAt(verses, start, item), suraName, suraIndex, item);
