@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
@@ -18,10 +19,11 @@ const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
  * The surah index. Its body follows a fresh `readJson` started each time the page is built;
- * `build` changes whenever the entry screen rebuilds it.
+ * `build` changes whenever the entry screen rebuilds it. `place` keeps where the rows were scrolled.
  */
-export function SuraScreen({ build = 0 }: { build?: number }) {
+export function SuraScreen({ build = 0, place }: { build?: number; place: KeptPlace }) {
   const navigation = useNavigation<RootNavigation>();
+  const kept = useKeptScroll<ScrollView>(place);
   // The outcome of the run started for one build; until it arrives that build shows progress.
   // A retry is a run of its own, as a build is.
   const [retries, setRetries] = useState(0);
@@ -43,7 +45,12 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
     return (
-      <ScrollView style={styles.index} contentContainerStyle={[styles.indexContent, centredColumn]} testID="surah-index">
+      <ScrollView
+        {...kept}
+        style={styles.index}
+        contentContainerStyle={[styles.indexContent, centredColumn]}
+        testID="surah-index"
+      >
         {arabicName.map((entry, i) => (
           <Pressable
             key={entry.surah}
