@@ -12,7 +12,8 @@ describe('thumbnailAddressOf', () => {
   test.each([
     ['joins thubnail, id and /0.jpg', 'https://img.youtube.com/vi/', 'dQw4w9WgXcQ', 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg'],
     ['nothing is put between the parts', 'https://i.ytimg.com/vi_', 'dQw4w9WgXcQ', 'https://i.ytimg.com/vi_dQw4w9WgXcQ/0.jpg'],
-    ['plain http thumbnail host', 'http://img.youtube.com/vi/', 'dQw4w9WgXcQ', 'http://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg'],
+    ['plain http is refused', 'http://img.youtube.com/vi/', 'dQw4w9WgXcQ', null],
+    ['plain http in capitals is refused', 'HTTP://img.youtube.com/vi/', 'dQw4w9WgXcQ', null],
     ['no id', 'https://img.youtube.com/vi/', null, null],
     ['thubnail not a text', 42, 'dQw4w9WgXcQ', null],
     ['thubnail missing', undefined, 'dQw4w9WgXcQ', null],

@@ -34,12 +34,13 @@ export function videoIdOf(url: unknown): string | null {
   return null;
 }
 
-// Only web image addresses, and nothing that could end a quoted CSS url() or an attribute.
-const SAFE_THUMBNAIL_START = /^https?:\/\/[^\s"'()<>\\]*$/;
+// Only https image addresses, the only ones the web page's policy lets it load from elsewhere (a
+// phone would refuse plain http too), and nothing that could end a quoted CSS url() or an attribute.
+const SAFE_THUMBNAIL_START = /^https:\/\/[^\s"'()<>\\]*$/;
 
 /**
  * The thumbnail address of an item: its "thubnail" text, the video id and "/0.jpg", joined.
- * Null when there is no id, when "thubnail" is not a text, or when it is not a plain web address.
+ * Null when there is no id, when "thubnail" is not a text, or when it is not an https address.
  */
 export function thumbnailAddressOf(thubnail: unknown, videoId: string | null): string | null {
   if (videoId === null || typeof thubnail !== 'string') return null;
