@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type App } from './harness/fixtures';
+import { docs } from './harness/screens';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
@@ -100,5 +101,30 @@ test.describe('a bookmark the store refuses', () => {
     await visible(page.getByTestId('verse-3')).click();
     await visible(page.getByRole('menuitem', { name: 'Bookmark' })).click();
     await expect(visible(page.getByText("Couldn't save the bookmark", { exact: true }))).toBeVisible();
+  });
+});
+
+test.describe('no dead ends on the web', () => {
+  test('the Qibla screen has a back arrow that returns to home', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await button(page, 'Qibla').click();
+    await button(page, 'Back').click();
+    await app.waitForHome();
+    // The home screen beneath came back, as with the device's back: nothing was pushed over the compass.
+    await expect(page.locator('main, [role="main"]')).toHaveCount(1);
+  });
+
+  test('the video player has a back arrow that returns to the list that opened it', async ({ app }) => {
+    const { page } = app;
+    await app.firestore.setFixture(docs('Anasheed', [{ name: 'Nasheed', url: 'AAAAAAAAAA1', thubnail: '' }]));
+    await app.open();
+    await button(page, 'Anasheed').click();
+    await button(page, 'Nasheed').click();
+    await expect(visible(page.locator('iframe'))).toHaveCount(1);
+    await button(page, 'Back').click();
+    await expect(button(page, 'Nasheed')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('main, [role="main"]')).toHaveCount(2);
   });
 });
