@@ -3,7 +3,11 @@ import { join } from 'node:path';
 
 import { countryName, foldName, nearestPlace, parsePlaceIndex, searchPlaces, type PlaceIndex } from './places';
 
-const index: PlaceIndex = parsePlaceIndex(readFileSync(join(__dirname, '../../assets/places.json'), 'utf8'));
+const PACKAGED = readFileSync(join(__dirname, '../../assets/places.json'), 'utf8');
+let index: PlaceIndex;
+beforeAll(async () => {
+  index = await parsePlaceIndex(PACKAGED);
+});
 
 describe('nearestPlace', () => {
   it.each([
@@ -23,10 +27,10 @@ describe('nearestPlace', () => {
     expect([place?.name, place?.countryCode]).toEqual([name, countryCode]);
   });
 
-  it('gives no place for a position that is no position, or an empty list', () => {
+  it('gives no place for a position that is no position, or an empty list', async () => {
     expect(nearestPlace(index, Number.NaN, 67)).toBeNull();
     expect(nearestPlace(index, 24, Number.POSITIVE_INFINITY)).toBeNull();
-    const empty = parsePlaceIndex(JSON.stringify({ columns: ['name', 'nameAr', 'country', 'latitude', 'longitude', 'zone', 'population'], zones: [], countries: {}, places: [] }));
+    const empty = await parsePlaceIndex(PACKAGED.slice(0, PACKAGED.indexOf('"places":[\n') + 11) + ']}\n');
     expect(nearestPlace(empty, 24, 67)).toBeNull();
   });
 });
@@ -87,8 +91,17 @@ describe('the packaged list', () => {
     expect([at('Cairo', 'EG')?.nameAr, at('London', 'GB')?.nameAr, at('Jeddah', 'SA')?.nameAr]).toEqual(['القاهرة', 'لندن', 'جدة']);
   });
 
-  it('refuses a file of another shape', () => {
-    expect(() => parsePlaceIndex('{"columns":["name"],"zones":[],"countries":{},"places":[]}')).toThrow('columns');
-    expect(() => parsePlaceIndex('[]')).toThrow();
+  it('reads the list a slice at a time, pausing between slices', async () => {
+    const pause = jest.fn(async () => {});
+    const sliced = await parsePlaceIndex(PACKAGED, pause);
+    expect(sliced.places).toEqual(index.places);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(index.places.length / 500));
+  });
+
+  it('refuses a file of another shape', async () => {
+    const head = PACKAGED.slice(0, PACKAGED.indexOf('"places":['));
+    await expect(parsePlaceIndex('{"columns":["name"],"zones":[],"countries":{},\n"places":[\n]}')).rejects.toThrow('columns');
+    await expect(parsePlaceIndex('[]')).rejects.toThrow('not a place list');
+    await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK","north",67,0,1]\n]}`)).rejects.toThrow('bad row');
   });
 });

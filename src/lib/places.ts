@@ -21,8 +21,8 @@ export interface PlaceIndex {
   countries: Record<string, { en: string; ar: string }>;
   folded: string[];
   foldedAr: string[];
-  /** Place numbers in order of latitude, and each town's extent in km (see nearestPlace). */
-  byLatitude: Int32Array;
+  /** Place numbers by whole degree of latitude (bucket 0 from -90°), for the nearest-town search. */
+  bands: number[][];
   radiusKm: Float64Array;
   maxRadiusKm: number;
 }
@@ -30,32 +30,62 @@ export interface PlaceIndex {
 type Row = [string, string, string, number, number, number, number];
 
 const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population';
+const PLACES_START = '"places":[\n';
+/** Rows read between two pauses: a few milliseconds of a slow phone's time. */
+const ROWS_PER_SLICE = 500;
 
-/** Reads assets/places.json; throws on a file of another shape. */
-export function parsePlaceIndex(text: string): PlaceIndex {
-  const data = JSON.parse(text) as { columns?: unknown; zones?: unknown; countries?: unknown; places?: unknown };
-  if (!Array.isArray(data.columns) || data.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
-  if (!Array.isArray(data.zones) || !Array.isArray(data.places) || typeof data.countries !== 'object' || !data.countries) {
-    throw new Error('places: not a place list');
-  }
-  const zones = data.zones as string[];
+/** People per square kilometre of a town, to give each a rough extent. */
+const TOWN_DENSITY = 8000;
+
+const band = (latitude: number) => Math.min(179, Math.max(0, Math.floor(latitude + 90)));
+
+/**
+ * Reads assets/places.json (one town a line after its head), a slice of rows at a time with
+ * `pause` between slices, so that a page stays responsive while a 1.3 MB list is read; throws on a
+ * file of another shape.
+ */
+export async function parsePlaceIndex(text: string, pause: () => Promise<void> = async () => {}): Promise<PlaceIndex> {
+  const at = text.indexOf(PLACES_START);
+  if (at < 0) throw new Error('places: not a place list');
+  const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; zones?: unknown; countries?: unknown };
+  if (!Array.isArray(head.columns) || head.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
+  if (!Array.isArray(head.zones) || typeof head.countries !== 'object' || !head.countries) throw new Error('places: not a place list');
+  const zones = head.zones as string[];
   const countries: PlaceIndex['countries'] = {};
-  for (const [code, names] of Object.entries(data.countries as Record<string, [string, string]>)) {
+  for (const [code, names] of Object.entries(head.countries as Record<string, [string, string]>)) {
     countries[code] = { en: names[0], ar: names[1] };
   }
-  const rows = data.places as Row[];
-  const places = new Array<Place>(rows.length);
-  const folded = new Array<string>(rows.length);
-  const foldedAr = new Array<string>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const [name, nameAr, countryCode, latitude, longitude, zone, population] = rows[i];
-    places[i] = { name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population };
-    folded[i] = foldName(name);
-    foldedAr[i] = nameAr === '' ? '' : arabicLetters(nameAr);
+  const lines = text.slice(at + PLACES_START.length).split('\n');
+  const index: PlaceIndex = {
+    places: [],
+    countries,
+    folded: [],
+    foldedAr: [],
+    bands: Array.from({ length: 180 }, () => []),
+    radiusKm: new Float64Array(lines.length),
+    maxRadiusKm: 0,
+  };
+  for (let i = 0; i < lines.length; i++) {
+    if (i > 0 && i % ROWS_PER_SLICE === 0) await pause();
+    const line = lines[i];
+    if (line === ']}' || line === '') continue;
+    const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
+      line.endsWith(',') ? line.slice(0, -1) : line,
+    ) as Row;
+    if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${i}`);
+    const n = index.places.length;
+    index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
+    index.folded.push(foldName(name));
+    index.foldedAr.push(nameAr === '' ? '' : arabicLetters(nameAr));
+    index.bands[band(latitude)].push(n);
+    const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
+    index.radiusKm[n] = radius;
+    if (radius > index.maxRadiusKm) index.maxRadiusKm = radius;
   }
-  return { places, countries, folded, foldedAr, ...extents(places) };
+  return index;
 }
 
+const PLAIN_ASCII = /^[A-Za-z0-9]+(?: [A-Za-z0-9]+)*$/;
 const APOSTROPHES = /['’‘`ʻʼ]/g;
 const MARKS = /\p{M}/gu;
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu;
@@ -69,6 +99,8 @@ const SPECIAL = /[ßæœøđðłıþħ]/g;
  * "São Paulo" → "sao paulo").
  */
 export function foldName(text: string): string {
+  // Most names are plain ASCII letters and spaces: nothing to take apart.
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFKD')
     .replace(MARKS, '')
@@ -118,15 +150,7 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** People per square kilometre of a town, to give each a rough extent. */
-const TOWN_DENSITY = 8000;
 const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
-
-function extents(places: Place[]): Pick<PlaceIndex, 'byLatitude' | 'radiusKm' | 'maxRadiusKm'> {
-  const radiusKm = Float64Array.from(places, (p) => Math.sqrt(p.population / (Math.PI * TOWN_DENSITY)));
-  const byLatitude = Int32Array.from(places.keys()).sort((a, b) => places[a].latitude - places[b].latitude);
-  return { byLatitude, radiusKm, maxRadiusKm: radiusKm.reduce((m, r) => Math.max(m, r), 0) };
-}
 
 /**
  * The town a position is in or nearest to. Each town counts as a disc whose area its population
@@ -136,35 +160,25 @@ function extents(places: Place[]): Pick<PlaceIndex, 'byLatitude' | 'radiusKm' | 
  */
 export function nearestPlace(index: PlaceIndex, latitude: number, longitude: number): Place | null {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  const { places, byLatitude, radiusKm, maxRadiusKm } = index;
-  // Outward from the position's latitude, both ways, until the difference in latitude alone (a
-  // lower bound of the distance) rules out every further town.
-  let low = 0;
-  let high = byLatitude.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (places[byLatitude[mid]].latitude < latitude) low = mid + 1;
-    else high = mid;
-  }
+  const { places, bands, radiusKm, maxRadiusKm } = index;
   let best = -1;
   let bestScore = Infinity;
-  const consider = (i: number) => {
-    const place = places[i];
-    const score = distanceKm(latitude, longitude, place.latitude, place.longitude) - radiusKm[i];
-    if (score < bestScore || (score === bestScore && i < best)) {
-      best = i;
-      bestScore = score;
-    }
-  };
-  const ruledOut = (i: number) => Math.abs(places[i].latitude - latitude) * KM_PER_DEGREE - maxRadiusKm > bestScore;
-  for (let up = low, down = low - 1; up < byLatitude.length || down >= 0; ) {
-    if (up < byLatitude.length) {
-      if (ruledOut(byLatitude[up])) up = byLatitude.length;
-      else consider(byLatitude[up++]);
-    }
-    if (down >= 0) {
-      if (ruledOut(byLatitude[down])) down = -1;
-      else consider(byLatitude[down--]);
+  const home = band(latitude);
+  // Band by band outward from the position's own, until the difference in latitude alone (a
+  // lower bound of the distance) rules out every further town.
+  for (let step = 0; step < 180; step++) {
+    const edgeKm = Math.max(0, step - 1) * KM_PER_DEGREE - maxRadiusKm;
+    if (edgeKm > bestScore) break;
+    for (const b of step === 0 ? [home] : [home - step, home + step]) {
+      if (b < 0 || b >= 180) continue;
+      for (const i of bands[b]) {
+        const place = places[i];
+        const score = distanceKm(latitude, longitude, place.latitude, place.longitude) - radiusKm[i];
+        if (score < bestScore || (score === bestScore && i < best)) {
+          best = i;
+          bestScore = score;
+        }
+      }
     }
   }
   return best < 0 ? null : places[best];
