@@ -37,7 +37,8 @@ test('with the Quran text missing the app still reaches home and the stored size
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
-  expect(readKeys).toEqual(['arabicFontSize', 'mushafFontSize']);
+  // Home reads the place chosen for its times too.
+  expect([...readKeys].sort()).toEqual(['arabicFontSize', 'mushafFontSize', 'prayerPlace']);
   expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([33, 45]);
   act(() => jest.runOnlyPendingTimers());
 });

@@ -1,7 +1,11 @@
+import { nextTask } from '../lib/next_task';
 import { parsePlaceIndex, type PlaceIndex } from '../lib/places';
 import { loadString } from '../platform/assetBundle';
 
 export const PLACES_ASSET = 'assets/places.json';
+
+// Between slices of the list the screen draws and takes input; a phone's engine may lack MessageChannel.
+const pause = typeof MessageChannel === 'function' ? nextTask : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let loaded: PlaceIndex | null = null;
 let pending: Promise<PlaceIndex> | null = null;
@@ -14,8 +18,8 @@ let pending: Promise<PlaceIndex> | null = null;
 export function loadPlaceIndex(): Promise<PlaceIndex> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
-    pending = loadString(PLACES_ASSET).then((text) => {
-      loaded = parsePlaceIndex(text);
+    pending = loadString(PLACES_ASSET).then(async (text) => {
+      loaded = await parsePlaceIndex(text, pause);
       return loaded;
     });
     pending.catch(() => {

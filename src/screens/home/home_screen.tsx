@@ -12,7 +12,8 @@ import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useOutOfSight } from '../../components/covered_screen';
 import { afterFirstFrame, useRevealedParts } from '../../components/reveal';
-import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
+import { placeForTimes } from '../../components/place_store';
+import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
@@ -21,6 +22,7 @@ import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth } from '../../shared/theme';
 import { Category } from './category';
 import { Item } from './item';
+import { PlaceLine, useChosenCityTimes } from './place_line';
 import { _getCurrentPosition, _getPermission } from './location_steps';
 
 const prayerCards = [
@@ -63,10 +65,10 @@ export default function HomeScreen() {
   const messageBar = useMessageBar();
   const rtl = useLayoutDirection() === 'rtl';
 
-  const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
-    computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude),
-  );
-  const [, setCurrentPosition] = useState<Position | null>(null);
+  const timesFor = (place: { latitude: number; longitude: number }) => computePrayerTimes(place.latitude, place.longitude);
+  const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() => timesFor(placeForTimes(null)));
+  const [currentPosition, setCurrentPosition] = useState<Position | null>(null);
+  useChosenCityTimes(currentPosition, (place) => startTransition(() => setPrayerTimes(timesFor(place))));
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
   // What arrives after the first build rebuilds the whole screen: as transitions, those rebuilds are
@@ -75,7 +77,8 @@ export default function HomeScreen() {
     _getCurrentPosition((position) =>
       startTransition(() => {
         setCurrentPosition(position);
-        setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
+        // A chosen city keeps the times whatever fix comes.
+        setPrayerTimes(timesFor(placeForTimes(position)));
       }),
     );
   const showMessage = (text: string) => startTransition(() => messageBar.show(text));
@@ -146,6 +149,7 @@ export default function HomeScreen() {
               </Pressable>
             </View>
             <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
+            <PlaceLine position={currentPosition} />
             {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
             <ScrollView
               horizontal
