@@ -11,9 +11,9 @@ import { useChosenCity } from './place_store';
 
 /** What the times are for, as a person reads it. */
 export type NamedPlace =
-  | { kind: 'city'; city: ChosenCity; label: string; countryCode?: string }
+  | { kind: 'city'; city: ChosenCity; label: string; country: string; countryCode?: string }
   /** Named by its coordinates while the town list is read, or where it cannot be. */
-  | { kind: 'fix'; place: Place | null; label: string; countryCode?: string }
+  | { kind: 'fix'; place: Place | null; label: string; country?: string; countryCode?: string }
   | { kind: 'default' };
 
 /** "24.86° N, 67.00° E": what a fix is called when no town can be named. */
@@ -74,12 +74,15 @@ export function useNamedPlace(position: Position | null): NamedPlace {
     [index, latitude, longitude],
   );
 
-  if (city) return { kind: 'city', city, label: placeLabel(city, language), countryCode: city.countryCode };
+  if (city) {
+    const country = (language === 'ar' && city.countryAr) || city.country;
+    return { kind: 'city', city, label: placeLabel(city, language), country, countryCode: city.countryCode };
+  }
   if (!position) return { kind: 'default' };
   if (!index || !place) return { kind: 'fix', place: null, label: coordinatesLabel(position) };
   const label = placeLabel(
     { ...place, country: countryName(index, place.countryCode, 'en'), countryAr: countryName(index, place.countryCode, 'ar') },
     language,
   );
-  return { kind: 'fix', place, label, countryCode: place.countryCode };
+  return { kind: 'fix', place, label, country: countryName(index, place.countryCode, language), countryCode: place.countryCode };
 }

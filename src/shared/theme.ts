@@ -17,3 +17,12 @@ export const columnMaxWidth = 680;
 
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
+
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;
