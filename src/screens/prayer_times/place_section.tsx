@@ -48,7 +48,6 @@ function usePlaceIndex(wanted: boolean) {
   useEffect(() => {
     if (!wanted || index) return;
     let live = true;
-    setFailed(false);
     loadPlaceIndex().then(
       (loaded) => live && setIndex(loaded),
       (error: unknown) => {
@@ -60,7 +59,11 @@ function usePlaceIndex(wanted: boolean) {
       live = false;
     };
   }, [wanted, index, attempt]);
-  return { index, failed, retry: () => setAttempt((n) => n + 1) };
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { index, failed, retry };
 }
 
 function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
@@ -84,18 +87,15 @@ export function PlaceSection() {
   const label = (key: string) => `${getLang(locale, key)}`;
   const language = usePlaceLanguage();
   const city = useChosenCity();
-  const [picking, setPicking] = useState(city !== null);
+  // A chosen city (stored before this screen opened, too) keeps the picker open.
+  const [pickingCity, setPicking] = useState(false);
+  const picking = pickingCity || city !== null;
   const [query, setQuery] = useState('');
   const [shownQuery, setShownQuery] = useState('');
   const settings = useSyncExternalStore(subscribePrayerSettings, getPrayerSettings, getPrayerSettings);
   useEffect(() => {
     loadPrayerSettings().catch(reportUncaught);
   }, []);
-
-  // A city stored before this screen opened (read after the first frame) shows the picker too.
-  useEffect(() => {
-    if (city) setPicking(true);
-  }, [city]);
 
   const position = useQuietFix(!city);
   const named = useNamedPlace(city ? null : position);
