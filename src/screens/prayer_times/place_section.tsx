@@ -72,6 +72,8 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web's radio needs its state as aria-checked, which the state above does not give it.
+      aria-checked={selected}
       onPress={onPress}
       style={styles.choice}
     >
@@ -196,7 +198,7 @@ export function PlaceSection() {
           )}
           {index && shownQuery.trim() !== '' && results.length === 0 && <Text style={styles.note}>{label('placeNoMatch')}</Text>}
           {index && results.length > 0 && (
-            <View accessibilityRole="list" accessibilityLabel={label('placeSearch')}>
+            <View>
               {results.map((place, i) => {
                 const name = placeLabel(
                   {
