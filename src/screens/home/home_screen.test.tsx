@@ -183,11 +183,11 @@ describe('HomeScreen for screen readers', () => {
     fakeLocation({});
     await renderHome('1');
     expect(screen.getByRole('header', { name: 'Nurvale' })).toBeTruthy();
-    const strip = screen.getByLabelText('Prayer times');
+    const strip = screen.getAllByLabelText('Prayer times').find((element) => element.props.role === 'region')!;
     expect(strip.props).toMatchObject({ role: 'region', focusable: true });
     await screen.findByRole('button', { name: 'London, United Kingdom' });
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Settings', 'London, United Kingdom', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
+    expect(buttons).toEqual(['London, United Kingdom', 'Settings', 'Prayer times', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
   });
 });
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { useNamedPlace } from '../../components/named_place';
-import { getChosenCity, placeForTimes, useChosenCity, type ChosenCity } from '../../components/place_store';
+import { useChosenCity } from '../../components/place_store';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
 
@@ -35,22 +35,19 @@ export function PlaceLine({ position }: { position: Position | null }) {
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 4, minHeight: 24, justifyContent: 'center' },
+  line: { alignSelf: 'stretch', marginTop: 2, minHeight: 24, justifyContent: 'center' },
   text: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
 });
 
-/**
- * Recomputes home's times when a city is chosen or dropped: the city holds them whatever fix comes
- * (the fix handler asks `placeForTimes` too), and dropping it goes back to the fix or the default.
- */
-export function useChosenCityTimes(position: Position | null, recompute: (place: { latitude: number; longitude: number }) => void) {
+/** The place home's times are for: the chosen city's, else `fix` (the fix or the default place). */
+export function useChosenPlace(fix: { latitude: number; longitude: number }): { latitude: number; longitude: number } {
   const city = useChosenCity();
-  const seen = useRef<ChosenCity | null>(getChosenCity());
-  useEffect(() => {
-    if (seen.current === city) return;
-    seen.current = city;
-    recompute(placeForTimes(position));
-    // Only a change of city recomputes here; fixes recompute where they arrive.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [city]);
+  const latitude = city?.latitude;
+  const longitude = city?.longitude;
+  // The same object while nothing changes: the strip redraws only for a new place.
+  const chosen = useMemo(
+    () => (latitude !== undefined && longitude !== undefined ? { latitude, longitude } : null),
+    [latitude, longitude],
+  );
+  return chosen ?? fix;
 }

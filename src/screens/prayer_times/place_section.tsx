@@ -1,11 +1,12 @@
-import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { cityOf, useNamedPlace, usePlaceLanguage } from '../../components/named_place';
 import { loadedPlaceIndex, loadPlaceIndex } from '../../components/place_data';
 import { saveChosenCity, useChosenCity } from '../../components/place_store';
-import { getPrayerSettings, loadPrayerSettings, savePrayerSettings, subscribePrayerSettings } from '../../components/prayer_settings_store';
+import { getPrayerSettings, savePrayerSettings } from '../../components/prayer_settings_store';
+import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { placeLabel } from '../../lib/chosen_city';
 import { suggestedMethod } from '../../lib/place_method';
 import { countryName, searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
@@ -14,7 +15,6 @@ import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, placeColors } from '../../shared/theme';
-import { methodName } from './method_names';
 
 /** Matches listed under the search field. */
 const RESULTS = 20;
@@ -94,10 +94,7 @@ export function PlaceSection() {
   const picking = pickingCity || city !== null;
   const [query, setQuery] = useState('');
   const [shownQuery, setShownQuery] = useState('');
-  const settings = useSyncExternalStore(subscribePrayerSettings, getPrayerSettings, getPrayerSettings);
-  useEffect(() => {
-    loadPrayerSettings().catch(reportUncaught);
-  }, []);
+  const settings = usePrayerSettings();
 
   const position = useQuietFix(!city);
   const named = useNamedPlace(city ? null : position);
@@ -152,20 +149,20 @@ export function PlaceSection() {
         <View style={styles.suggestion} testID="place-method">
           {settings.method === suggestion ? (
             <Text style={styles.note}>
-              {label('placeMethodInUse').replace('{method}', methodName(suggestion, language)).replace('{country}', country)}
+              {label('placeMethodInUse').replace('{method}', label(`method${suggestion}`)).replace('{country}', country)}
             </Text>
           ) : (
             <>
               <Text style={styles.note}>
-                {label('placeSuggest').replace('{country}', country).replace('{method}', methodName(suggestion, language))}
+                {label('placeSuggest').replace('{country}', country).replace('{method}', label(`method${suggestion}`))}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={label('placeApply').replace('{method}', methodName(suggestion, language))}
+                accessibilityLabel={label('placeApply').replace('{method}', label(`method${suggestion}`))}
                 onPress={() => savePrayerSettings({ ...getPrayerSettings(), method: suggestion }).catch(reportUncaught)}
                 style={styles.apply}
               >
-                <Text style={styles.applyText}>{label('placeApply').replace('{method}', methodName(suggestion, language))}</Text>
+                <Text style={styles.applyText}>{label('placeApply').replace('{method}', label(`method${suggestion}`))}</Text>
               </Pressable>
             </>
           )}
