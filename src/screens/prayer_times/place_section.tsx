@@ -15,6 +15,7 @@ import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, placeColors } from '../../shared/theme';
+import { Choices } from './calculation_section';
 
 /** Matches listed under the search field. */
 const RESULTS = 20;
@@ -66,23 +67,6 @@ function usePlaceIndex(wanted: boolean) {
   return { index, failed, retry };
 }
 
-function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // The web's radio needs its state as aria-checked, which the state above does not give it.
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.choice}
-    >
-      <View style={[styles.radio, selected && styles.radioOn]}>{selected && <View style={styles.radioDot} />}</View>
-      <Text style={styles.choiceText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Where the times are for: this device's location, or a city picked from the world's towns. */
 export function PlaceSection() {
   const locale = useAppLocale();
@@ -106,7 +90,7 @@ export function PlaceSection() {
   const suggestion: MethodId | null = countryCode ? suggestedMethod(countryCode) : null;
   const zoneOffset = city ? differingZoneOffset(city.timeZone, new Date()) : null;
 
-  const useDevice = () => {
+  const backToDevice = () => {
     setPicking(false);
     setQuery('');
     setShownQuery('');
@@ -131,10 +115,15 @@ export function PlaceSection() {
       <Text style={styles.heading} accessibilityRole="header">
         {label('placeHeading')}
       </Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={label('placeHeading')}>
-        <Choice label={label('placeDevice')} selected={!picking} onPress={useDevice} />
-        <Choice label={label('placeCity')} selected={picking} onPress={() => setPicking(true)} />
-      </View>
+      <Choices
+        title={label('placeHeading')}
+        options={[
+          { value: 'device', text: label('placeDevice') },
+          { value: 'city', text: label('placeCity') },
+        ]}
+        value={picking ? 'city' : 'device'}
+        onChoose={(value) => (value === 'device' ? backToDevice() : setPicking(true))}
+      />
       <Text style={styles.current} testID="place-current">
         {current}
       </Text>
@@ -181,7 +170,11 @@ export function PlaceSection() {
             inputMode="search"
             enterKeyHint="search"
             // Enter takes the first match, so a keyboard needs no more than typing.
-            onSubmitEditing={() => index && results[0] && choose(results[0], index)}
+            onSubmitEditing={() => {
+              // What is typed now, not the list drawn so far, which may still show an earlier query.
+              const first = index && searchPlaces(index, query, 1)[0];
+              if (index && first) choose(first, index);
+            }}
             style={styles.search}
           />
           {!index && !failed && <Text style={styles.note}>{label('placeLoading')}</Text>}
@@ -229,11 +222,6 @@ export function PlaceSection() {
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { color: accentColor, fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: accentColor, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
-  radioOn: { borderColor: accentColor },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: accentColor },
-  choiceText: { flexShrink: 1, color: placeColors.text, fontSize: 16 },
   current: { color: placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
   note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
   suggestion: { marginTop: 4, alignItems: 'flex-start' },
