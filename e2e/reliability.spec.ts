@@ -55,7 +55,8 @@ test.describe('stored font sizes while the Quran text is slow', () => {
       await stored(page, { arabicFontSize: '35', mushafFontSize: '45' });
       const quranText = await holdQuranText(page);
       await app.open();
-      expect(quranText.reads()).toBe(1);
+      // The web starts the read once home has been drawn: it is under way before Settings opens.
+      await expect.poll(() => quranText.reads()).toBe(1);
       await button(page, 'Settings').click();
       await expect.poll(() => shownSizes(page)).toEqual([35, 45]);
       await button(page, 'Save').click();
@@ -75,7 +76,7 @@ test.describe('the surah index when the Quran text never answers', () => {
     await app.open();
     await openQuranIndex(app);
     await expect(visible(page.getByLabel('Loading'))).toBeVisible();
-    // Ten seconds of silence since the read began, at the root's first frame.
+    // Ten seconds of silence since the read began, once home was drawn.
     await page.clock.fastForward(10_000);
     await expect(visible(page.getByText('Error', { exact: true }))).toBeVisible();
     expect(quranText.reads()).toBe(1);
