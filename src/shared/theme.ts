@@ -17,3 +17,21 @@ export const columnMaxWidth = 680;
 
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
+
+/** Body text on light surfaces. */
+export const textColor = '#212121';
+
+/** Secondary text and inactive controls on white: #616161 keeps 6:1 contrast. */
+export const mutedTextColor = '#616161';
+
+/** Error messages on white. */
+export const errorColor = '#B71C1C';
+
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;
