@@ -17,3 +17,9 @@ export const columnMaxWidth = 680;
 
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
+
+/** The ground of the words a search matched, under near-black text. */
+export const searchHitColor = '#FFE08A';
+
+/** Secondary text on white (verse references, counts): 7:1 on white. */
+export const mutedTextColor = '#4A4A4A';

@@ -1,11 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { useLayoutDirection } from '../../../components/LayoutDirection';
+import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
 import { accentColor, centredColumn } from '../../../shared/theme';
+import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
+import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
 import { pendingJump } from './sura_builder';
@@ -17,11 +21,17 @@ type Load = { state: 'failed' } | { state: 'done'; pair: QuranPair };
 const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
- * The surah index. Its body follows a fresh `readJson` started each time the page is built;
- * `build` changes whenever the entry screen rebuilds it.
+ * The surah index, with the search field above it. Its body follows a fresh `readJson` started each
+ * time the page is built; `build` changes whenever the entry screen rebuilds it. `onSearchMode` hears
+ * whether the field is in use (focused or holding a query).
  */
-export function SuraScreen({ build = 0 }: { build?: number }) {
+export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSearchMode?: (active: boolean) => void }) {
   const navigation = useNavigation<RootNavigation>();
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  const searching = query.trim() !== '';
+  const searchMode = focused || searching;
+  useEffect(() => onSearchMode?.(searchMode), [onSearchMode, searchMode]);
   // The outcome of the run started for one build; until it arrives that build shows progress.
   const [finished, setFinished] = useState<{ build: number; load: Load } | null>(null);
   const load = finished?.build === build ? finished.load : null;
@@ -37,10 +47,27 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
     };
   }, [build]);
 
+  // The index stays mounted under the results, and goes back to where it was scrolled when cleared.
+  const indexRef = useRef<ScrollView>(null);
+  const indexOffset = useRef(0);
+  useEffect(() => {
+    if (!searching) indexRef.current?.scrollTo({ y: indexOffset.current, animated: false });
+  }, [searching]);
+
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
     return (
-      <ScrollView style={styles.index} contentContainerStyle={[styles.indexContent, centredColumn]} testID="surah-index">
+      <ScrollView
+        ref={indexRef}
+        style={styles.index}
+        contentContainerStyle={[styles.indexContent, centredColumn]}
+        testID="surah-index"
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          // Hidden, a web view reports 0: only what the reader scrolled to counts.
+          if (!searching) indexOffset.current = event.nativeEvent.contentOffset.y;
+        }}
+      >
         {arabicName.map((entry, i) => (
           <Pressable
             key={entry.surah}
@@ -98,7 +125,9 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
       ) : load.state === 'failed' ? (
         <Text style={styles.error}>Error</Text>
       ) : (
-        indexCreator(load.pair)
+        <Search pair={load.pair} query={query} setQuery={setQuery} setFocused={setFocused} searchMode={searchMode}>
+          {indexCreator(load.pair)}
+        </Search>
       )}
       <View style={styles.fab}>
         <TooltipButton
@@ -116,11 +145,81 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
   );
 }
 
+/** The search field over the index; while it holds a query, its results take the index's place. */
+function Search({
+  pair,
+  query,
+  setQuery,
+  setFocused,
+  searchMode,
+  children,
+}: {
+  pair: QuranPair;
+  query: string;
+  setQuery: (query: string) => void;
+  setFocused: (focused: boolean) => void;
+  searchMode: boolean;
+  children: ReactNode;
+}) {
+  const navigation = useNavigation<RootNavigation>();
+  const language = useAppLocaleId().languageCode;
+  const rtl = useLayoutDirection() === 'rtl';
+  const texts = searchTexts(language);
+  const verses = pair[0];
+  const searching = query.trim() !== '';
+  const { result, waiting, first } = useSearchAnswer(query, verses, searchMode);
+  const inputRef = useRef<TextInput>(null);
+  const results = useRef<ResultsHandle | null>(null);
+
+  // Opens the reader as "Go to bookmark" does: a pending jump, then the reader for that surah.
+  const open = ({ surah, ayah }: SearchTarget) => {
+    if (ayah !== null) pendingJump.raised = true;
+    navigation.push('SurahBuilder', {
+      suraIndex: surah - 1,
+      verses,
+      suraName: arabicName[surah - 1].name,
+      targetAyah: ayah === null ? 0 : ayah - 1,
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        texts={texts}
+        rtl={rtl}
+        onFocusChange={setFocused}
+        onSubmit={() => {
+          if (first) open(first);
+        }}
+        onArrowDown={() => results.current?.focusFirst()}
+        inputRef={inputRef}
+      />
+      {searching ? (
+        <SearchResults
+          query={query}
+          result={result}
+          waiting={waiting}
+          verses={verses}
+          texts={texts}
+          english={language !== 'ar'}
+          onOpen={open}
+          onLeaveTop={() => inputRef.current?.focus()}
+          handleRef={results}
+        />
+      ) : null}
+      <View style={searching ? styles.hidden : styles.page}>{children}</View>
+    </View>
+  );
+}
+
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
   index: { flex: 1, backgroundColor: '#EDF7EE' },
