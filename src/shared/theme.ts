@@ -21,5 +21,8 @@ export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSel
 /** The ground of the words a search matched, under near-black text. */
 export const searchHitColor = '#FFE08A';
 
+/** The accent darkened for small text on the app's pale grounds (5.8:1 on the index's green). */
+export const accentTextColor = '#1E6390';
+
 /** Secondary text on white (verse references, counts): 7:1 on white. */
 export const mutedTextColor = '#4A4A4A';

@@ -13,7 +13,7 @@ import {
 
 import { highlightWords, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
-import { accentColor, centredColumn, mutedTextColor, searchHitColor } from '../../../shared/theme';
+import { accentColor, accentTextColor, centredColumn, mutedTextColor, searchHitColor } from '../../../shared/theme';
 import { ArabicSuraNumber } from '../widgets/arabic_sura_number';
 import { Icon } from '../widgets/icons';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';
@@ -280,14 +280,12 @@ function VerseResult({
   const { surah, ayah } = verseAt(position);
   const pieces = useMemo(() => snippet(pattern ? highlightWords(text, pattern) : [{ text, hit: false }]), [text, pattern]);
   const heading = english ? `${latinNameOf(surah)} ${texts.ref(surah, ayah)}` : `${arabicName[surah - 1].name} ${texts.ref(surah, ayah)}`;
-  const shownText = pieces.map((p) => p.text).join('');
   return (
     <Pressable
       ref={rowRef}
       testID={`search-verse-${surah}-${ayah}`}
       accessibilityRole="button"
-      // What it shows, in reading order: the surah and verse, then the verse text.
-      accessibilityLabel={`${heading}${english ? `, ${arabicName[surah - 1].name}` : ''}: ${shownText.trim()}`}
+      // Named by what it shows: the surah and verse, then the verse text.
       onPress={() => onOpen({ surah, ayah })}
       {...(Platform.OS === 'web' ? keys : {})}
       style={({ pressed }) => [styles.verseRow, index % 2 === 0 && styles.evenRow, pressed && styles.pressed]}
@@ -340,7 +338,7 @@ const styles = StyleSheet.create({
   surahName: { flex: 1, fontFamily: 'quran', fontSize: 26, color: '#1C1C1C', writingDirection: 'rtl', textAlign: 'right' },
   verseRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#ffffff' },
   verseHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reference: { fontSize: 14, fontWeight: 'bold', color: accentColor },
+  reference: { fontSize: 14, fontWeight: 'bold', color: accentTextColor },
   headingName: { fontFamily: 'quran', fontSize: 18, color: '#1C1C1C' },
   verseText: {
     fontFamily: 'quran',

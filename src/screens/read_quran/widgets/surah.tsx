@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useLayoutDirection } from '../../../components/LayoutDirection';
@@ -54,50 +54,23 @@ export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSear
     if (!searching) indexRef.current?.scrollTo({ y: indexOffset.current, animated: false });
   }, [searching]);
 
+  const searchingNow = useRef(searching);
+  useEffect(() => {
+    searchingNow.current = searching;
+  }, [searching]);
+  const openRow = useCallback(
+    (i: number, verses: QuranPair[0]) =>
+      navigation.push('SurahBuilder', { suraIndex: i, verses, suraName: arabicName[i].name, targetAyah: 0 }),
+    [navigation],
+  );
+  // Hidden, a web view reports 0: only what the reader scrolled to counts.
+  const onIndexScroll = useCallback((y: number) => {
+    if (!searchingNow.current) indexOffset.current = y;
+  }, []);
+
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
-    return (
-      <ScrollView
-        ref={indexRef}
-        style={styles.index}
-        contentContainerStyle={[styles.indexContent, centredColumn]}
-        testID="surah-index"
-        scrollEventThrottle={32}
-        onScroll={(event) => {
-          // Hidden, a web view reports 0: only what the reader scrolled to counts.
-          if (!searching) indexOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-      >
-        {arabicName.map((entry, i) => (
-          <Pressable
-            key={entry.surah}
-            testID={`surah-row-${i}`}
-            accessibilityRole="button"
-            // Named by what it shows, its number and name: a label of its own would differ from it.
-            onPress={() =>
-              navigation.push('SurahBuilder', {
-                suraIndex: i,
-                verses: result[0],
-                suraName: entry.name,
-                targetAyah: 0,
-              })
-            }
-            style={({ pressed }) => [
-              styles.row,
-              { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
-              pressed && styles.rowPressed,
-            ]}
-          >
-            <ArabicSuraNumber suraIndex={i} />
-            <View style={styles.gap} />
-            <View style={styles.emptyBlock} />
-            {/* The name's box takes the free space and sets the name at its right edge: at the row's
-                end in English, next to the number in Arabic. */}
-            <Text style={styles.name}>{entry.name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    );
+    return <SurahIndexList pair={result} listRef={indexRef} onOpen={openRow} onScrollY={onIndexScroll} />;
   }
 
   const goToBookmark = async () => {
@@ -129,21 +102,70 @@ export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSear
           {indexCreator(load.pair)}
         </Search>
       )}
-      <View style={styles.fab}>
-        <TooltipButton
-          tooltip="Go to bookmark"
-          placement="above"
-          onPress={() => {
-            goToBookmark().catch(reportUncaught);
-          }}
-          style={styles.fabButton}
-        >
-          <Icon name="bookmark" color="#ffffff" />
-        </TooltipButton>
-      </View>
+      {/* Over the results it would hide them; it belongs to the index. */}
+      {searching ? null : (
+        <View style={styles.fab}>
+          <TooltipButton
+            tooltip="Go to bookmark"
+            placement="above"
+            onPress={() => {
+              goToBookmark().catch(reportUncaught);
+            }}
+            style={styles.fabButton}
+          >
+            <Icon name="bookmark" color="#ffffff" />
+          </TooltipButton>
+        </View>
+      )}
     </View>
   );
 }
+
+/** The 114 rows; kept from one keystroke of the search field to the next, as nothing in it changes. */
+const SurahIndexList = memo(function SurahIndexList({
+  pair,
+  listRef,
+  onOpen,
+  onScrollY,
+}: {
+  pair: QuranPair;
+  listRef: RefObject<ScrollView | null>;
+  onOpen: (i: number, verses: QuranPair[0]) => void;
+  onScrollY: (y: number) => void;
+}) {
+  return (
+    <ScrollView
+      ref={listRef}
+      style={styles.index}
+      contentContainerStyle={[styles.indexContent, centredColumn]}
+      testID="surah-index"
+      scrollEventThrottle={32}
+      onScroll={(event) => onScrollY(event.nativeEvent.contentOffset.y)}
+    >
+      {arabicName.map((entry, i) => (
+        <Pressable
+          key={entry.surah}
+          testID={`surah-row-${i}`}
+          accessibilityRole="button"
+          // Named by what it shows, its number and name: a label of its own would differ from it.
+          onPress={() => onOpen(i, pair[0])}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <ArabicSuraNumber suraIndex={i} />
+          <View style={styles.gap} />
+          <View style={styles.emptyBlock} />
+          {/* The name's box takes the free space and sets the name at its right edge: at the row's
+              end in English, next to the number in Arabic. */}
+          <Text style={styles.name}>{entry.name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
 
 /** The search field over the index; while it holds a query, its results take the index's place. */
 function Search({
