@@ -45,8 +45,33 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-  // Every key press leaves a mark on the page's clock before the app sees it.
-  await page.evaluate(() => document.addEventListener('keydown', () => performance.mark('search-key'), { capture: true }));
+  // Every key press leaves a mark on the page's clock before the app sees it (Arabic letters are
+  // typed as text input, with no key event).
+  // After the first frame that follows it, a second mark: the answer is on screen.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'beforeinput',
+      () => {
+        performance.mark('search-key');
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => performance.mark('search-drawn');
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    ),
+  );
+
+  // What the page does on its own while nobody types, over the same windows.
+  {
+    await page.waitForTimeout(1000);
+    const events = await traced(browser, page, () => page.waitForTimeout(2000));
+    const tasks = mainThreadTasks(events);
+    const first = tasks[0]?.start ?? 0;
+    const windows = [0, 400, 800, 1200].map((at) => busy(tasks, first + at, first + at + 400));
+    console.log(`idle index screen: main-thread work per 400 ms window ${windows.map((v) => v.toFixed(1)).join(' / ')} ms`);
+  }
 
   // The index is built once, in slices, from the field's first focus.
   let buildMs = NaN;
@@ -69,11 +94,12 @@ try {
     const events = await traced(browser, page, async () => {
       for (const key of text) {
         await page.keyboard.type(key);
-        await page.waitForTimeout(QUIET_MS * 4);
+        await page.waitForTimeout(QUIET_MS * 8);
       }
     });
     const tasks = mainThreadTasks(events);
-    return marks(events, 'search-key').map((at) => workAfter(tasks, at));
+    const drawn = marks(events, 'search-drawn');
+    return marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) }));
   }
 
   const verseKeys = [];
@@ -84,18 +110,23 @@ try {
   }
   const count = await page.getByTestId('search-status').filter({ visible: true }).count();
 
-  const column = (rows, i) => rows.map((r) => r[i]).filter((v) => v !== undefined);
+  const column = (rows, i, key) => rows.map((r) => r[i]?.[key]).filter((v) => v !== undefined);
   const line = (label, rows, aim) => {
-    const perKey = rows[0].map((_, i) => median(column(rows, i)));
-    const worst = Math.max(...rows.flat());
-    console.log(
-      `${label}: median per keystroke ${perKey.map((v) => `${v.toFixed(1)}`).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms; aim ≤ ${aim} ms: ${worst <= aim ? 'met' : 'MISSED'}`,
-    );
+    for (const [key, what] of [
+      ['answer', 'to the first frame showing the answer'],
+      ['all', `with the list's later batches, until ${QUIET_MS} ms idle`],
+    ]) {
+      const perKey = rows[0].map((_, i) => median(column(rows, i, key)));
+      const worst = Math.max(...rows.flat().map((r) => r[key]));
+      console.log(
+        `${label}, ${what}: median per keystroke ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms; aim ≤ ${aim} ms: ${worst <= aim ? 'met' : 'missed'}`,
+      );
+    }
   };
-  console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke until ${QUIET_MS} ms idle:`);
+  console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
-  console.log(`  index build (once, from the first focus, in slices): ${buildMs.toFixed(1)} ms of main-thread work${count ? '' : ' (no status seen)'}`);
+  console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work${count ? '' : ' (no status seen)'}`);
 } finally {
   await browser.close();
   await server.close();

@@ -23,7 +23,7 @@ const DAGGER = '\u0670';
 const MAKSURA = '\u0649';
 
 /** One character's folded form: a letter, '' (dropped) or ' ' (separates words). */
-function foldChar(c: string): string {
+function foldCharSlow(c: string): string {
   const code = c.charCodeAt(0);
   if (OPTIONAL_LETTERS[c] !== undefined) return c;
   // Harakat, tanween, shadda, sukun, maddah, hamza marks, the small high signs, tatweel.
@@ -69,6 +69,15 @@ function foldChar(c: string): string {
   return ' ';
 }
 
+// The fold of every character of the Arabic block, looked up rather than worked out: the text is
+// folded character by character, 700,000 of them when the index is built.
+const ARABIC_BLOCK: readonly string[] = Array.from({ length: 0x0700 }, (_, code) => foldCharSlow(String.fromCharCode(code)));
+
+function foldChar(c: string): string {
+  const code = c.charCodeAt(0);
+  return code < 0x0700 ? ARABIC_BLOCK[code] : foldCharSlow(c);
+}
+
 const isLetter = (c: string | undefined) => c !== undefined && c !== ' ';
 
 export interface Folded {
@@ -86,46 +95,53 @@ export interface Folded {
  */
 export function foldArabic(source: string, withMap = false): Folded {
   let text = '';
+  // The last character written, kept apart: reading it back from a growing string is slow.
+  let last = '';
   const map: number[] | null = withMap ? [] : null;
   const push = (s: string, at: number) => {
     text += s;
+    last = s[s.length - 1];
     if (map) for (let k = 0; k < s.length; k += 1) map.push(at);
+  };
+  const dropLast = () => {
+    text = text.slice(0, -1);
+    map?.pop();
   };
   for (let i = 0; i < source.length; i += 1) {
     let c = source[i];
     const code = c.charCodeAt(0);
     // Presentation forms from some keyboards and fonts: their compatibility letters.
     if ((code >= 0xfb50 && code <= 0xfdff) || (code >= 0xfe70 && code <= 0xfeff)) c = c.normalize('NFKC');
-    let out = '';
-    for (const part of c) out += part.length === 1 ? foldChar(part) : ' ';
+    let out: string;
+    if (c.length === 1) out = foldChar(c);
+    else {
+      out = '';
+      for (const part of c) out += part.length === 1 ? foldChar(part) : ' ';
+      // A ligature of several letters folds to them all; nothing else in it is a word break.
+      if (out.trim() !== '') out = out.replace(/ /g, '');
+    }
     if (out === ' ') {
-      if (text !== '' && text[text.length - 1] !== ' ') push(' ', i);
+      if (last !== '' && last !== ' ') push(' ', i);
       continue;
     }
     if (out === DAGGER) {
-      const last = text[text.length - 1];
       const prevSource = source[i - 1];
       // وٰ with nothing between: the waw is written for an alef (الصلوة → الصلاة).
       if (last === WAW && prevSource === WAW) {
-        text = text.slice(0, -1);
-        map?.pop();
+        dropLast();
         push(ALEF, i - 1);
         continue;
       }
       // ىٰ inside a word is read and spelled as an alef (مولىٰنا → مولانا); at a word's end as ى.
       if (last === YA && prevSource === MAKSURA && isLetter(foldChar(nextBase(source, i + 1)))) {
-        text = text.slice(0, -1);
-        map?.pop();
+        dropLast();
         push(ALEF, i - 1);
         continue;
       }
     }
     if (out !== '') push(out, i);
   }
-  if (text.endsWith(' ')) {
-    text = text.slice(0, -1);
-    map?.pop();
-  }
+  if (last === ' ') dropLast();
   return { text, map };
 }
 

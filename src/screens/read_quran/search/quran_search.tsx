@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -11,7 +11,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { highlightWords, queryPattern } from '../../../lib/quran_fold';
+import { highlightWords, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { accentColor, accentTextColor, centredColumn, mutedTextColor, searchHitColor } from '../../../shared/theme';
 import { ArabicSuraNumber } from '../widgets/arabic_sura_number';
@@ -101,9 +101,21 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
     if (wanted) ensureVerseIndex(verses);
   }, [wanted, verses]);
   const index = useCompleteVerseIndex();
-  const result = useMemo(() => answer(query, index), [query, index]);
+  const computed = useMemo(() => answer(query, index), [query, index]);
+  // The same answer as the keystroke before keeps its object, so the list need not be drawn again.
+  const key = answerKey(computed);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const result = useMemo(() => computed, [key]);
+  const letters = queryLetters(query);
+  const pattern = useMemo(() => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(letters) : null), [letters, result]);
   const waiting = index === null && result.kind === 'results' && !result.reference && /[\u0600-\u06FF]{2}/.test(query);
-  return { result, waiting, first: firstTarget(result) };
+  return { result, pattern, waiting, first: firstTarget(result) };
+}
+
+function answerKey(result: SearchAnswer): string {
+  if (result.kind === 'empty') return 'empty';
+  if (result.kind === 'missing') return `missing ${result.surah} ${result.ayah}`;
+  return `${result.reference} ${result.surahs.join()} ${result.verses.join()}`;
 }
 
 function firstTarget(result: SearchAnswer): SearchTarget | null {
@@ -114,8 +126,8 @@ function firstTarget(result: SearchAnswer): SearchTarget | null {
 }
 
 /** The answer to a query: its status line, then surah rows, then verses, more as the list scrolls. */
-export function SearchResults({
-  query,
+export const SearchResults = memo(function SearchResults({
+  pattern,
   result,
   waiting,
   verses,
@@ -125,7 +137,7 @@ export function SearchResults({
   onLeaveTop,
   handleRef,
 }: {
-  query: string;
+  pattern: RegExp | null;
   result: SearchAnswer;
   waiting: boolean;
   verses: readonly VerseRecord[];
@@ -144,7 +156,6 @@ export function SearchResults({
   useEffect(() => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [result]);
-  const pattern = useMemo(() => (result.kind === 'results' && !result.reference ? queryPattern(query) : null), [query, result]);
 
   const rows = useMemo<Row[]>(() => {
     if (result.kind !== 'results') return [];
@@ -153,16 +164,38 @@ export function SearchResults({
     return [...surahRows, ...verseRows];
   }, [result, shown]);
 
-  handleRef.current = {
-    focusFirst: () => focusRow(0),
-  };
-  function focusRow(i: number) {
-    if (i < 0) return onLeaveTop();
-    if (i >= rows.length) return;
-    const node = rowRefs.current.get(i) as unknown as { focus?: () => void } | undefined;
-    if (node?.focus) node.focus();
-    else listRef.current?.scrollToIndex({ index: i, animated: false });
-  }
+  const rowCount = useRef(0);
+  const focusRow = useCallback(
+    (i: number) => {
+      if (i < 0) return onLeaveTop();
+      if (i >= rowCount.current) return;
+      const node = rowRefs.current.get(i) as unknown as { focus?: () => void } | undefined;
+      if (node?.focus) node.focus();
+      else listRef.current?.scrollToIndex({ index: i, animated: false });
+    },
+    [onLeaveTop],
+  );
+  useEffect(() => {
+    rowCount.current = rows.length;
+    handleRef.current = { focusFirst: () => focusRow(0) };
+  }, [rows, handleRef, focusRow]);
+  // Stable for every row, so a row is drawn again only when what it shows changes.
+  const rowKeys = useMemo(
+    () => ({
+      setRef: (index: number, node: View | null) => {
+        if (node) rowRefs.current.set(index, node);
+        else rowRefs.current.delete(index);
+      },
+      onKey: (index: number, event: KeyEvent) => {
+        const key = keyOf(event);
+        if (key === 'ArrowDown' || key === 'ArrowUp') {
+          event.preventDefault?.();
+          focusRow(index + (key === 'ArrowDown' ? 1 : -1));
+        }
+      },
+    }),
+    [focusRow],
+  );
 
   let status: string;
   if (result.kind === 'missing') {
@@ -195,9 +228,10 @@ export function SearchResults({
         keyExtractor={(row) => row.key}
         style={styles.list}
         contentContainerStyle={[styles.listContent, centredColumn]}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        // A phone shows three to five results; the rest are drawn a few at a time as the list nears them.
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         automaticallyAdjustKeyboardInsets
@@ -206,22 +240,9 @@ export function SearchResults({
           if (result.kind === 'results' && shown < result.verses.length) setPaging({ result, shown: shown + RESULT_PAGE });
         }}
         onScrollToIndexFailed={() => undefined}
-        renderItem={({ item, index }) => {
-          const keys = {
-            onKeyDown: (event: KeyEvent) => {
-              const key = keyOf(event);
-              if (key === 'ArrowDown' || key === 'ArrowUp') {
-                event.preventDefault?.();
-                focusRow(index + (key === 'ArrowDown' ? 1 : -1));
-              }
-            },
-          };
-          const ref = (node: View | null) => {
-            if (node) rowRefs.current.set(index, node);
-            else rowRefs.current.delete(index);
-          };
-          return item.position === null ? (
-            <SurahResult surah={item.surah} english={english} index={index} rowRef={ref} keys={keys} onOpen={onOpen} />
+        renderItem={({ item, index }) =>
+          item.position === null ? (
+            <SurahResult surah={item.surah} english={english} index={index} rowKeys={rowKeys} onOpen={onOpen} />
           ) : (
             <VerseResult
               position={item.position}
@@ -230,33 +251,38 @@ export function SearchResults({
               texts={texts}
               english={english}
               index={index}
-              rowRef={ref}
-              keys={keys}
+              rowKeys={rowKeys}
               onOpen={onOpen}
             />
-          );
-        }}
+          )
+        }
       />
     </View>
   );
-}
+});
 
 type RowProps = {
   english: boolean;
   index: number;
-  rowRef: (node: View | null) => void;
-  keys: object;
+  rowKeys: { setRef: (index: number, node: View | null) => void; onKey: (index: number, event: KeyEvent) => void };
   onOpen: (target: SearchTarget) => void;
 };
 
-function SurahResult({ surah, english, index, rowRef, keys, onOpen }: RowProps & { surah: number }) {
+/** The row's focus handle and, on the web, its arrow keys. */
+function rowWiring(index: number, rowKeys: RowProps['rowKeys']) {
+  return {
+    ref: (node: View | null) => rowKeys.setRef(index, node),
+    ...(Platform.OS === 'web' ? { onKeyDown: (event: KeyEvent) => rowKeys.onKey(index, event) } : {}),
+  };
+}
+
+const SurahResult = memo(function SurahResult({ surah, english, index, rowKeys, onOpen }: RowProps & { surah: number }) {
   return (
     <Pressable
-      ref={rowRef}
+      {...rowWiring(index, rowKeys)}
       testID={`search-surah-${surah}`}
       accessibilityRole="button"
       onPress={() => onOpen({ surah, ayah: null })}
-      {...(Platform.OS === 'web' ? keys : {})}
       style={({ pressed }) => [styles.surahRow, index % 2 === 0 && styles.evenRow, pressed && styles.pressed]}
     >
       <ArabicSuraNumber suraIndex={surah - 1} />
@@ -264,17 +290,16 @@ function SurahResult({ surah, english, index, rowRef, keys, onOpen }: RowProps &
       <Text style={styles.surahName}>{arabicName[surah - 1].name}</Text>
     </Pressable>
   );
-}
+});
 
-function VerseResult({
+const VerseResult = memo(function VerseResult({
   position,
   text,
   pattern,
   texts,
   english,
   index,
-  rowRef,
-  keys,
+  rowKeys,
   onOpen,
 }: RowProps & { position: number; text: string; pattern: RegExp | null; texts: SearchTexts }) {
   const { surah, ayah } = verseAt(position);
@@ -282,12 +307,11 @@ function VerseResult({
   const heading = english ? `${latinNameOf(surah)} ${texts.ref(surah, ayah)}` : `${arabicName[surah - 1].name} ${texts.ref(surah, ayah)}`;
   return (
     <Pressable
-      ref={rowRef}
+      {...rowWiring(index, rowKeys)}
       testID={`search-verse-${surah}-${ayah}`}
       accessibilityRole="button"
       // Named by what it shows: the surah and verse, then the verse text.
       onPress={() => onOpen({ surah, ayah })}
-      {...(Platform.OS === 'web' ? keys : {})}
       style={({ pressed }) => [styles.verseRow, index % 2 === 0 && styles.evenRow, pressed && styles.pressed]}
     >
       <View style={styles.verseHeading}>
@@ -307,7 +331,7 @@ function VerseResult({
       </Text>
     </Pressable>
   );
-}
+});
 
 const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 

@@ -189,20 +189,24 @@ function Search({
   const texts = searchTexts(language);
   const verses = pair[0];
   const searching = query.trim() !== '';
-  const { result, waiting, first } = useSearchAnswer(query, verses, searchMode);
+  const { result, pattern, waiting, first } = useSearchAnswer(query, verses, searchMode);
   const inputRef = useRef<TextInput>(null);
   const results = useRef<ResultsHandle | null>(null);
 
   // Opens the reader as "Go to bookmark" does: a pending jump, then the reader for that surah.
-  const open = ({ surah, ayah }: SearchTarget) => {
-    if (ayah !== null) pendingJump.raised = true;
-    navigation.push('SurahBuilder', {
-      suraIndex: surah - 1,
-      verses,
-      suraName: arabicName[surah - 1].name,
-      targetAyah: ayah === null ? 0 : ayah - 1,
-    });
-  };
+  const open = useCallback(
+    ({ surah, ayah }: SearchTarget) => {
+      if (ayah !== null) pendingJump.raised = true;
+      navigation.push('SurahBuilder', {
+        suraIndex: surah - 1,
+        verses,
+        suraName: arabicName[surah - 1].name,
+        targetAyah: ayah === null ? 0 : ayah - 1,
+      });
+    },
+    [navigation, verses],
+  );
+  const backToField = useCallback(() => inputRef.current?.focus(), []);
 
   return (
     <View style={styles.page}>
@@ -220,14 +224,14 @@ function Search({
       />
       {searching ? (
         <SearchResults
-          query={query}
+          pattern={pattern}
           result={result}
           waiting={waiting}
           verses={verses}
           texts={texts}
           english={language !== 'ar'}
           onOpen={open}
-          onLeaveTop={() => inputRef.current?.focus()}
+          onLeaveTop={backToField}
           handleRef={results}
         />
       ) : null}
