@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 // Material-style glyphs drawn inline: the app ships no icon font.
@@ -16,10 +17,12 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
+// Drawn again only when its props change: a parent that re-renders on every keystroke (the search
+// field) would otherwise rebuild the drawing each time.
+export const Icon = memo(function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={paths[name]} fill={color} />
     </Svg>
   );
-}
+});
