@@ -104,9 +104,30 @@ try {
 
   const verseKeys = [];
   const nameKeys = [];
+  const plainKeys = [];
+  // For scale: the browser's own cost of a key press in a bare text box outside the app, same page.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-plain-input';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:120px;z-index:99999';
+    document.body.appendChild(input);
+  });
+  const plain = page.locator('#bench-plain-input');
   for (let run = 0; run < runs; run += 1) {
     verseKeys.push(await typeTraced('رحم'));
     nameKeys.push(await typeTraced('baqara'));
+    await plain.focus();
+    const events = await traced(browser, page, async () => {
+      for (const key of 'baqara') {
+        await page.keyboard.type(key);
+        await page.waitForTimeout(QUIET_MS * 8);
+      }
+    });
+    const tasks = mainThreadTasks(events);
+    const drawn = marks(events, 'search-drawn');
+    plainKeys.push(marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) })));
+    await plain.fill('');
+    await field.focus();
   }
   const count = await page.getByTestId('search-status').filter({ visible: true }).count();
 
@@ -126,6 +147,7 @@ try {
   console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
+  line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
   console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work${count ? '' : ' (no status seen)'}`);
 } finally {
   await browser.close();

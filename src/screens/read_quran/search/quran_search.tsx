@@ -153,8 +153,10 @@ export const SearchResults = memo(function SearchResults({
   const shown = paging.result === result ? paging.shown : RESULT_PAGE;
   const listRef = useRef<FlatList<Row>>(null);
   const rowRefs = useRef(new Map<number, View>());
+  // Scrolling costs a layout pass: only when the list is not at its top already.
+  const listOffset = useRef(0);
   useEffect(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (listOffset.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [result]);
 
   const rows = useMemo<Row[]>(() => {
@@ -231,7 +233,7 @@ export const SearchResults = memo(function SearchResults({
         // A phone shows three to five results; the rest are drawn a few at a time as the list nears them.
         initialNumToRender={5}
         maxToRenderPerBatch={5}
-        windowSize={5}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         automaticallyAdjustKeyboardInsets
@@ -240,6 +242,10 @@ export const SearchResults = memo(function SearchResults({
           if (result.kind === 'results' && shown < result.verses.length) setPaging({ result, shown: shown + RESULT_PAGE });
         }}
         onScrollToIndexFailed={() => undefined}
+        onScroll={(event) => {
+          listOffset.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
         renderItem={({ item, index }) =>
           item.position === null ? (
             <SurahResult surah={item.surah} english={english} index={index} rowKeys={rowKeys} onOpen={onOpen} />

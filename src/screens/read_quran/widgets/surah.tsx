@@ -222,18 +222,21 @@ function Search({
         onArrowDown={() => results.current?.focusFirst()}
         inputRef={inputRef}
       />
-      {searching ? (
-        <SearchResults
-          pattern={pattern}
-          result={result}
-          waiting={waiting}
-          verses={verses}
-          texts={texts}
-          english={language !== 'ar'}
-          onOpen={open}
-          onLeaveTop={backToField}
-          handleRef={results}
-        />
+      {/* Made ready as the field takes focus, so the first letter typed only fills it. */}
+      {searchMode ? (
+        <View style={searching ? styles.page : styles.hidden}>
+          <SearchResults
+            pattern={pattern}
+            result={result}
+            waiting={waiting}
+            verses={verses}
+            texts={texts}
+            english={language !== 'ar'}
+            onOpen={open}
+            onLeaveTop={backToField}
+            handleRef={results}
+          />
+        </View>
       ) : null}
       <View style={searching ? styles.hidden : styles.page}>{children}</View>
     </View>
