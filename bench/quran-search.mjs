@@ -129,7 +129,6 @@ try {
     await plain.fill('');
     await field.focus();
   }
-  const count = await page.getByTestId('search-status').filter({ visible: true }).count();
 
   const column = (rows, i, key) => rows.map((r) => r[i]?.[key]).filter((v) => v !== undefined);
   const line = (label, rows, aim) => {
@@ -148,7 +147,7 @@ try {
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
   line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
-  console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work${count ? '' : ' (no status seen)'}`);
+  console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work`);
 } finally {
   await browser.close();
   await server.close();
