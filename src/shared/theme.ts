@@ -24,5 +24,20 @@ export const searchHitColor = '#FFE08A';
 /** The accent darkened for small text on the app's pale grounds (5.8:1 on the index's green). */
 export const accentTextColor = '#1E6390';
 
-/** Secondary text on white (verse references, counts): 7:1 on white. */
-export const mutedTextColor = '#4A4A4A';
+/** Body text on light surfaces. */
+export const textColor = '#212121';
+
+/** Secondary text and inactive controls on white: #616161 keeps 6:1 contrast. */
+export const mutedTextColor = '#616161';
+
+/** Error messages on white. */
+export const errorColor = '#B71C1C';
+
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;

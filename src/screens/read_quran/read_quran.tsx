@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { useOutOfSight } from '../../components/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
+import { useKeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
 import { JuzIndex } from './widgets/juz_index';
@@ -32,16 +34,23 @@ export const ENTRY_ANIMATION_MS = 100;
 
 /** The entry to the Quran reader: header panel with the entry strip, then the surah index. */
 export default function ReadQuranScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
   const [_selectedIndex, setSelectedIndex] = useState(0);
   // Every rebuild of this screen rebuilds the index, which loads the text afresh.
   const [build, setBuild] = useState(0);
   const banner = useBannerAd('banner');
+  // Where the index was scrolled, and what the search field holds: the index is not drawn while
+  // this screen is out of sight, and both outlive it.
+  const indexPlace = useKeptPlace();
+  const [query, setQuery] = useState('');
   // While the search field is in use the panel shrinks to its content, so the results' first row
   // stays above an on-screen keyboard.
   const [searchMode, setSearchMode] = useState(false);
   const onSearchMode = useCallback((active: boolean) => setSearchMode(active), []);
+
+  if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -58,6 +67,8 @@ export default function ReadQuranScreen() {
           selectedIndex={_selectedIndex}
           durationMs={ENTRY_ANIMATION_MS}
           onSelect={(i) => {
+            // A chosen entry builds the index afresh, from its top.
+            indexPlace.forget();
             setSelectedIndex(i);
             setBuild((n) => n + 1);
           }}
@@ -70,7 +81,13 @@ export default function ReadQuranScreen() {
       {_selectedIndex === 0 ? (
         <View style={styles.flex}>
           {/* The banner's arrival is a rebuild too. */}
-          <SuraScreen build={build * 2 + (banner._bannerAd ? 1 : 0)} onSearchMode={onSearchMode} />
+          <SuraScreen
+            build={build * 2 + (banner._bannerAd ? 1 : 0)}
+            place={indexPlace}
+            query={query}
+            onQueryChange={setQuery}
+            onSearchMode={onSearchMode}
+          />
         </View>
       ) : (
         <View style={styles.flex}>

@@ -1,7 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
 
+import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
 import { useLayoutDirection } from '../../../components/LayoutDirection';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
@@ -22,55 +34,82 @@ const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
  * The surah index, with the search field above it. Its body follows a fresh `readJson` started each
- * time the page is built; `build` changes whenever the entry screen rebuilds it. `onSearchMode` hears
- * whether the field is in use (focused or holding a query).
+ * time the page is built; `build` changes whenever the entry screen rebuilds it. `place` keeps where
+ * the rows were scrolled; `query` is the field's text, held by the entry screen so it outlives this
+ * view; `onSearchMode` hears whether the field is in use (focused or holding a query).
  */
-export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSearchMode?: (active: boolean) => void }) {
+export function SuraScreen({
+  build = 0,
+  place,
+  query = '',
+  onQueryChange,
+  onSearchMode,
+}: {
+  build?: number;
+  place: KeptPlace;
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  onSearchMode?: (active: boolean) => void;
+}) {
   const navigation = useNavigation<RootNavigation>();
-  const [query, setQuery] = useState('');
+  const kept = useKeptScroll<ScrollView>(place);
+  const setQuery = useCallback((text: string) => onQueryChange?.(text), [onQueryChange]);
   const [focused, setFocused] = useState(false);
   const searching = query.trim() !== '';
   const searchMode = focused || searching;
   useEffect(() => onSearchMode?.(searchMode), [onSearchMode, searchMode]);
   // The outcome of the run started for one build; until it arrives that build shows progress.
-  const [finished, setFinished] = useState<{ build: number; load: Load } | null>(null);
-  const load = finished?.build === build ? finished.load : null;
+  // A retry is a run of its own, as a build is.
+  const [retries, setRetries] = useState(0);
+  const run = `${build}:${retries}`;
+  const [finished, setFinished] = useState<{ run: string; load: Load } | null>(null);
+  const load = finished?.run === run ? finished.load : null;
 
   useEffect(() => {
     let current = true;
     readJson().then(
-      (pair) => current && setFinished({ build, load: { state: 'done', pair } }),
-      () => current && setFinished({ build, load: { state: 'failed' } }),
+      (pair) => current && setFinished({ run, load: { state: 'done', pair } }),
+      () => current && setFinished({ run, load: { state: 'failed' } }),
     );
     return () => {
       current = false;
     };
-  }, [build]);
+  }, [run]);
 
   // The index stays mounted under the results, and goes back to where it was scrolled when cleared.
-  const indexRef = useRef<ScrollView>(null);
-  const indexOffset = useRef(0);
-  useEffect(() => {
-    if (!searching) indexRef.current?.scrollTo({ y: indexOffset.current, animated: false });
-  }, [searching]);
-
   const searchingNow = useRef(searching);
   useEffect(() => {
     searchingNow.current = searching;
-  }, [searching]);
+    if (!searching && place.value > 0) kept.ref.current?.scrollTo({ y: place.value, animated: false });
+  }, [searching, place, kept.ref]);
   const openRow = useCallback(
     (i: number, verses: QuranPair[0]) =>
       navigation.push('SurahBuilder', { suraIndex: i, verses, suraName: arabicName[i].name, targetAyah: 0 }),
     [navigation],
   );
-  // Hidden, a web view reports 0: only what the reader scrolled to counts.
-  const onIndexScroll = useCallback((y: number) => {
-    if (!searchingNow.current) indexOffset.current = y;
-  }, []);
+  // Stable props for the rows' scroll view, so a keystroke in the field does not draw the 114 rows
+  // again; the kept-place handlers change with every render and are reached through a ref.
+  const keptNow = useRef(kept);
+  useEffect(() => {
+    keptNow.current = kept;
+  });
+  const scrollProps = useMemo(
+    () => ({
+      ref: kept.ref,
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // Hidden under the results, a web view reports 0: only what the reader scrolled to counts.
+        if (!searchingNow.current) keptNow.current.onScroll(event);
+      },
+      onContentSizeChange: (width: number, height: number) => keptNow.current.onContentSizeChange(width, height),
+      onLayout: (event: LayoutChangeEvent) => keptNow.current.onLayout(event),
+    }),
+    [kept.ref],
+  );
 
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
-    return <SurahIndexList pair={result} listRef={indexRef} onOpen={openRow} onScrollY={onIndexScroll} />;
+    return <SurahIndexList pair={result} scrollProps={scrollProps} onOpen={openRow} />;
   }
 
   const goToBookmark = async () => {
@@ -96,7 +135,17 @@ export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSear
           <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       ) : load.state === 'failed' ? (
-        <Text style={styles.error}>Error</Text>
+        <View style={styles.failed}>
+          <Text style={styles.error}>Error</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => setRetries((n) => n + 1)}
+            style={({ pressed }) => [styles.retry, pressed && styles.rowPressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
       ) : (
         <Search pair={load.pair} query={query} setQuery={setQuery} setFocused={setFocused} searchMode={searchMode}>
           {indexCreator(load.pair)}
@@ -124,23 +173,25 @@ export function SuraScreen({ build = 0, onSearchMode }: { build?: number; onSear
 /** The 114 rows; kept from one keystroke of the search field to the next, as nothing in it changes. */
 const SurahIndexList = memo(function SurahIndexList({
   pair,
-  listRef,
+  scrollProps,
   onOpen,
-  onScrollY,
 }: {
   pair: QuranPair;
-  listRef: RefObject<ScrollView | null>;
+  scrollProps: {
+    ref: RefObject<ScrollView | null>;
+    scrollEventThrottle: number;
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    onContentSizeChange: (width: number, height: number) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+  };
   onOpen: (i: number, verses: QuranPair[0]) => void;
-  onScrollY: (y: number) => void;
 }) {
   return (
     <ScrollView
-      ref={listRef}
+      {...scrollProps}
       style={styles.index}
       contentContainerStyle={[styles.indexContent, centredColumn]}
       testID="surah-index"
-      scrollEventThrottle={32}
-      onScroll={(event) => onScrollY(event.nativeEvent.contentOffset.y)}
     >
       {arabicName.map((entry, i) => (
         <Pressable
@@ -250,7 +301,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
+  failed: { alignItems: 'center', marginTop: 16 },
+  error: { textAlign: 'center', fontSize: 16, color: '#b00020' },
+  retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
   index: { flex: 1, backgroundColor: '#EDF7EE' },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
