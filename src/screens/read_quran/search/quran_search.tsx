@@ -108,7 +108,8 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
   const result = useMemo(() => computed, [key]);
   const letters = queryLetters(query);
   const pattern = useMemo(() => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(letters) : null), [letters, result]);
-  const waiting = index === null && result.kind === 'results' && !result.reference && /[\u0600-\u06FF]{2}/.test(query);
+  // The text is searched from two letters on; until the index is complete such a query waits for it.
+  const waiting = index === null && result.kind === 'results' && !result.reference && letters.length >= 2;
   return { result, pattern, waiting, first: firstTarget(result) };
 }
 
