@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -160,9 +161,32 @@ describe('packaged images', () => {
     expect({ missing, unlisted }).toEqual({ missing: [], unlisted: [] });
   });
 
-  test('the PNGs are rendered from the current SVG sources', () => {
-    // throws with the list of stale files when the render script's check fails
-    execFileSync(process.execPath, [path.join(root, 'tools/render-images.mjs'), '--check'], { cwd: root, stdio: 'pipe' });
+  test('the PNGs and their SVG sources are the ones the last render recorded', () => {
+    // A full render takes a minute: `npm run check:images` does it; here the files' hashes are
+    // compared with the manifest the render script writes.
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'tools/art/manifest.json'), 'utf8')) as Record<
+      string,
+      { source: string; width: number; height: number; sourceSha256: string; pngSha256: string }
+    >;
+    const sha256 = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(path.join(root, file))).digest('hex');
+    const rendered = (execFileSync(
+      process.execPath,
+      ['--input-type=module', '-e', "import { images } from './tools/render-images.mjs'; process.stdout.write(JSON.stringify(images));"],
+      { cwd: root, encoding: 'utf8' },
+    ) as string);
+    const rows = JSON.parse(rendered) as [string, string, number, number][];
+    expect(Object.keys(manifest).sort()).toEqual(rows.map(([, out]) => out).sort());
+    const stale = rows.filter(([source, out, width, height]) => {
+      const entry = manifest[out];
+      return (
+        entry.source !== source ||
+        entry.width !== width ||
+        entry.height !== height ||
+        entry.sourceSha256 !== sha256(`tools/art/${source}`) ||
+        entry.pngSha256 !== sha256(out)
+      );
+    });
+    expect(stale.map(([, out]) => out)).toEqual([]);
   });
 });
 
