@@ -66,21 +66,22 @@ function embedOrigin(env) {
 
 /**
  * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
- * CSP_EXTRA_FRAME_SRC. `wasm` allows compiling the build's own WebAssembly (never eval).
+ * CSP_EXTRA_FRAME_SRC.
  */
-function contentSecurityPolicy(env, { wasm = false } = {}) {
+function contentSecurityPolicy(env) {
   const unique = (list) => [...new Set(list)];
   const firestore = firestoreOrigin(env);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : [])],
+    'script-src': ["'self'"],
     // react-native-web and the page's reset write style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:'],
     'font-src': ["'self'"],
     'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
     'frame-src': unique([embedOrigin(env), ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
-    'worker-src': ["'self'"],
+    // lottie-web's canvas worker build starts the ripple's worker from a blob: URL of its own code.
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -45,16 +45,14 @@ describe('Content-Security-Policy', () => {
     expect(directives(contentSecurityPolicy(env))['frame-src']).toEqual([origin]);
   });
 
-  test('extra origins for stand-ins reach frames and connections only; WebAssembly may be compiled, strings are never run as code', () => {
+  test('extra origins for stand-ins reach frames and connections only; scripts come from the app alone, workers from it or a blob', () => {
     const policy = directives(
-      contentSecurityPolicy(
-        { CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' },
-        { wasm: true },
-      ),
+      contentSecurityPolicy({ CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' }),
     );
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'http://127.0.0.1:4100', 'http://127.0.0.1:4101']);
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4200']);
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
   });
 
   test.each(['javascript:alert(1)', 'http://127.0.0.1:4100/embed', "'unsafe-inline'", '*', 'data:'])(
