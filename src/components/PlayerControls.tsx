@@ -1,6 +1,6 @@
 // The player's own controls, drawn by the app over the embedded YouTube player (whose controls are
-// off) on every platform, and the session that talks to the embed through a platform's channel.
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+// off) on every platform.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,65 +29,7 @@ import {
   visibilityAt,
   type ControlsVisibility,
 } from '../lib/player_controls';
-import {
-  applyPlayerMessage,
-  commandMessage,
-  initialPlayerStatus,
-  isPlaying,
-  listeningMessage,
-  subscribeMessages,
-  type PlayerCommand,
-  type PlayerStatus,
-} from '../lib/player_protocol';
-
-/** How often the app says it is listening until the embed first answers. */
-const LISTENING_EVERY_MS = 250;
-
-type SessionAction = { type: 'message'; data: unknown } | { type: 'sought'; seconds: number };
-
-function sessionReducer(status: PlayerStatus, action: SessionAction): PlayerStatus {
-  if (action.type === 'sought') return { ...status, currentTime: action.seconds };
-  return applyPlayerMessage(status, action.data);
-}
-
-/**
- * One player session over a channel to the embed. `send` is null until the channel is open (the
- * frame has loaded); from then on the session says it is listening until the embed answers, then
- * follows its events. Feed every message from the embed to `receive`.
- */
-export function usePlayerSession(send: ((message: string) => void) | null) {
-  const [status, dispatch] = useReducer(sessionReducer, initialPlayerStatus);
-  const [answered, setAnswered] = useState(false);
-
-  useEffect(() => {
-    if (!send || answered) return;
-    send(listeningMessage());
-    const timer = setInterval(() => send(listeningMessage()), LISTENING_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [send, answered]);
-
-  const receive = useCallback(
-    (data: unknown) => {
-      if (!answered) {
-        setAnswered(true);
-        subscribeMessages().forEach((message) => send?.(message));
-      }
-      dispatch({ type: 'message', data });
-    },
-    [answered, send],
-  );
-
-  const command = useCallback(
-    (next: PlayerCommand) => {
-      send?.(commandMessage(next));
-      // The bar follows a seek at once rather than on the embed's next report.
-      if (next.func === 'seekTo') dispatch({ type: 'sought', seconds: next.seconds });
-    },
-    [send],
-  );
-
-  return { status, receive, command };
-}
+import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {

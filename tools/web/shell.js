@@ -2,6 +2,7 @@
 // manifest and the tags that link them from index.html. Plain functions of the build settings.
 
 const YOUTUBE_FRAME_ORIGIN = 'https://www.youtube-nocookie.com';
+const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /** The app's accent for the installed app's title bar; the splash picture's deep blue while it launches. */
@@ -65,6 +66,15 @@ function embedOrigin(env) {
 }
 
 /**
+ * Where the player's IFrame Player API script comes from, as the app takes it: YouTube's own host for
+ * its embed hosts, else the host the build frames the player from (a stand-in).
+ */
+function playerApiOrigin(env) {
+  const frame = embedOrigin(env);
+  return frame === YOUTUBE_FRAME_ORIGIN || frame === YOUTUBE_ORIGIN ? YOUTUBE_ORIGIN : frame;
+}
+
+/**
  * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
  * CSP_EXTRA_FRAME_SRC.
  */
@@ -73,7 +83,8 @@ function contentSecurityPolicy(env) {
   const firestore = firestoreOrigin(env);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // The player's API script and the one it loads, from its host alone.
+    'script-src': ["'self'", playerApiOrigin(env)],
     // react-native-web and the page's reset write style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:'],

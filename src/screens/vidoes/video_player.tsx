@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { makePlayerController, type PlayerController } from '../../lib/player_controller';
 import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
-import { YoutubePlayerView } from '../../platform/youtubePlayer';
+import { YoutubePlayerView } from '../../components/YoutubePlayerView';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
