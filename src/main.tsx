@@ -14,6 +14,8 @@ import { put } from './components/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
+// Before anything reads a setting: hands the platform's storage to the shared values.
+import './platform/sharedStorage';
 import { afterFirstVisitDownloads } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';

@@ -1,23 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { IntRead, IntStore } from '../shared/storage';
+
 /**
  * The device's key-value preferences store, holding whole numbers under text keys.
  * Values are kept as decimal text (AsyncStorage: localStorage on the web, native storage on phones),
  * so they survive a restart of the app.
  */
 
-/** What a read of one key found. */
-export type IntRead =
-  | { kind: 'ok'; value: number }
-  | { kind: 'missing' }
-  | { kind: 'notInteger'; raw: string };
+export type { IntRead };
 
-export interface Preferences {
-  /** Reads the whole number under `key`, telling a missing key from one holding something else. */
-  getInt(key: string): Promise<IntRead>;
-  /** Stores a whole number under `key`; anything else is refused with a RangeError. */
-  setInt(key: string, value: number): Promise<void>;
-}
+/** The store's reads and writes (the shape the shared settings take it in). */
+export type Preferences = IntStore;
 
 /** The text storage underneath. */
 export interface TextStore {
