@@ -10,7 +10,7 @@ import { installFocusRing } from './components/focus_ring';
 import { fontsAtStart, useAppFonts } from './components/fonts';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
-import { put } from './components/registry';
+import { put } from './shared/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
