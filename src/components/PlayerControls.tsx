@@ -23,6 +23,7 @@ import {
   progressColors,
   PROGRESS_LINE_HEIGHT,
   seekTimeAt,
+  SEEK_STEP_SECONDS,
   seekValueText,
   speedText,
   steppedSeek,
@@ -30,6 +31,7 @@ import {
   type ControlsVisibility,
 } from '../lib/player_controls';
 import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
+import { valueAfterKey } from '../lib/slider_keys';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {
@@ -151,24 +153,16 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
     onTouch();
     onSeek(steppedSeek(status.currentTime, duration, steps));
   };
-  const keys: Record<string, () => void> = {
-    ArrowRight: () => step(1),
-    ArrowUp: () => step(1),
-    ArrowLeft: () => step(-1),
-    ArrowDown: () => step(-1),
-    Home: () => (onTouch(), onSeek(0)),
-    End: () => (onTouch(), onSeek(duration)),
-  };
-  // react-native-web passes key events through to the element.
+  // react-native-web passes key events through to the element; the keys are the size sliders' own.
   const webKeys =
     Platform.OS === 'web'
       ? {
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const run = keys[event.key];
-            if (run) {
-              event.preventDefault();
-              run();
-            }
+            const next = valueAfterKey(event.key, status.currentTime, { min: 0, max: duration }, SEEK_STEP_SECONDS);
+            if (next === null) return;
+            event.preventDefault();
+            onTouch();
+            onSeek(next);
           },
         }
       : {};
