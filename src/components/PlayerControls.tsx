@@ -32,6 +32,7 @@ import {
 } from '../lib/player_controls';
 import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
 import { valueAfterKey } from '../lib/slider_keys';
+import { whiteColor } from '../shared/theme';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {
@@ -211,7 +212,7 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
 function Icon({ path, size }: { path: string; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill="#fff" />
+      <Path d={path} fill={whiteColor} />
     </Svg>
   );
 }
@@ -240,8 +241,8 @@ const styles = StyleSheet.create({
   },
   button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   bigButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
-  speed: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  time: { color: whiteColor, fontSize: 12, fontVariant: ['tabular-nums'] },
+  speed: { color: whiteColor, fontSize: 13, fontWeight: 'bold' },
   seek: { flex: 1, height: 32, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: progressColors.background },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },

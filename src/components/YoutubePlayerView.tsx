@@ -9,6 +9,7 @@ import type { PlayerCommand } from '../lib/player_reports';
 import { mayLoadInPlayer, openedFromPlayer, playerCommandMessage, playerPageSource } from '../platform/youtubePlayer';
 import { PlayerControls } from './PlayerControls';
 import { usePlayerSession } from './usePlayerSession';
+import { blackColor } from '../shared/theme';
 
 export interface YoutubePlayerViewProps {
   controller: PlayerController;
@@ -91,6 +92,6 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
-  page: { flex: 1, backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: blackColor },
+  page: { flex: 1, backgroundColor: blackColor },
 });

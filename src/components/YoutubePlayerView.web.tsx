@@ -8,6 +8,7 @@ import { youtubeEmbedOrigin } from '../shared/config';
 import { PlayerControls } from './PlayerControls';
 import { usePlayerSession } from './usePlayerSession';
 import type { YoutubePlayerViewProps } from './YoutubePlayerView';
+import { blackColor } from '../shared/theme';
 
 export type { YoutubePlayerViewProps } from './YoutubePlayerView';
 
@@ -62,5 +63,5 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: blackColor },
 });

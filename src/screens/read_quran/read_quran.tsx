@@ -7,7 +7,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, blackColor, whiteColor } from '../../shared/theme';
 import { SuraScreen } from './widgets/surah';
 
 /** The entries of the header strip, in order. */
@@ -42,7 +42,7 @@ export default function ReadQuranScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, { height: height * 0.3 }]}>
         <View style={styles.headerTop}>
-          <BackArrow color="#ffffff" onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={whiteColor} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -77,7 +77,7 @@ export default function ReadQuranScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   header: {
     width: '100%',
     paddingHorizontal: 20,
@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 30,
   },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   flex: { flex: 1 },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  juzz: { textAlign: 'center', fontSize: 16, color: '#000000' },
+  juzz: { textAlign: 'center', fontSize: 16, color: blackColor },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, centredColumn } from '../../../shared/theme';
+import { accentColor, alertColor, blackColor, centredColumn, deepInkColor, mintColor, whiteColor } from '../../../shared/theme';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
 import { pendingJump } from './sura_builder';
@@ -57,7 +57,7 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
             }
             style={({ pressed }) => [
               styles.row,
-              { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
+              { backgroundColor: i % 2 === 0 ? EVEN_ROW : whiteColor },
               pressed && styles.rowPressed,
             ]}
           >
@@ -109,7 +109,7 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
           }}
           style={styles.fabButton}
         >
-          <Icon name="bookmark" color="#ffffff" />
+          <Icon name="bookmark" color={whiteColor} />
         </TooltipButton>
       </View>
     </View>
@@ -122,8 +122,8 @@ const FAB_MARGIN = 16;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
-  index: { flex: 1, backgroundColor: '#EDF7EE' },
+  error: { textAlign: 'center', fontSize: 16, color: alertColor, marginTop: 16 },
+  index: { flex: 1, backgroundColor: mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'quran',
     fontSize: 26,
-    color: '#1C1C1C',
+    color: deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
     textShadowColor: 'rgba(158,158,158,0.5)',
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
