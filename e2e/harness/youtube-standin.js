@@ -92,8 +92,19 @@ const api = `(function () {
       if (frame.contentWindow) frame.contentWindow.postMessage(JSON.stringify(message), host);
     }
     function command(func, args) { send({ event: 'command', func: func, args: args }); }
-    var listening = setInterval(function () { send({ event: 'listening' }); }, 250);
-    send({ event: 'listening' });
+    var listening = null;
+    // Until the frame has left its first blank page (the app's origin, readable), a message to the
+    // embed's origin would only make the browser complain.
+    function arrived() {
+      try { return frame.contentWindow.location.href !== 'about:blank'; } catch (e) { return true; }
+    }
+    function listen() {
+      if (listening || answered || !arrived()) return;
+      send({ event: 'listening' });
+      listening = setInterval(function () { send({ event: 'listening' }); }, 250);
+    }
+    frame.addEventListener('load', listen);
+    listen();
     window.addEventListener('message', function (event) {
       if (event.source !== frame.contentWindow || event.origin !== host) return;
       var message;
