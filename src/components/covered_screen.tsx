@@ -54,8 +54,13 @@ const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([
   'AnasheedScreen',
   'QuranVideoScreen',
   'SettingScreen',
+  'PrayerTimesScreen',
   'TasbeehScreen',
   'CounterScreen',
+  // These keep their place (scroll position, the reader's top verse) in the instance and go back to it.
+  'ReadQuranScreen',
+  'SurahBuilder',
+  'WirdScreen',
 ]);
 
 function CoveredScreen({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) {

@@ -3,15 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { IntRead, IntStore } from '../shared/storage';
 
 /**
- * The device's key-value preferences store, holding whole numbers under text keys.
+ * The device's key-value preferences store, holding whole numbers (and, for structured settings,
+ * JSON text) under text keys.
  * Values are kept as decimal text (AsyncStorage: localStorage on the web, native storage on phones),
  * so they survive a restart of the app.
  */
 
 export type { IntRead };
 
-/** The store's reads and writes (the shape the shared settings take it in). */
-export type Preferences = IntStore;
+/** The store's reads and writes; its whole-number part is the shape the shared settings take it in. */
+export interface Preferences extends IntStore {
+  /** Reads the text under `key`, null when there is none. */
+  getText(key: string): Promise<string | null>;
+  /** Stores a text under `key`. */
+  setText(key: string, value: string): Promise<void>;
+}
 
 /** The text storage underneath. */
 export interface TextStore {
@@ -43,6 +49,8 @@ function preferencesOver(store: TextStore): Preferences {
       }
       await store.setItem(key, String(value));
     },
+    getText: (key) => store.getItem(key),
+    setText: (key, value) => store.setItem(key, value),
   };
 }
 

@@ -18,17 +18,31 @@ export const columnMaxWidth = 680;
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
 
+/** Body text on light surfaces. */
+export const textColor = '#212121';
+
+/** Secondary text and inactive controls on white: #616161 keeps 6:1 contrast. */
+export const mutedTextColor = '#616161';
+
+/** Error messages on white. */
+export const errorColor = '#B71C1C';
+
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;
+
 // The app's other colours, by what they are for. Screens name these rather than writing hex values.
 /** Text and icons on the accent, on pictures and on the player; plain page backgrounds. */
 export const whiteColor = '#ffffff';
 /** Verse text, the player's backdrop, shadows. */
 export const blackColor = '#000000';
-/** Labels on white. */
-export const inkColor = '#212121';
 /** Surah names in the index. */
 export const deepInkColor = '#1C1C1C';
-/** Messages on white (an empty or failed list). */
-export const mutedTextColor = '#444444';
 /** The category tiles' labels. */
 export const tileLabelColor = '#1f3b4d';
 /** The message bar along the bottom. */
@@ -43,8 +57,6 @@ export const placeholderColor = '#e3e8ec';
 export const panelColor = '#eef2f5';
 /** Home's background. */
 export const pageColor = '#f6f8fa';
-/** Faults the user should see: a location that is off, a save that failed. */
-export const errorColor = '#B71C1C';
 /** The surah index's failed read. */
 export const alertColor = '#b00020';
 /** The azkar counters' pill: dark enough for white bold 16 pt text (5.1:1). */
