@@ -107,6 +107,11 @@ export const routes: RouteEntry[] = [
     prefetch: () => __prefetchImport('./screens/settings/setting_screen'),
   },
   {
+    name: 'PrayerTimesScreen',
+    component: later(() => import('./screens/prayer_times/prayer_times_screen').then((m) => m.default)),
+    prefetch: () => __prefetchImport('./screens/prayer_times/prayer_times_screen'),
+  },
+  {
     name: 'ReadQuranScreen',
     component: withAppFonts(later(() => import('./screens/read_quran/read_quran').then((m) => m.default))),
     prefetch: () => __prefetchImport('./screens/read_quran/read_quran'),

@@ -54,6 +54,7 @@ const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([
   'AnasheedScreen',
   'QuranVideoScreen',
   'SettingScreen',
+  'PrayerTimesScreen',
   'TasbeehScreen',
   'CounterScreen',
 ]);

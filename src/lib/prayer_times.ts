@@ -1,5 +1,7 @@
 import { CalculationMethod, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
 
+import { DEFAULT_PRAYER_SETTINGS, type PrayerKey, type PrayerSettings } from './prayer_settings';
+
 /** Where the times are computed before the device gives a position. */
 export const defaultPlace = { latitude: 23.9088, longitude: 89.122 } as const;
 
@@ -13,28 +15,84 @@ export interface DayPrayerTimes {
   isha: Date;
 }
 
-function calculationParameters() {
-  // Karachi: Fajr and Isha at 18°, Dhuhr one minute after noon in the method itself.
-  const params = CalculationMethod.Karachi();
-  params.madhab = Madhab.Shafi;
-  params.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
-  params.adjustments = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
-  params.methodAdjustments = { fajr: 0, sunrise: 0, dhuhr: 1, asr: 0, maghrib: 0, isha: 0 };
+/** The five prayers, in the order of the day (sunrise is a time, not a prayer). */
+export const PRAYERS: readonly Exclude<PrayerKey, 'sunrise'>[] = Object.freeze(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
+
+const madhabs = { shafi: Madhab.Shafi, hanafi: Madhab.Hanafi } as const;
+const highLatitudeRules = {
+  middleofthenight: HighLatitudeRule.MiddleOfTheNight,
+  seventhofthenight: HighLatitudeRule.SeventhOfTheNight,
+  twilightangle: HighLatitudeRule.TwilightAngle,
+} as const;
+
+/** The library's own parameters for the method (angles, intervals, its own minute offsets), then the user's. */
+function calculationParameters(settings: PrayerSettings) {
+  const params = CalculationMethod[settings.method]();
+  params.madhab = madhabs[settings.madhab];
+  params.highLatitudeRule = highLatitudeRules[settings.highLatitudeRule];
+  params.adjustments = { ...settings.adjustments };
   return params;
 }
 
-/** Prayer times for a place on the local calendar date of `now`. */
-export function computePrayerTimes(latitude: number, longitude: number, now: Date = new Date()): DayPrayerTimes {
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const times = new PrayerTimes(new Coordinates(latitude, longitude), date, calculationParameters());
+const dayNumber = (date: Date) => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+
+function timesFor(coordinates: Coordinates, y: number, m: number, d: number, settings: PrayerSettings): DayPrayerTimes {
+  const times = new PrayerTimes(coordinates, new Date(y, m, d), calculationParameters(settings));
+  // Where the sun never rises there is no afternoon shadow to measure either, though the formula gives one.
+  const noSunrise = Number.isNaN(times.sunrise.getTime());
   return {
     fajr: times.fajr,
     sunrise: times.sunrise,
     dhuhr: times.dhuhr,
-    asr: times.asr,
+    asr: noSunrise ? new Date(Number.NaN) : times.asr,
     maghrib: times.maghrib,
     isha: times.isha,
   };
+}
+
+/**
+ * The six times of the device's local calendar day of `now`, for a place; Invalid Date where a time
+ * does not exist that day.
+ */
+export function computePrayerTimes(
+  latitude: number,
+  longitude: number,
+  now: Date = new Date(),
+  settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
+): DayPrayerTimes {
+  const coordinates = new Coordinates(latitude, longitude);
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const times = timesFor(coordinates, y, m, d, settings);
+  // The calculator takes the date as a UTC day: where clocks run far ahead of or behind the sun
+  // (UTC+13, UTC+14) its noon falls on the neighbouring local day, so ask for the day beside it.
+  const shown = dayNumber(times.dhuhr);
+  const wanted = dayNumber(now);
+  if (shown > wanted) return timesFor(coordinates, y, m, d - 1, settings);
+  if (shown < wanted) return timesFor(coordinates, y, m, d + 1, settings);
+  return times;
+}
+
+/**
+ * The first of the five prayers after `now` (a time just reached is past), for the same place;
+ * after Isha, the next day's Fajr. Null when none exists in the next two days.
+ */
+export function nextPrayer(
+  latitude: number,
+  longitude: number,
+  now: Date,
+  settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
+): { key: Exclude<PrayerKey, 'sunrise'>; at: Date } | null {
+  for (let day = 0; day < 2; day++) {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day, 12);
+    const times = computePrayerTimes(latitude, longitude, date, settings);
+    for (const key of PRAYERS) {
+      const at = times[key];
+      if (!Number.isNaN(at.getTime()) && at.getTime() > now.getTime()) return { key, at };
+    }
+  }
+  return null;
 }
 
 /**

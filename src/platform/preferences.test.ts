@@ -46,6 +46,14 @@ describe('the device store', () => {
     expect(await AsyncStorage.getItem('arabicFontSize')).toBeNull();
   });
 
+  test('texts round-trip as they are; a missing key reads null', async () => {
+    const prefs = await getPreferences();
+    await prefs.setText('prayerSettings', '{"method":"Egyptian"}');
+    expect(await AsyncStorage.getItem('prayerSettings')).toBe('{"method":"Egyptian"}');
+    expect(await (await getPreferences()).getText('prayerSettings')).toBe('{"method":"Egyptian"}');
+    expect(await prefs.getText('lastFix')).toBeNull();
+  });
+
   test('a store that cannot be opened rejects getPreferences', async () => {
     setPreferencesBackend(() => Promise.reject(new Error('no storage')));
     await expect(getPreferences()).rejects.toThrow('no storage');

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
- * The device's key-value preferences store, holding whole numbers under text keys.
+ * The device's key-value preferences store, holding whole numbers (and, for structured settings,
+ * JSON text) under text keys.
  * Values are kept as decimal text (AsyncStorage: localStorage on the web, native storage on phones),
  * so they survive a restart of the app.
  */
@@ -17,6 +18,10 @@ export interface Preferences {
   getInt(key: string): Promise<IntRead>;
   /** Stores a whole number under `key`; anything else is refused with a RangeError. */
   setInt(key: string, value: number): Promise<void>;
+  /** Reads the text under `key`, null when there is none. */
+  getText(key: string): Promise<string | null>;
+  /** Stores a text under `key`. */
+  setText(key: string, value: string): Promise<void>;
 }
 
 /** The text storage underneath. */
@@ -49,6 +54,8 @@ function preferencesOver(store: TextStore): Preferences {
       }
       await store.setItem(key, String(value));
     },
+    getText: (key) => store.getItem(key),
+    setText: (key, value) => store.setItem(key, value),
   };
 }
 
