@@ -48,6 +48,11 @@ type Language = keyof typeof names;
 
 const languageOf = (code: string): Language => (code === 'ar' ? 'ar' : 'en');
 
+/** A time's name in the interface language ("Dhuhr", "الظهر"). */
+export function prayerName(language: string, prayer: PrayerKey): string {
+  return names[languageOf(language)][prayer];
+}
+
 /** The words of one alert, in the interface language. */
 export function alertWords(
   language: string,
@@ -57,7 +62,7 @@ export function alertWords(
   reminderMinutes: number,
 ): { title: string; body: string } {
   const lang = languageOf(language);
-  const name = names[lang][prayer];
+  const name = prayerName(lang, prayer);
   // The strip's time form, in both languages.
   const timeLine = `${name} — ${formatPrayerTime(at)}`;
   if (kind === 'reminder') {

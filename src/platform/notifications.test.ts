@@ -5,13 +5,17 @@ import { Platform } from 'react-native';
 import type { PlannedAlert } from '../lib/alert_plan';
 import { alertSignature } from '../lib/alert_plan';
 
+// The very native module objects the library holds (jest-expo makes a fresh mock on each lookup).
+import ChannelManager from 'expo-notifications/build/NotificationChannelManager';
+import PermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
+import Scheduler from 'expo-notifications/build/NotificationScheduler';
+
 import { alertNotifications } from './notifications';
 
-// The very native module objects the library holds (jest-expo makes a fresh mock on each lookup).
 type Mocked = Record<string, jest.Mock>;
-const scheduler = () => require('expo-notifications/build/NotificationScheduler').default as Mocked;
-const permissions = () => require('expo-notifications/build/NotificationPermissionsModule').default as Mocked;
-const channels = () => require('expo-notifications/build/NotificationChannelManager').default as Mocked;
+const scheduler = () => Scheduler as unknown as Mocked;
+const permissions = () => PermissionsModule as unknown as Mocked;
+const channels = () => ChannelManager as unknown as Mocked;
 
 const alert = (id: string, at: string, over: Partial<PlannedAlert> = {}): PlannedAlert => ({
   id,
@@ -27,8 +31,6 @@ const alert = (id: string, at: string, over: Partial<PlannedAlert> = {}): Planne
 });
 
 const android = Platform.OS === 'android';
-const channelOf = (sound: boolean, vibration: boolean) =>
-  `prayer-times${sound ? '' : '-no-sound'}${vibration ? '' : '-no-vibration'}`;
 const contextFor = (channel: string, exact = true) => `${channel}|${android ? (exact ? 'exact' : 'inexact') : ''}`;
 
 /** A pending request as getAllScheduledNotificationsAsync gives it back. */

@@ -17,3 +17,15 @@ export const columnMaxWidth = 680;
 
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
+
+/** Body text on white. */
+export const textColor = '#1f2933';
+/** Secondary text on white (6:1). */
+export const mutedTextColor = '#52606d';
+/** A notice that something needs the user (refused permission, late alarms): text and its ground. */
+export const noticeTextColor = '#7a3d00';
+export const noticeBackground = '#fff4e5';
+/** A failure shown in place. */
+export const errorTextColor = '#a61b1b';
+/** Lines between rows and the rim of unselected choices. */
+export const dividerColor = '#d9e2ec';

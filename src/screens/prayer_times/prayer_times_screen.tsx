@@ -7,6 +7,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
+import { AlertsSection } from './alerts_section';
 
 /** The prayer-time settings: how the times are calculated, the place, the alerts. */
 export default function PrayerTimesScreen() {
@@ -29,7 +30,9 @@ export default function PrayerTimesScreen() {
           {label('Prayer times')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.column, centredColumn]} />
+      <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
+        <AlertsSection />
+      </ScrollView>
     </SafeAreaView>
   );
 }
