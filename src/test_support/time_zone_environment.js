@@ -1,10 +1,10 @@
-// A node test environment whose clock runs in a chosen time zone. Node reads process.env.TZ of the
+// The React Native test environment, with its clock in a chosen time zone. Node reads process.env.TZ of the
 // real process whenever it is assigned, but a test sees only a copy of the environment: the zone is
 // set here, outside the test's sandbox, from the file's `@time-zone` pragma, and `setTimeZone` lets a
 // test move the device to another zone part-way.
-const { TestEnvironment } = require('jest-environment-node');
+const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class TimeZoneEnvironment extends TestEnvironment {
+module.exports = class TimeZoneEnvironment extends ReactNativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.savedZone = process.env.TZ;
