@@ -38,6 +38,7 @@ function browser({ permission = 'granted', worker = false }: { permission?: stri
   }
   const messageListeners: ((event: { data: unknown }) => void)[] = [];
   const registration = {
+    active: {},
     showNotification: jest.fn(async (title: string, options: NotificationOptions) => {
       shown.push({ via: 'worker', title, options });
     }),

@@ -27,6 +27,19 @@ function toPermission(value: NotificationPermission | 'default'): NotificationPe
   return value === 'default' ? 'undetermined' : value;
 }
 
+// Looked up ahead, so that an alert is shown in the same task as its timer: a lookup at that moment
+// would answer only after the browser's own round trip.
+let registration: ServiceWorkerRegistration | undefined;
+
+function lookUpRegistration(): void {
+  globalThis.navigator?.serviceWorker
+    ?.getRegistration()
+    .then((found) => {
+      registration = found;
+    })
+    .catch(() => {});
+}
+
 /** Through the offline worker where there is one (the exported build), else from the page itself. */
 async function show(alert: PlannedAlert): Promise<void> {
   const options: NotificationOptions & { vibrate?: number[] } = {
@@ -37,8 +50,7 @@ async function show(alert: PlannedAlert): Promise<void> {
     data: { url: '/' },
   };
   if (alert.vibration) options.vibrate = VIBRATION;
-  const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
-  if (registration) {
+  if (registration?.active) {
     await registration.showNotification(alert.title, options);
     return;
   }
@@ -67,6 +79,7 @@ function arm(): void {
   }
   const next = plan.find((alert) => alert.at.getTime() > now);
   if (next) timer = setTimeout(arm, Math.min(next.at.getTime() - now, LONGEST_WAIT));
+  lookUpRegistration();
 }
 
 let listening = false;

@@ -29,3 +29,5 @@ export const noticeBackground = '#fff4e5';
 export const errorTextColor = '#a61b1b';
 /** Lines between rows and the rim of unselected choices. */
 export const dividerColor = '#d9e2ec';
+/** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
+export const switchOffTrack = '#7b8794';

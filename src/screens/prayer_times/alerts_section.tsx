@@ -16,6 +16,7 @@ import {
   mutedTextColor,
   noticeBackground,
   noticeTextColor,
+  switchOffTrack,
   textColor,
 } from '../../shared/theme';
 import { alertsWords } from './alerts_words';
@@ -86,7 +87,7 @@ export function AlertsSection() {
               value={asking === key || settings.prayers[key]}
               disabled={asking !== null}
               onValueChange={(on) => togglePrayer(key, on)}
-              trackColor={{ true: accentColor, false: dividerColor }}
+              trackColor={{ true: accentColor, false: switchOffTrack }}
               thumbColor="#ffffff"
               {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
             />
@@ -112,6 +113,7 @@ export function AlertsSection() {
               key={minutes}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => update({ ...settings, reminderMinutes: minutes })}
               style={[styles.choice, selected && styles.choiceSelected]}
             >
@@ -135,7 +137,7 @@ export function AlertsSection() {
             accessibilityLabel={label}
             value={settings[field]}
             onValueChange={(on) => update({ ...settings, [field]: on })}
-            trackColor={{ true: accentColor, false: dividerColor }}
+            trackColor={{ true: accentColor, false: switchOffTrack }}
             thumbColor="#ffffff"
             {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
           />
@@ -166,12 +168,12 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { color: accentColor, fontSize: 19, fontWeight: 'bold', marginBottom: 4, textAlign: 'left' },
-  subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8, textAlign: 'left' },
-  muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8, textAlign: 'left' },
-  notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8, textAlign: 'left' },
+  heading: { color: accentColor, fontSize: 19, fontWeight: 'bold', marginBottom: 4 },
+  subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8 },
+  notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },
   noticeBox: { backgroundColor: noticeBackground, padding: 10, borderRadius: 8, marginVertical: 8, alignItems: 'flex-start' },
-  noticeText: { color: noticeTextColor, fontSize: 14, textAlign: 'left' },
+  noticeText: { color: noticeTextColor, fontSize: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,11 +183,11 @@ const styles = StyleSheet.create({
     borderBottomColor: dividerColor,
   },
   rowLabel: { color: textColor, fontSize: 16, flexShrink: 1 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: {
     minHeight: 44,
-    minWidth: 56,
-    paddingHorizontal: 12,
+    minWidth: 52,
+    paddingHorizontal: 10,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: accentColor,
@@ -197,5 +199,5 @@ const styles = StyleSheet.create({
   choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
   linkButton: { minHeight: 44, justifyContent: 'center', marginTop: 4 },
   linkText: { color: noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { color: errorTextColor, fontSize: 14, marginTop: 12, textAlign: 'left' },
+  error: { color: errorTextColor, fontSize: 14, marginTop: 12 },
 });
