@@ -45,9 +45,10 @@ export function qiblahDirection(heading: number, offset: number): QiblahDirectio
   return { heading, offset, qiblah: heading + (360 - offset) };
 }
 
-/** The offset as the dial writes it: as it comes, three decimals, then "°". */
+/** The offset as the dial writes it: as it comes, three decimals, then "°"; never "-0.000°". */
 export function formatOffset(offset: number): string {
-  return `${offset.toFixed(3)}°`;
+  const text = offset.toFixed(3);
+  return `${text === '-0.000' ? '0.000' : text}°`;
 }
 
 /**

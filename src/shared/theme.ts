@@ -18,16 +18,21 @@ export const columnMaxWidth = 680;
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
 
-/** Body text on white. */
-export const textColor = '#1f2933';
-/** Secondary text on white (6:1). */
-export const mutedTextColor = '#52606d';
+/** Body text on light surfaces. */
+export const textColor = '#212121';
+
+/** Secondary text and inactive controls on white: #616161 keeps 6:1 contrast. */
+export const mutedTextColor = '#616161';
+
+/** Error messages on white. */
+export const errorColor = '#B71C1C';
+
 /** A notice that something needs the user (refused permission, late alarms): text and its ground. */
 export const noticeTextColor = '#7a3d00';
 export const noticeBackground = '#fff4e5';
-/** A failure shown in place. */
-export const errorTextColor = '#a61b1b';
-/** Lines between rows and the rim of unselected choices. */
+
+/** Lines between rows. */
 export const dividerColor = '#d9e2ec';
+
 /** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
 export const switchOffTrack = '#7b8794';

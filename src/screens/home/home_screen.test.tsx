@@ -174,9 +174,9 @@ describe('HomeScreen for screen readers', () => {
     fakeLocation({});
     await renderHome('1');
     expect(screen.getByRole('header', { name: 'Nurvale' })).toBeTruthy();
-    const strip = screen.getByLabelText('Prayer times');
+    const strip = screen.getAllByLabelText('Prayer times').find((element) => element.props.role === 'region')!;
     expect(strip.props).toMatchObject({ role: 'region', focusable: true });
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Settings', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
+    expect(buttons).toEqual(['Settings', 'Prayer times', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
@@ -13,7 +13,7 @@ import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { useOutOfSight } from '../../components/covered_screen';
 import { afterFirstFrame, useRevealedParts } from '../../components/reveal';
-import { computePrayerTimes, defaultPlace, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
+import { defaultPlace } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
@@ -21,17 +21,9 @@ import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth } from '../../shared/theme';
 import { Category } from './category';
-import { Item } from './item';
+import { HijriLine } from './hijri_line';
 import { _getCurrentPosition, _getPermission } from './location_steps';
-
-const prayerCards = [
-  { key: 'fajr', image: require('../../../assets/images/fajr.png'), time: (t: DayPrayerTimes) => t.fajr },
-  { key: 'shrouk', image: require('../../../assets/images/shrouk.png'), time: (t: DayPrayerTimes) => t.sunrise },
-  { key: 'duhr', image: require('../../../assets/images/duhr.png'), time: (t: DayPrayerTimes) => t.dhuhr },
-  { key: 'asr', image: require('../../../assets/images/asr.png'), time: (t: DayPrayerTimes) => t.asr },
-  { key: 'maghrib', image: require('../../../assets/images/maghreb.png'), time: (t: DayPrayerTimes) => t.maghrib },
-  { key: 'ishaa', image: require('../../../assets/images/isha.png'), time: (t: DayPrayerTimes) => t.isha },
-] as const;
+import { PrayerStrip, type Place } from './prayer_strip';
 
 // Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent
 // above and below. The ratio is the artwork's own (3:2).
@@ -64,9 +56,7 @@ export default function HomeScreen() {
   const messageBar = useMessageBar();
   const rtl = useLayoutDirection() === 'rtl';
 
-  const [prayerTimes, setPrayerTimes] = useState<DayPrayerTimes>(() =>
-    computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude),
-  );
+  const [place, setPlace] = useState<Place>(defaultPlace);
   const [, setCurrentPosition] = useState<Position | null>(null);
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
@@ -76,7 +66,7 @@ export default function HomeScreen() {
     _getCurrentPosition((position) =>
       startTransition(() => {
         setCurrentPosition(position);
-        setPrayerTimes(computePrayerTimes(position.latitude, position.longitude));
+        setPlace({ latitude: position.latitude, longitude: position.longitude });
         saveLastFix(position).catch(reportUncaught);
       }),
     );
@@ -84,7 +74,7 @@ export default function HomeScreen() {
 
   // Set-up, once per home screen instance, none of it waited for: the Qibla switch read, the banner
   // read and load, the permission request, then the fix. Effects start in the order declared here;
-  // the default place's times were computed above, as the first build needs them.
+  // the strip computes the default place's times in the first build.
   useEffect(() => {
     AdHelper.qiblawork.then((value) => startTransition(() => setQiblaSwitch(value)), reportUncaught);
   }, []);
@@ -112,8 +102,9 @@ export default function HomeScreen() {
     if (parts >= 3) homeShown();
   }, [parts]);
 
-  const open = (route: TileRoute | 'SettingScreen') => navigation.push(route);
+  const open = (route: TileRoute | 'SettingScreen' | 'PrayerTimesScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
+  const [openPrayerTimes] = useState(() => () => navigation.push('PrayerTimesScreen'));
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
     <Category icon={t.icon} label={label(t.key)} onPress={onPress} />
   );
@@ -137,7 +128,10 @@ export default function HomeScreen() {
               height bounds this block from below, so nothing under it moves once it is drawn. */}
           <View style={[styles.top, { minHeight: Math.max(0, headerHeight - insets.top) }]}>
             <View style={styles.topRow}>
-              <Text style={styles.greeting}>{label('welcomeback')}</Text>
+              <View style={styles.greetingBlock}>
+                <Text style={styles.greeting}>{label('welcomeback')}</Text>
+                <HijriLine />
+              </View>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Settings"
@@ -147,22 +141,7 @@ export default function HomeScreen() {
                 <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
               </Pressable>
             </View>
-            <Text style={styles.stripHeading}>{label('Prayer times').toUpperCase()}</Text>
-            {/* Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys. */}
-            <ScrollView
-              horizontal
-              focusable
-              role="region"
-              accessibilityLabel={label('Prayer times')}
-              showsHorizontalScrollIndicator={false}
-              style={styles.strip}
-              contentContainerStyle={styles.stripContent}
-            >
-              {prayerCards.map((card) => (
-                <Item key={card.key} image={card.image} label={label(card.key)} time={formatPrayerTime(card.time(prayerTimes))} />
-              ))}
-              <Item image={require('../../../assets/images/night.png')} label={label('midnight')} time="12:00 AM" />
-            </ScrollView>
+            <PrayerStrip place={place} onOpenSettings={openPrayerTimes} />
           </View>
           {parts >= 2 && (
             <>
@@ -218,11 +197,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'flex-start' },
   top: { alignSelf: 'stretch', alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  greetingBlock: { flexShrink: 1, alignItems: 'flex-start' },
   greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
   settingsIcon: { width: 30, height: 30 },
-  stripHeading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5, marginTop: 12, marginHorizontal: 16 },
-  strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 10 },
-  stripContent: { paddingHorizontal: 11 },
   // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
   categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   // Kept together on wide screens instead of spreading across the window.

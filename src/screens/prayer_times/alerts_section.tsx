@@ -12,7 +12,7 @@ import { alertNotifications } from '../../platform/notifications';
 import {
   accentColor,
   dividerColor,
-  errorTextColor,
+  errorColor,
   mutedTextColor,
   noticeBackground,
   noticeTextColor,
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
   linkButton: { minHeight: 44, justifyContent: 'center', marginTop: 4 },
   linkText: { color: noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { color: errorTextColor, fontSize: 14, marginTop: 12 },
+  error: { color: errorColor, fontSize: 14, marginTop: 12 },
 });

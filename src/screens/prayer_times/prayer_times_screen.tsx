@@ -7,6 +7,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
+import { CalculationSection } from './calculation_section';
 import { AlertsSection } from './alerts_section';
 
 /** The prayer-time settings: how the times are calculated, the place, the alerts. */
@@ -31,6 +32,7 @@ export default function PrayerTimesScreen() {
         </Text>
       </View>
       <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
+        <CalculationSection />
         <AlertsSection />
       </ScrollView>
     </SafeAreaView>

@@ -138,6 +138,7 @@ export default function SettingScreen() {
             rebuild();
           })}
         </View>
+        <View style={styles.buttonRow}>{button(label('Prayer times'), () => navigation.push('PrayerTimesScreen'))}</View>
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,0 +1,59 @@
+import { gregorianToHijri } from '@tabby_ai/hijri-converter';
+
+import { arabicDigits } from './digits';
+
+/** A date in the Umm al-Qura calendar; `month` counts from 1 (Muharram). */
+export interface HijriDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export const HIJRI_MONTHS_EN: readonly string[] = Object.freeze([
+  'Muharram',
+  'Safar',
+  'Rabi al-Awwal',
+  'Rabi al-Thani',
+  'Jumada al-Ula',
+  'Jumada al-Akhirah',
+  'Rajab',
+  'Shaban',
+  'Ramadan',
+  'Shawwal',
+  'Dhu al-Qadah',
+  'Dhu al-Hijjah',
+]);
+
+export const HIJRI_MONTHS_AR: readonly string[] = Object.freeze([
+  'محرم',
+  'صفر',
+  'ربيع الأول',
+  'ربيع الآخر',
+  'جمادى الأولى',
+  'جمادى الآخرة',
+  'رجب',
+  'شعبان',
+  'رمضان',
+  'شوال',
+  'ذو القعدة',
+  'ذو الحجة',
+]);
+
+/**
+ * The Umm al-Qura date of the device's local calendar day of `now`, moved by `offsetDays` (for
+ * countries that sight the moon); null outside the table's years (1924–2077).
+ */
+export function hijriDate(now: Date, offsetDays = 0): HijriDate | null {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+  try {
+    return gregorianToHijri({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+  } catch {
+    return null;
+  }
+}
+
+/** "12 Rajab 1448 AH", or in Arabic "١٢ رجب ١٤٤٨ هـ". */
+export function formatHijriDate(date: HijriDate, language: string): string {
+  if (language === 'ar') return arabicDigits(`${date.day} ${HIJRI_MONTHS_AR[date.month - 1]} ${date.year}`) + ' هـ';
+  return `${date.day} ${HIJRI_MONTHS_EN[date.month - 1]} ${date.year} AH`;
+}

@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppLocale } from '../../components/applocal';
+import { useInSight, useLocalDay } from '../../components/clock';
+import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { formatHijriDate, hijriDate } from '../../lib/hijri';
+
+/** Today's Umm al-Qura date, moved by the user's offset; renewed at local midnight while in sight. */
+export const HijriLine = memo(function HijriLine() {
+  const locale = useAppLocale();
+  const { hijriOffset } = usePrayerSettings();
+  // The day's key is what renews the line; the date itself is read from the clock below.
+  useLocalDay(useInSight());
+  const date = hijriDate(new Date(), hijriOffset);
+  if (!date) return null;
+  return (
+    <Text style={styles.line} testID="hijri-date">
+      {formatHijriDate(date, locale.locale.languageCode)}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 2 },
+});
