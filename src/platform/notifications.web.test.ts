@@ -59,6 +59,7 @@ let adapter: typeof import('./notifications.web');
 beforeEach(() => {
   jest.useFakeTimers({ now: start });
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh plan and timer per test
     adapter = require('./notifications.web');
   });
 });
