@@ -11,6 +11,9 @@ import { AppLocaleContext, type AppLocale } from '../../components/applocal';
 import SettingScreen from '../settings/setting_screen';
 import PrayerTimesScreen from './prayer_times_screen';
 
+// The alerts section below the calculation settings has tests of its own.
+jest.mock('./alerts_section', () => ({ AlertsSection: () => null }));
+
 let store: ReturnType<typeof memoryTextStore>;
 
 async function settle() {
