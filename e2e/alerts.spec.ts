@@ -1,7 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { computePrayerTimes } from '../src/lib/prayer_times';
-import { expectNoAxeViolations } from './harness/axe';
 import { expect, test, type App } from './harness/fixtures';
 import { button } from './harness/screens';
 
@@ -219,7 +219,9 @@ test.describe('the alerts section at phone sizes', () => {
           expect(box.x + box.width).toBeLessThanOrEqual(size.width);
         }
         await page.screenshot({ path: testInfo.outputPath(`alerts-${size.width}-${language}.png`), fullPage: true });
-        await expectNoAxeViolations(page, `the alerts section at ${size.width} in ${language}`);
+        // This section's own part of the screen; the whole screen is checked by its own journeys.
+        const { violations } = await new AxeBuilder({ page }).include('[data-testid="prayer-alerts"]').analyze();
+        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       });
     }
   }

@@ -64,7 +64,7 @@ export function AlertsSection() {
   const web = notifications.needsOpenApp;
 
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="prayer-alerts">
       <Text style={styles.heading} accessibilityRole="header">
         {words.heading}
       </Text>
