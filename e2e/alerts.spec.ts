@@ -191,7 +191,7 @@ test.describe('prayer alerts, notifications refused', () => {
     await openAt(app, start);
     await openPrayerTimes(page);
     await alertSwitch(page, 'Asr').click();
-    await expect(page.getByText(/Notifications are not allowed for this site, so the alert stays off/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(/Notifications are not allowed for Nurvale, so the alert stays off/).filter({ visible: true })).toBeVisible();
     await expect(alertSwitch(page, 'Asr')).not.toBeChecked();
   });
 });

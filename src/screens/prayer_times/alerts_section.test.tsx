@@ -130,7 +130,6 @@ describe('the alerts section', () => {
 
   it('on Android without exact alarms, says alerts may come late and opens the system page', async () => {
     const calls = fakePlatform({ permission: 'granted', exact: false });
-    await saveAlertSettings({ ...DEFAULT_ALERT_SETTINGS, prayers: { ...DEFAULT_ALERT_SETTINGS.prayers, asr: true } });
     render(<AlertsSection />);
     await settle();
     const line = screen.queryByText(/alerts may come a few minutes late/);

@@ -70,7 +70,7 @@ export function AlertsSection() {
       </Text>
       <Text style={styles.muted}>{words.intro}</Text>
       {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
-      {Platform.OS === 'android' && status.exactAlarms === false && anyAlertOn(settings) && (
+      {Platform.OS === 'android' && status.exactAlarms === false && (
         <View style={styles.noticeBox}>
           <Text style={styles.noticeText}>{words.lateAlarms}</Text>
           <LinkButton label={words.allowExact} onPress={() => notifications.openExactAlarmSettings().catch(reportUncaught)} />
@@ -97,7 +97,7 @@ export function AlertsSection() {
 
       {(refused || permissionGone) && (
         <View style={styles.noticeBox} accessibilityRole="alert">
-          <Text style={styles.noticeText}>{refused ? (web ? words.refusedWeb : words.refused) : words.revoked}</Text>
+          <Text style={styles.noticeText}>{refused ? words.refused : words.revoked}</Text>
           {!web && <LinkButton label={words.openSettings} onPress={openSettings} />}
         </View>
       )}
