@@ -101,6 +101,16 @@ export function rescheduleAlerts(): Promise<void> {
   return running;
 }
 
+const loadEverything = () => Promise.all([loadAlertSettings(), loadPrayerSettings(), loadLastFix()]);
+
+/**
+ * Plans again once what the plan depends on is loaded: a screen opened before start-up has read the
+ * stored settings must not schedule from the defaults. Never rejects.
+ */
+export function refreshAlerts(): Promise<void> {
+  return loadEverything().then(rescheduleAlerts, reportUncaught);
+}
+
 /** Offsets now and later in the year: a change means the device moved to another time zone. */
 function zoneKey(now: Date): string {
   return [0, 3, 6, 9].map((months) => new Date(now.getFullYear(), now.getMonth() + months, 1).getTimezoneOffset()).join(',');
@@ -141,7 +151,7 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
     day = dayKey(now);
     kick();
   }, CLOCK_CHECK);
-  Promise.all([loadAlertSettings(), loadPrayerSettings(), loadLastFix()])
+  loadEverything()
     .then(() => {
       ready = true;
       kick();

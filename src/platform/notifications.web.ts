@@ -1,4 +1,5 @@
 import { alertSignature, type PlannedAlert } from '../lib/alert_plan';
+import { reportUncaught } from './logger';
 import { makeAlertNotifications, type AlertNotifications, type NotificationPermission } from './notifications.types';
 
 export type { AlertNotifications, NotificationPermission, PlanLimits, SyncResult } from './notifications.types';
@@ -74,7 +75,7 @@ function arm(): void {
     if (alert.at.getTime() > now || shown.has(key)) continue;
     shown.add(key);
     if (now - alert.at.getTime() <= LATEST_SHOWN && notificationApi()?.permission === 'granted') {
-      show(alert).catch((error) => console.error(error));
+      show(alert).catch(reportUncaught);
     }
   }
   const next = plan.find((alert) => alert.at.getTime() > now);

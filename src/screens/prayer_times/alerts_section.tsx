@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { getAlertSettings, loadAlertSettings, subscribeAlertSettings } from '../../components/alert_settings_store';
+import { getAlertSettings, subscribeAlertSettings } from '../../components/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
-import { changeAlertSettings, rescheduleAlerts, useAlertsStatus } from '../../components/prayer_alerts';
+import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
 import { prayerName } from '../../lib/alert_plan';
 import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
 import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
@@ -38,9 +38,7 @@ export function AlertsSection() {
 
   // Opening the screen checks the permission and the alarms anew (either may have changed outside).
   useEffect(() => {
-    loadAlertSettings()
-      .then(() => rescheduleAlerts())
-      .catch(reportUncaught);
+    refreshAlerts();
   }, []);
 
   const update = (next: AlertSettings, turning?: PrayerKey) => {
