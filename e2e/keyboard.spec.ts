@@ -59,6 +59,7 @@ test.describe('the keyboard alone', () => {
     const stops = await tabStops(page);
     expect(stops).toEqual([
       'button: Settings',
+      'button: Prayer times',
       'region: Prayer times',
       'button: Quran',
       'button: Qibla',
@@ -111,6 +112,7 @@ test.describe('the keyboard alone', () => {
       'button: Save',
       'button: العربية',
       'button: English',
+      'button: Prayer times',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));

@@ -150,7 +150,7 @@ function Choices<T extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.text}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onChoose(option.value)}
             // The web's radios take Space as well as Enter.
             {...({ onKeyDown: (event: { key: string; preventDefault: () => void }) => {
@@ -194,7 +194,7 @@ function Stepper({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onStep(by)}
       hitSlop={4}
