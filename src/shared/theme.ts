@@ -26,3 +26,12 @@ export const mutedTextColor = '#616161';
 
 /** Error messages on white. */
 export const errorColor = '#B71C1C';
+
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;

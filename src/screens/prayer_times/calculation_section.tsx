@@ -130,7 +130,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** One choice of a few, as a radio group: every option reachable by Tab, chosen with Enter or Space. */
-function Choices<T extends string>({
+export function Choices<T extends string>({
   title,
   options,
   value,
@@ -150,6 +150,8 @@ function Choices<T extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.text}
+            accessibilityState={{ checked }}
+            // The web's radio needs its state as aria-checked, which the state above does not give it.
             aria-checked={checked}
             onPress={() => onChoose(option.value)}
             // The web's radios take Space as well as Enter.

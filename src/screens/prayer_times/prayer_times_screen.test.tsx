@@ -76,12 +76,16 @@ describe('the Prayer times screen', () => {
       'Middle of the night',
       'Seventh of the night',
       'Twilight angle',
+      // The place section's.
+      "Use this device's location",
+      'A city',
     ]);
     // The defaults, checked.
     expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
       'University of Islamic Sciences, Karachi',
       'Standard (Shafi, Maliki, Hanbali)',
       'Middle of the night',
+      "Use this device's location",
     ]);
   });
 
