@@ -58,6 +58,7 @@ test.describe('the keyboard alone', () => {
     await expect(button(page, 'Qibla')).toBeVisible();
     const stops = await tabStops(page);
     expect(stops).toEqual([
+      'button: Default place — allow location or choose a city',
       'button: Settings',
       'button: Prayer times',
       'region: Prayer times',
