@@ -27,7 +27,7 @@ function project(preset, testMatch, testPathIgnorePatterns = []) {
     // Text assets are read from disk under jest (see jest.setup.ts), never required.
     moduleNameMapper: {
       ...preset.moduleNameMapper,
-      'assets/(lang/(en|ar)\\.json|hafs_smart_v8\\.json|compass\\.svg|needle\\.svg)$': '<rootDir>/jest.asset-stub.js',
+      'assets/(lang/(en|ar)\\.json|hafs_smart_v8\\.json|places\\.json|compass\\.svg|needle\\.svg)$': '<rootDir>/jest.asset-stub.js',
     },
   };
 }

@@ -6,6 +6,7 @@ export const textAssets: Record<string, number> = {
   'assets/lang/en.json': require('../../assets/lang/en.json') as number,
   'assets/lang/ar.json': require('../../assets/lang/ar.json') as number,
   'assets/hafs_smart_v8.json': require('../../assets/hafs_smart_v8.json') as number,
+  'assets/places.json': require('../../assets/places.json') as number,
   'assets/compass.svg': require('../../assets/compass.svg') as number,
   'assets/needle.svg': require('../../assets/needle.svg') as number,
 };

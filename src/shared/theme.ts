@@ -36,3 +36,11 @@ export const dividerColor = '#d9e2ec';
 
 /** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
 export const switchOffTrack = '#7b8794';
+/** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
+export const placeColors = {
+  text: '#1b1f23',
+  muted: '#4a5560',
+  placeholder: '#5f6b76',
+  border: '#7b8794',
+  pressed: '#e6f0f7',
+} as const;

@@ -3,6 +3,7 @@ exports.textAssetFiles = [
   'assets/lang/en.json',
   'assets/lang/ar.json',
   'assets/hafs_smart_v8.json',
+  'assets/places.json',
   'assets/compass.svg',
   'assets/needle.svg',
 ];

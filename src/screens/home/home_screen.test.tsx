@@ -5,10 +5,12 @@ import { Text } from 'react-native';
 
 import { AdHelper } from '../../ad_helper';
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
+import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity, type ChosenCity } from '../../components/place_store';
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';
 import { setFirestoreBackend } from '../../platform/firestore';
 import { setLocationBackend, type LocationBackend, type LocationPermission } from '../../platform/location';
+import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { renderStack } from '../../test_support/render_stack';
 import HomeScreen from './home_screen';
 import { permissionMessage } from './location_steps';
@@ -33,18 +35,23 @@ function fakeLocation(options: { service?: boolean; status?: LocationPermission;
   return calls;
 }
 
-async function renderHome(qiblaWork = '1') {
+function PrayerTimesStub() {
+  return <Text>Prayer times stub</Text>;
+}
+
+async function renderHome(qiblaWork = '1', languageCode = 'en') {
   setFirestoreBackend({
     getDocument: async (_c, id) => (id === 'qiblaa' ? { exists: true, data: { work: qiblaWork } } : { exists: false, data: undefined }),
     getCollection: async () => [],
   });
-  const locale = new AppLocale({ languageCode: 'en' });
+  const locale = new AppLocale({ languageCode });
   await locale.loadLang();
   const wrapper = ({ children }: { children: ReactNode }) => <AppLocaleContext.Provider value={locale}>{children}</AppLocaleContext.Provider>;
   renderStack(
     [
       { name: 'HomeScreen', component: HomeScreen },
       { name: 'QiblahScreen', component: QiblaStub },
+      { name: 'PrayerTimesScreen', component: PrayerTimesStub },
     ],
     'HomeScreen',
     { navigationRef: navigation, wrapper },
@@ -67,6 +74,8 @@ beforeEach(() => {
 afterEach(() => {
   setLocationBackend(null);
   setFirestoreBackend(null);
+  setPreferencesBackend(null);
+  resetChosenCityStore();
   jest.restoreAllMocks();
 });
 
@@ -176,7 +185,74 @@ describe('HomeScreen for screen readers', () => {
     expect(screen.getByRole('header', { name: 'Nurvale' })).toBeTruthy();
     const strip = screen.getAllByLabelText('Prayer times').find((element) => element.props.role === 'region')!;
     expect(strip.props).toMatchObject({ role: 'region', focusable: true });
+    await screen.findByRole('button', { name: 'London, United Kingdom' });
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual(['Settings', 'Prayer times', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
+    expect(buttons).toEqual(['London, United Kingdom', 'Settings', 'Prayer times', 'Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird']);
+  });
+});
+
+describe('HomeScreen names the place its times are for', () => {
+  const karachi: ChosenCity = {
+    name: 'Karachi',
+    country: 'Pakistan',
+    latitude: 24.8608,
+    longitude: 67.0104,
+    nameAr: 'كراتشي',
+    countryAr: 'باكستان',
+    countryCode: 'PK',
+    timeZone: 'Asia/Karachi',
+  };
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+
+  test.each([
+    ['en', 'London, United Kingdom'],
+    ['ar', 'لندن، المملكة المتحدة'],
+  ])('with a fix, the town it is in (%s)', async (language, name) => {
+    fakeLocation({ status: 'granted' });
+    await renderHome('1', language);
+    expect(await screen.findByRole('button', { name }, { timeout: 5000 })).toBeTruthy();
+  });
+
+  test('with no fix, the default place, and a tap opens the Prayer times screen', async () => {
+    fakeLocation({ service: false });
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Default place — allow location or choose a city' }));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'PrayerTimesScreen']);
+  });
+
+  test('a stored city holds the times and the name whatever fix comes, even one that comes after it', async () => {
+    setPreferencesBackend(async () => memoryTextStore({ [PREF_PRAYER_PLACE]: JSON.stringify(karachi) }));
+    let deliver: (position: typeof london) => void = () => {};
+    setLocationBackend({
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => 'granted',
+      requestPermission: async () => 'granted',
+      getCurrentPosition: () => new Promise((resolve) => (deliver = resolve)),
+      openAppSettings: async () => {},
+    });
+    await renderHome();
+    expect(shownTimes()).toEqual(timesFor(karachi));
+    expect(timesFor(karachi)).not.toEqual(timesFor(london));
+    await act(async () => deliver(london));
+    await settle();
+    expect(shownTimes()).toEqual(timesFor(karachi));
+    expect(screen.getByRole('button', { name: 'Karachi, Pakistan' })).toBeTruthy();
+  });
+
+  test('choosing a city while home is shown moves the times to it; going back to the device gives the fix again', async () => {
+    setPreferencesBackend(async () => memoryTextStore());
+    fakeLocation({ status: 'granted' });
+    await renderHome();
+    expect(shownTimes()).toEqual(timesFor(london));
+    await act(() => saveChosenCity(karachi));
+    await settle();
+    expect(shownTimes()).toEqual(timesFor(karachi));
+    await act(() => saveChosenCity(null));
+    await settle();
+    expect(shownTimes()).toEqual(timesFor(london));
+    expect(await screen.findByRole('button', { name: 'London, United Kingdom' })).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth } from '../../shared/theme';
 import { Category } from './category';
 import { HijriLine } from './hijri_line';
+import { PlaceLine, useChosenPlace } from './place_line';
 import { _getCurrentPosition, _getPermission } from './location_steps';
 import { PrayerStrip, type Place } from './prayer_strip';
 
@@ -57,7 +58,9 @@ export default function HomeScreen() {
   const rtl = useLayoutDirection() === 'rtl';
 
   const [place, setPlace] = useState<Place>(defaultPlace);
-  const [, setCurrentPosition] = useState<Position | null>(null);
+  const [currentPosition, setCurrentPosition] = useState<Position | null>(null);
+  // A chosen city holds the times whatever fix comes.
+  const timesPlace = useChosenPlace(place);
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
   // What arrives after the first build rebuilds the whole screen: as transitions, those rebuilds are
@@ -131,6 +134,7 @@ export default function HomeScreen() {
               <View style={styles.greetingBlock}>
                 <Text style={styles.greeting}>{label('welcomeback')}</Text>
                 <HijriLine />
+                <PlaceLine position={currentPosition} />
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -141,7 +145,7 @@ export default function HomeScreen() {
                 <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
               </Pressable>
             </View>
-            <PrayerStrip place={place} onOpenSettings={openPrayerTimes} />
+            <PrayerStrip place={timesPlace} onOpenSettings={openPrayerTimes} />
           </View>
           {parts >= 2 && (
             <>

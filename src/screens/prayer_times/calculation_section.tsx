@@ -130,7 +130,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** One choice of a few, as a radio group: every option reachable by Tab, chosen with Enter or Space. */
-function Choices<T extends string>({
+export function Choices<T extends string>({
   title,
   options,
   value,
@@ -151,6 +151,8 @@ function Choices<T extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.text}
             accessibilityState={{ checked }}
+            // The web's radio needs its state as aria-checked, which the state above does not give it.
+            aria-checked={checked}
             onPress={() => onChoose(option.value)}
             // The web's radios take Space as well as Enter.
             {...({ onKeyDown: (event: { key: string; preventDefault: () => void }) => {
@@ -194,7 +196,7 @@ function Stepper({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onStep(by)}
       hitSlop={4}

@@ -8,6 +8,7 @@ import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { CalculationSection } from './calculation_section';
+import { PlaceSection } from './place_section';
 import { AlertsSection } from './alerts_section';
 
 /** The prayer-time settings: how the times are calculated, the place, the alerts. */
@@ -31,8 +32,9 @@ export default function PrayerTimesScreen() {
           {label('Prayer times')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
+      <ScrollView contentContainerStyle={[styles.column, centredColumn]} keyboardShouldPersistTaps="handled">
         <CalculationSection />
+        <PlaceSection />
         <AlertsSection />
       </ScrollView>
     </SafeAreaView>

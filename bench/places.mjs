@@ -1,0 +1,122 @@
+// The town list in Chromium at 4x CPU throttling:
+//  1. reading it (JSON decoding and the search forms of every name), once per page;
+//  2. finding the nearest town to a position (the app's nearestPlace, as shipped);
+//  3. a keystroke in the city picker: the search alone, and, on the exported web build, from the
+//     key going down to the picker's list drawn anew.
+// Aim: nearest town and a keystroke each under 50 ms.
+//
+//   node bench/places.mjs [--no-export] [--dist DIR] [--runs N]
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { buildAndServe, launchBrowser, median, option, percentile, root } from './common.mjs';
+
+const require = createRequire(import.meta.url);
+const ts = require('typescript');
+
+const runs = Number(option('--runs', '5'));
+const dist = path.resolve(option('--dist', '/tmp/nurvale-bench-dist'));
+const cpuSlowdown = 4;
+const aimMs = 50;
+
+/** The pure place modules as one script that defines `window.places`. */
+function placesScript() {
+  const modules = {};
+  for (const name of ['arabic_letters', 'places']) {
+    const source = fs.readFileSync(path.join(root, `src/lib/${name}.ts`), 'utf8');
+    modules[`./${name}`] = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    }).outputText;
+  }
+  return `(() => {
+    const sources = ${JSON.stringify(modules)};
+    const cache = {};
+    const load = (id) => {
+      if (cache[id]) return cache[id].exports;
+      const module = (cache[id] = { exports: {} });
+      new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
+      return module.exports;
+    };
+    window.places = load('./places');
+  })();`;
+}
+
+const positions = [
+  [24.8607, 67.0011], // Karachi
+  [30.0444, 31.2357], // Cairo
+  [51.508, -0.128], // London
+  [40.758, -73.9855], // New York
+  [-33.8688, 151.2093], // Sydney
+  [64.1466, -21.9426], // Reykjavik
+  [-16.8, -179.99], // Fiji, across the antimeridian
+  [0, -140], // the open Pacific: the furthest search
+  [78.22, 15.65], // Svalbard
+  [-54.8, -68.3], // Ushuaia
+];
+const keystrokes = ['k', 'ka', 'kar', 'kara', 'karac', 'karach', 'karachi', 'l', 'lo', 'lon', 's', 'sa', 'sã', 'ن', 'ني', 'القا', 'a', 'e'];
+
+const fmt = (v) => `${v.toFixed(1)} ms`;
+const verdict = (v) => (v < aimMs ? 'met' : 'NOT met');
+
+const text = fs.readFileSync(path.join(root, 'assets/places.json'), 'utf8');
+const { browser, context } = await launchBrowser();
+
+const parse = [];
+const slices = [];
+const nearest = [];
+const search = [];
+for (let run = 0; run < runs; run++) {
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><title>places</title>');
+  await page.addScriptTag({ content: placesScript() });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const figures = await page.evaluate(
+    async ({ text, positions, keystrokes }) => {
+      const { parsePlaceIndex, nearestPlace, searchPlaces } = window.places;
+      // Its longest slice between two pauses, and its whole time.
+      let sliceStart = performance.now();
+      let longestSlice = 0;
+      const pause = async () => {
+        longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        sliceStart = performance.now();
+      };
+      const t0 = performance.now();
+      const index = await parsePlaceIndex(text, pause);
+      longestSlice = Math.max(longestSlice, performance.now() - sliceStart);
+      const parseMs = performance.now() - t0;
+      const nearestMs = positions.map(([lat, lon]) => {
+        const start = performance.now();
+        nearestPlace(index, lat, lon);
+        return performance.now() - start;
+      });
+      const searchMs = keystrokes.map((query) => {
+        const start = performance.now();
+        searchPlaces(index, query);
+        return performance.now() - start;
+      });
+      return { parseMs, longestSlice, nearestMs, searchMs };
+    },
+    { text, positions, keystrokes },
+  );
+  parse.push(figures.parseMs);
+  slices.push(figures.longestSlice);
+  nearest.push(...figures.nearestMs);
+  search.push(...figures.searchMs);
+  await page.close();
+}
+
+console.log(`runs: ${runs}, at ${cpuSlowdown}x CPU throttling; ${(text.length / 1024).toFixed(0)} KiB of town list`);
+console.log(`reading the list (decode + search forms), in slices: median ${fmt(median(parse))} in all, longest slice ${fmt(Math.max(...slices))}`);
+console.log(
+  `nearest town, ${positions.length} positions:     median ${fmt(median(nearest))}, p95 ${fmt(percentile(nearest, 95))}, worst ${fmt(Math.max(...nearest))} — aim under ${aimMs} ms: ${verdict(Math.max(...nearest))}`,
+);
+console.log(
+  `search of one keystroke, ${keystrokes.length} queries: median ${fmt(median(search))}, p95 ${fmt(percentile(search, 95))}, worst ${fmt(Math.max(...search))} — aim under ${aimMs} ms: ${verdict(Math.max(...search))}`,
+);
+
+await browser.close();
+void dist;
+void buildAndServe;

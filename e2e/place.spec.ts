@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './harness/axe';
+import { expect, test, type App } from './harness/fixtures';
+import { button } from './harness/screens';
+import { solarPrayerTimes } from './harness/solar_times';
+
+const defaultLine = 'Default place — allow location or choose a city';
+const karachi = { latitude: 24.8608, longitude: 67.0104 };
+
+/** The six times the strip shows (the midnight card left out), as minutes of the day. */
+async function stripMinutes(page: Page): Promise<number[]> {
+  const texts = await page.getByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).filter({ visible: true }).allTextContents();
+  return texts.slice(0, 6).map((text) => {
+    const [, h, m, half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(text) ?? [];
+    return h === undefined ? Number.NaN : ((Number(h) % 12) + (half === 'PM' ? 12 : 0)) * 60 + Number(m);
+  });
+}
+
+/**
+ * The six times for a place on the day the browser sees, in the browser's zone, from the
+ * independent solar computation: minutes of the day, unrounded.
+ */
+async function independentMinutes(page: Page, timeZone: string, place: { latitude: number; longitude: number }) {
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  });
+  const times = solarPrayerTimes(place.latitude, place.longitude, today[0], today[1], today[2]);
+  const minuteOfDay = (ms: number) => {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(ms));
+    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+    return (part('hour') % 24) * 60 + part('minute') + (ms % 60000) / 60000;
+  };
+  return [times.fajr, times.sunrise, times.dhuhr, times.asr, times.maghrib, times.isha].map(minuteOfDay);
+}
+
+/**
+ * Each shown time is the exact one rounded to the minute. The two computations differ by seconds
+ * (the reference uses the low-precision solar formulas), so a time may round the other way only
+ * when the exact one lies within 15 s of a half minute.
+ */
+async function expectTimesOf(page: Page, timeZone: string, place: { latitude: number; longitude: number }) {
+  const expected = await independentMinutes(page, timeZone, place);
+  await expect
+    .poll(async () => {
+      const shown = await stripMinutes(page);
+      return shown.map((minutes, i) => Math.abs(minutes - expected[i]) <= 0.75);
+    })
+    .toEqual([true, true, true, true, true, true]);
+}
+
+const placeLine = (page: Page) => page.getByTestId('place-line').filter({ visible: true });
+
+async function openPrayerTimes(app: App) {
+  await placeLine(app.page).click();
+  await expect(app.page.getByRole('heading', { name: 'Place' })).toBeVisible();
+}
+
+async function chooseCity(page: Page, typed: string, name: string) {
+  await page.getByRole('radio', { name: 'A city' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search for a city' });
+  await field.fill(typed);
+  await button(page, name).click();
+  await expect(page.getByText(`Times are for: ${name}`)).toBeVisible();
+}
+
+for (const [city, fix, timeZone, line] of [
+  ['Karachi', { latitude: 24.8607, longitude: 67.0011 }, 'Asia/Karachi', 'Karachi, Pakistan'],
+  ['Cairo', { latitude: 30.0444, longitude: 31.2357 }, 'Africa/Cairo', 'Cairo, Egypt'],
+  ['London', { latitude: 51.508, longitude: -0.128 }, 'Europe/London', 'London, United Kingdom'],
+] as const) {
+  test.describe(`with a fix at ${city}`, () => {
+    test.use({ timezoneId: timeZone, geolocation: fix, permissions: ['geolocation'] });
+
+    test('home names the town and shows its times', async ({ app }) => {
+      await app.open();
+      await expect(placeLine(app.page)).toHaveText(line);
+      await expectTimesOf(app.page, timeZone, fix);
+    });
+  });
+}
+
+test.describe('with location refused', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('home says it shows the default place; a city chosen on the Prayer times screen holds over a later fix and a reload', async ({ app, context }) => {
+    const { page } = app;
+    await app.open();
+    await expect(placeLine(page)).toHaveText(defaultLine);
+    await openPrayerTimes(app);
+    await expect(page.getByText('No position from this device yet: the times are for the default place')).toBeVisible();
+    await chooseCity(page, 'karach', 'Karachi, Pakistan');
+    // London's clock is not Karachi's: the screen says so, and the times stay on this device's clock.
+    await expect(page.getByTestId('place-zone')).toHaveText("Times are in this device's time zone, not Karachi's (UTC+05:00)");
+    await button(page, 'Back').click();
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan');
+    await expectTimesOf(page, 'Europe/London', karachi);
+
+    // Location allowed later: the fix does not replace the chosen city, not even after a reload.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 51.508, longitude: -0.128 });
+    await page.reload();
+    await page.getByText('Tolva', { exact: true }).waitFor();
+    await page.clock.fastForward(3100);
+    await app.waitForHome();
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan');
+    await expectTimesOf(page, 'Europe/London', karachi);
+
+    // Going back to the device's location gives the fix's town and times.
+    await openPrayerTimes(app);
+    await page.getByRole('radio', { name: "Use this device's location" }).click();
+    await expect(page.getByText('Times are for: London, United Kingdom')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(placeLine(page)).toHaveText('London, United Kingdom');
+    await expectTimesOf(page, 'Europe/London', { latitude: 51.508, longitude: -0.128 });
+  });
+
+  test('the picker works from the keyboard alone', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openPrayerTimes(app);
+    const cityChoice = page.getByRole('radio', { name: 'A city' });
+    await cityChoice.focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('searchbox', { name: 'Search for a city' });
+    await expect(field).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('cair');
+    await expect(button(page, 'Cairo, Egypt')).toBeVisible();
+    // Tab reaches the matches; Enter picks the focused one.
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'Cairo, Egypt')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Times are for: Cairo, Egypt')).toBeVisible();
+    // Enter in the field takes the first match.
+    await field.focus();
+    await page.keyboard.type('lond');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Times are for: London, United Kingdom')).toBeVisible();
+  });
+});
+
+test.describe('a stored city that makes no sense', () => {
+  test.use({ timezoneId: 'Africa/Cairo', geolocation: { latitude: 30.0444, longitude: 31.2357 }, permissions: ['geolocation'] });
+
+  test('falls back to the device’s location', async ({ app }) => {
+    await app.page.addInitScript(() => localStorage.setItem('prayerPlace', '{"name":"Atlantis","country":"Sea","latitude":123,"longitude":0}'));
+    await app.open();
+    await expect(placeLine(app.page)).toHaveText('Cairo, Egypt');
+    await expectTimesOf(app.page, 'Africa/Cairo', { latitude: 30.0444, longitude: 31.2357 });
+  });
+});
+
+test.describe('the method its country uses', () => {
+  test.describe('Pakistan', () => {
+    test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 24.8607, longitude: 67.0011 }, permissions: ['geolocation'] });
+
+    test('is Karachi, the default, so there is nothing to apply', async ({ app }) => {
+      await app.open();
+      await openPrayerTimes(app);
+      await expect(app.page.getByText('University of Islamic Sciences, Karachi is in use, as most in Pakistan')).toBeVisible();
+      await expect(app.page.getByRole('button', { name: /^Use / })).toHaveCount(0);
+    });
+  });
+
+  test.describe('the United States', () => {
+    test.use({ timezoneId: 'America/New_York', geolocation: { latitude: 40.758, longitude: -73.9855 }, permissions: ['geolocation'] });
+
+    test('is North America, offered and applied only on a tap', async ({ app }) => {
+      const { page } = app;
+      await app.open();
+      await expect(placeLine(page)).toHaveText('New York City, United States');
+      await openPrayerTimes(app);
+      await expect(page.getByText('Most used in United States: Islamic Society of North America')).toBeVisible();
+      const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('prayerSettings') ?? 'null')?.method ?? null);
+      expect(await stored()).toBeNull();
+      await button(page, 'Use Islamic Society of North America').click();
+      await expect(page.getByText('Islamic Society of North America is in use, as most in United States')).toBeVisible();
+      expect(await stored()).toBe('NorthAmerica');
+    });
+  });
+});
+
+test.describe('the town list is not part of the first visit', () => {
+  test('home without a fix never fetches it; the picker fetches it when it opens', async ({ app }) => {
+    const { page } = app;
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await app.open();
+    await expect(placeLine(page)).toHaveText(defaultLine);
+    expect(fetched.filter((p) => /places\.[0-9a-f]{32}\.json$/.test(p))).toEqual([]);
+    await openPrayerTimes(app);
+    await page.getByRole('radio', { name: 'A city' }).click();
+    await expect.poll(() => fetched.filter((p) => /places\.[0-9a-f]{32}\.json$/.test(p)).length).toBe(1);
+  });
+});
+
+const sizes = [
+  { name: '360x640', width: 360, height: 640 },
+  { name: '390x844', width: 390, height: 844 },
+] as const;
+
+for (const size of sizes) {
+  for (const language of ['en', 'ar'] as const) {
+    test.describe(`the place at ${size.name} in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        timezoneId: 'Europe/London',
+      });
+
+      test('the home line and the picker fit, and axe finds nothing', async ({ app }) => {
+        const { page } = app;
+        const t =
+          language === 'en'
+            ? { line: defaultLine, city: 'A city', search: 'Search for a city', typed: 'kara', match: 'Karachi, Pakistan', heading: 'Place' }
+            : { line: 'المكان الافتراضي — اسمح بتحديد الموقع أو اختر مدينة', city: 'مدينة', search: 'ابحث عن مدينة', typed: 'كرا', match: 'كراتشي، باكستان', heading: 'المكان' };
+        await app.open();
+        if (language === 'ar') {
+          await button(page, 'Settings').click();
+          await button(page, 'العربية').click();
+          await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+          await page.goBack();
+          await app.waitForHome();
+        }
+        const line = placeLine(page);
+        await expect(line).toHaveText(t.line);
+        await expectFits(page, line, size.width);
+        await expectNoAxeViolations(page, `home at ${size.name} (${language})`);
+        await page.screenshot({ path: `e2e/.out/place-${size.name}-${language}-home.png` });
+
+        await line.tap();
+        await expect(page.getByRole('heading', { name: t.heading })).toBeVisible();
+        await page.getByRole('radio', { name: t.city }).tap();
+        await page.getByRole('searchbox', { name: t.search }).fill(t.typed);
+        const match = button(page, t.match);
+        await expect(match).toBeVisible();
+        await expectFits(page, match, size.width);
+        await expectNoAxeViolations(page, `the picker at ${size.name} (${language})`);
+        await page.screenshot({ path: `e2e/.out/place-${size.name}-${language}-picker.png`, fullPage: true });
+        await match.tap();
+        await expect(page.getByTestId('place-zone')).toBeVisible();
+        await expectFits(page, page.getByTestId('place-zone'), size.width);
+        await expectNoAxeViolations(page, `a chosen city at ${size.name} (${language})`);
+        await page.screenshot({ path: `e2e/.out/place-${size.name}-${language}-chosen.png`, fullPage: true });
+      });
+    });
+  }
+}
+
+/** Nothing wider than the screen, and the element wholly inside its width. */
+async function expectFits(page: Page, element: ReturnType<Page['getByTestId']>, width: number) {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(overflow, 'page width').toBeLessThanOrEqual(width);
+  const box = (await element.boundingBox())!;
+  expect(box.x, 'starts on screen').toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, 'ends on screen').toBeLessThanOrEqual(width + 0.5);
+}

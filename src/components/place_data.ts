@@ -1,0 +1,41 @@
+import { nextTask } from '../lib/next_task';
+import { parsePlaceIndex, type PlaceIndex } from '../lib/places';
+import { loadString } from '../platform/assetBundle';
+
+export const PLACES_ASSET = 'assets/places.json';
+
+// Between slices of the list the screen draws and takes input; a phone's engine may lack MessageChannel.
+const pause = typeof MessageChannel === 'function' ? nextTask : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let loaded: PlaceIndex | null = null;
+let pending: Promise<PlaceIndex> | null = null;
+
+/**
+ * The town list, read the first time a name or the picker needs it (never at start: on the web it
+ * is a file of its own, fetched then and kept by the offline worker) and held for the run. A failed
+ * read is not remembered, so the next need tries again.
+ */
+export function loadPlaceIndex(): Promise<PlaceIndex> {
+  if (loaded) return Promise.resolve(loaded);
+  if (!pending) {
+    pending = loadString(PLACES_ASSET).then(async (text) => {
+      loaded = await parsePlaceIndex(text, pause);
+      return loaded;
+    });
+    pending.catch(() => {
+      pending = null;
+    });
+  }
+  return pending;
+}
+
+/** The town list when it has been read, else null. */
+export function loadedPlaceIndex(): PlaceIndex | null {
+  return loaded;
+}
+
+/** Test seam: forget the list read. */
+export function resetPlaceIndex(): void {
+  loaded = null;
+  pending = null;
+}

@@ -1,0 +1,192 @@
+import { arabicLetters } from './arabic_letters';
+
+/** A town of the packaged place list. */
+export interface Place {
+  name: string;
+  /** The Arabic name, '' where the data has none. */
+  nameAr: string;
+  /** ISO 3166-1 alpha-2 code. */
+  countryCode: string;
+  latitude: number;
+  longitude: number;
+  /** IANA time zone. */
+  timeZone: string;
+  population: number;
+}
+
+/** The place list, read once, with what search needs worked out ahead. */
+export interface PlaceIndex {
+  /** Largest first. */
+  places: Place[];
+  countries: Record<string, { en: string; ar: string }>;
+  folded: string[];
+  foldedAr: string[];
+  /** Place numbers by whole degree of latitude (bucket 0 from -90°), for the nearest-town search. */
+  bands: number[][];
+  radiusKm: Float64Array;
+  maxRadiusKm: number;
+}
+
+type Row = [string, string, string, number, number, number, number];
+
+const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population';
+const PLACES_START = '"places":[\n';
+/** Rows read between two pauses: a few milliseconds of a slow phone's time. */
+const ROWS_PER_SLICE = 500;
+
+/** People per square kilometre of a town, to give each a rough extent. */
+const TOWN_DENSITY = 8000;
+
+const band = (latitude: number) => Math.min(179, Math.max(0, Math.floor(latitude + 90)));
+
+/**
+ * Reads assets/places.json (one town a line after its head), a slice of rows at a time with
+ * `pause` between slices, so that a page stays responsive while a 1.3 MB list is read; throws on a
+ * file of another shape.
+ */
+export async function parsePlaceIndex(text: string, pause: () => Promise<void> = async () => {}): Promise<PlaceIndex> {
+  const at = text.indexOf(PLACES_START);
+  if (at < 0) throw new Error('places: not a place list');
+  const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; zones?: unknown; countries?: unknown };
+  if (!Array.isArray(head.columns) || head.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
+  if (!Array.isArray(head.zones) || typeof head.countries !== 'object' || !head.countries) throw new Error('places: not a place list');
+  const zones = head.zones as string[];
+  const countries: PlaceIndex['countries'] = {};
+  for (const [code, names] of Object.entries(head.countries as Record<string, [string, string]>)) {
+    countries[code] = { en: names[0], ar: names[1] };
+  }
+  const lines = text.slice(at + PLACES_START.length).split('\n');
+  const index: PlaceIndex = {
+    places: [],
+    countries,
+    folded: [],
+    foldedAr: [],
+    bands: Array.from({ length: 180 }, () => []),
+    radiusKm: new Float64Array(lines.length),
+    maxRadiusKm: 0,
+  };
+  for (let i = 0; i < lines.length; i++) {
+    if (i > 0 && i % ROWS_PER_SLICE === 0) await pause();
+    const line = lines[i];
+    if (line === ']}' || line === '') continue;
+    const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
+      line.endsWith(',') ? line.slice(0, -1) : line,
+    ) as Row;
+    if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${i}`);
+    const n = index.places.length;
+    index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
+    index.folded.push(foldName(name));
+    index.foldedAr.push(nameAr === '' ? '' : arabicLetters(nameAr));
+    index.bands[band(latitude)].push(n);
+    const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
+    index.radiusKm[n] = radius;
+    if (radius > index.maxRadiusKm) index.maxRadiusKm = radius;
+  }
+  return index;
+}
+
+const PLAIN_ASCII = /^[A-Za-z0-9]+(?: [A-Za-z0-9]+)*$/;
+const APOSTROPHES = /['’‘`ʻʼ]/g;
+const MARKS = /\p{M}/gu;
+const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu;
+// Letters that carry no separate mark under Unicode decomposition.
+const PLAIN: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', đ: 'd', ð: 'd', ł: 'l', ı: 'i', þ: 'th', ħ: 'h' };
+const SPECIAL = /[ßæœøđðłıþħ]/g;
+
+/**
+ * A Latin-script name as search compares it: accents and case dropped, apostrophes removed,
+ * anything else that is not a letter or digit made a single space ("Xi’an" → "xian",
+ * "São Paulo" → "sao paulo").
+ */
+export function foldName(text: string): string {
+  // Most names are plain ASCII letters and spaces: nothing to take apart.
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase();
+  return text
+    .normalize('NFKD')
+    .replace(MARKS, '')
+    .toLowerCase()
+    .replace(SPECIAL, (c) => PLAIN[c])
+    .replace(APOSTROPHES, '')
+    .replace(NOT_LETTER_OR_DIGIT, ' ')
+    .trim();
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+const ARTICLE = 'ال';
+
+/**
+ * Towns whose name, or a word of it, begins with `query` (accents and case ignored; Arabic
+ * names too, with or without the article): names that begin with it first, then names with a
+ * word that does, each largest first.
+ */
+export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Place[] {
+  const arabic = ARABIC.test(query);
+  const q = arabic ? arabicLetters(query) : foldName(query);
+  if (q === '') return [];
+  const names = arabic ? index.foldedAr : index.folded;
+  const word = ` ${q}`;
+  const starts: Place[] = [];
+  const words: Place[] = [];
+  for (let i = 0; i < names.length && starts.length < limit; i++) {
+    const name = names[i];
+    if (name === '') continue;
+    if (name.startsWith(q) || (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length))) {
+      starts.push(index.places[i]);
+    } else if (words.length < limit && name.includes(word)) {
+      words.push(index.places[i]);
+    }
+  }
+  return [...starts, ...words].slice(0, limit);
+}
+
+const EARTH_RADIUS_KM = 6371.0088;
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = toRadians(lat2 - lat1);
+  const dLon = toRadians(lon2 - lon1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
+
+/**
+ * The town a position is in or nearest to. Each town counts as a disc whose area its population
+ * fills at a city's density, so a point in London's Westminster is London, not the borough's
+ * centre a kilometre away; outside every disc, the nearest edge wins. Null for an empty list or a
+ * position that is no position.
+ */
+export function nearestPlace(index: PlaceIndex, latitude: number, longitude: number): Place | null {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const { places, bands, radiusKm, maxRadiusKm } = index;
+  let best = -1;
+  let bestScore = Infinity;
+  const home = band(latitude);
+  // Band by band outward from the position's own, until the difference in latitude alone (a
+  // lower bound of the distance) rules out every further town.
+  for (let step = 0; step < 180; step++) {
+    const edgeKm = Math.max(0, step - 1) * KM_PER_DEGREE - maxRadiusKm;
+    if (edgeKm > bestScore) break;
+    for (const b of step === 0 ? [home] : [home - step, home + step]) {
+      if (b < 0 || b >= 180) continue;
+      for (const i of bands[b]) {
+        const place = places[i];
+        const score = distanceKm(latitude, longitude, place.latitude, place.longitude) - radiusKm[i];
+        if (score < bestScore || (score === bestScore && i < best)) {
+          best = i;
+          bestScore = score;
+        }
+      }
+    }
+  }
+  return best < 0 ? null : places[best];
+}
+
+/** The country's name in the language shown, falling back to the English one and then the code. */
+export function countryName(index: PlaceIndex, code: string, language: 'en' | 'ar'): string {
+  const names = index.countries[code];
+  if (!names) return code;
+  return (language === 'ar' && names.ar) || names.en;
+}

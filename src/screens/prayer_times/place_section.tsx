@@ -1,0 +1,244 @@
+import { startTransition, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getLang, useAppLocale } from '../../components/applocal';
+import { cityOf, useNamedPlace, usePlaceLanguage } from '../../components/named_place';
+import { loadedPlaceIndex, loadPlaceIndex } from '../../components/place_data';
+import { saveChosenCity, useChosenCity } from '../../components/place_store';
+import { getPrayerSettings, savePrayerSettings } from '../../components/prayer_settings_store';
+import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { placeLabel } from '../../lib/chosen_city';
+import { suggestedMethod } from '../../lib/place_method';
+import { countryName, searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
+import type { MethodId } from '../../lib/prayer_settings';
+import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
+import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
+import { reportUncaught } from '../../platform/logger';
+import { accentColor, placeColors } from '../../shared/theme';
+import { Choices } from './calculation_section';
+
+/** Matches listed under the search field. */
+const RESULTS = 20;
+
+/**
+ * This screen's own fix, taken only where the permission is already granted (the prompts are
+ * home's): it names the device's place here and gives its country's method.
+ */
+function useQuietFix(wanted: boolean): Position | null {
+  const [position, setPosition] = useState<Position | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    (async () => {
+      if (!(await isLocationServiceEnabled()) || (await checkPermission()) !== 'granted') return;
+      const fix = await getCurrentPosition();
+      if (live) setPosition(fix);
+    })().catch(reportUncaught);
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return position;
+}
+
+/** The town list for the picker: read when the picker first shows. */
+function usePlaceIndex(wanted: boolean) {
+  const [index, setIndex] = useState<PlaceIndex | null>(loadedPlaceIndex);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || index) return;
+    let live = true;
+    loadPlaceIndex().then(
+      (loaded) => live && setIndex(loaded),
+      (error: unknown) => {
+        reportUncaught(error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, index, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { index, failed, retry };
+}
+
+/** Where the times are for: this device's location, or a city picked from the world's towns. */
+export function PlaceSection() {
+  const locale = useAppLocale();
+  const label = (key: string) => `${getLang(locale, key)}`;
+  const language = usePlaceLanguage();
+  const city = useChosenCity();
+  // A chosen city (stored before this screen opened, too) keeps the picker open.
+  const [pickingCity, setPicking] = useState(false);
+  const picking = pickingCity || city !== null;
+  const [query, setQuery] = useState('');
+  const [shownQuery, setShownQuery] = useState('');
+  const settings = usePrayerSettings();
+
+  const position = useQuietFix(!city);
+  const named = useNamedPlace(city ? null : position);
+  const { index, failed, retry } = usePlaceIndex(picking);
+  const results = useMemo(() => (index ? searchPlaces(index, shownQuery, RESULTS) : []), [index, shownQuery]);
+
+  const countryCode = named.kind === 'default' ? undefined : named.countryCode;
+  const country = (named.kind !== 'default' && named.country) || '';
+  const suggestion: MethodId | null = countryCode ? suggestedMethod(countryCode) : null;
+  const zoneOffset = city ? differingZoneOffset(city.timeZone, new Date()) : null;
+
+  const backToDevice = () => {
+    setPicking(false);
+    setQuery('');
+    setShownQuery('');
+    saveChosenCity(null).catch(reportUncaught);
+  };
+  const choose = (place: Place, from: PlaceIndex) => {
+    saveChosenCity(cityOf(place, from)).catch(reportUncaught);
+    setQuery('');
+    setShownQuery('');
+  };
+  const type = (text: string) => {
+    setQuery(text);
+    // The field answers at once; the list follows as soon as it is drawn.
+    startTransition(() => setShownQuery(text));
+  };
+
+  const current =
+    named.kind === 'default' ? label('placeNoFix') : label('placeNow').replace('{place}', named.label);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {label('placeHeading')}
+      </Text>
+      <Choices
+        title={label('placeHeading')}
+        options={[
+          { value: 'device', text: label('placeDevice') },
+          { value: 'city', text: label('placeCity') },
+        ]}
+        value={picking ? 'city' : 'device'}
+        onChoose={(value) => (value === 'device' ? backToDevice() : setPicking(true))}
+      />
+      <Text style={styles.current} testID="place-current">
+        {current}
+      </Text>
+      {zoneOffset !== null && city && (
+        <Text style={styles.note} testID="place-zone">
+          {label('placeZone')
+            .replace('{city}', language === 'ar' ? city.nameAr || city.name : city.name)
+            .replace('{offset}', formatUtcOffset(zoneOffset))}
+        </Text>
+      )}
+      {suggestion && country !== '' && (
+        <View style={styles.suggestion} testID="place-method">
+          {settings.method === suggestion ? (
+            <Text style={styles.note}>
+              {label('placeMethodInUse').replace('{method}', label(`method${suggestion}`)).replace('{country}', country)}
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.note}>
+                {label('placeSuggest').replace('{country}', country).replace('{method}', label(`method${suggestion}`))}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={label('placeApply').replace('{method}', label(`method${suggestion}`))}
+                onPress={() => savePrayerSettings({ ...getPrayerSettings(), method: suggestion }).catch(reportUncaught)}
+                style={styles.apply}
+              >
+                <Text style={styles.applyText}>{label('placeApply').replace('{method}', label(`method${suggestion}`))}</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      )}
+      {picking && (
+        <View style={styles.picker}>
+          <TextInput
+            value={query}
+            onChangeText={type}
+            placeholder={label('placeSearch')}
+            placeholderTextColor={placeColors.placeholder}
+            accessibilityLabel={label('placeSearch')}
+            autoCorrect={false}
+            autoCapitalize="none"
+            inputMode="search"
+            enterKeyHint="search"
+            // Enter takes the first match, so a keyboard needs no more than typing.
+            onSubmitEditing={() => {
+              // What is typed now, not the list drawn so far, which may still show an earlier query.
+              const first = index && searchPlaces(index, query, 1)[0];
+              if (index && first) choose(first, index);
+            }}
+            style={styles.search}
+          />
+          {!index && !failed && <Text style={styles.note}>{label('placeLoading')}</Text>}
+          {failed && (
+            <View style={styles.row}>
+              <Text style={styles.note}>{label('placeUnavailable')}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={label('placeRetry')} onPress={retry} style={styles.apply}>
+                <Text style={styles.applyText}>{label('placeRetry')}</Text>
+              </Pressable>
+            </View>
+          )}
+          {index && shownQuery.trim() !== '' && results.length === 0 && <Text style={styles.note}>{label('placeNoMatch')}</Text>}
+          {index && results.length > 0 && (
+            <View>
+              {results.map((place, i) => {
+                const name = placeLabel(
+                  {
+                    name: place.name,
+                    nameAr: place.nameAr,
+                    country: countryName(index, place.countryCode, 'en'),
+                    countryAr: countryName(index, place.countryCode, 'ar'),
+                  },
+                  language,
+                );
+                return (
+                  <Pressable
+                    key={`${place.name}-${place.latitude}-${place.longitude}-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={name}
+                    onPress={() => choose(place, index)}
+                    style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+                  >
+                    <Text style={styles.resultText}>{name}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  heading: { color: accentColor, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  current: { color: placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
+  note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
+  suggestion: { marginTop: 4, alignItems: 'flex-start' },
+  apply: { marginTop: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: accentColor, justifyContent: 'center' },
+  applyText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  picker: { marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  search: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: placeColors.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: placeColors.text,
+  },
+  result: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: placeColors.border },
+  resultPressed: { backgroundColor: placeColors.pressed },
+  resultText: { color: placeColors.text, fontSize: 16 },
+});
