@@ -13,6 +13,7 @@ import { memoryTextStore, setPreferencesBackend } from '../platform/preferences'
 import { PREF_PRAYER_ALERTS, getAlertSettings, resetAlertSettingsStore } from './alert_settings_store';
 import { PREF_LAST_FIX, resetLastFixStore, saveLastFix } from './last_fix';
 import { MyLocalController, resetAppLocale } from './local_controller';
+import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from './place_store';
 import { changeAlertSettings, getAlertsStatus, rescheduleAlerts, resetPrayerAlerts, startPrayerAlerts } from './prayer_alerts';
 import { resetPrayerSettingsStore, savePrayerSettings } from './prayer_settings_store';
 
@@ -80,6 +81,7 @@ afterEach(() => {
   resetAlertSettingsStore();
   resetPrayerSettingsStore();
   resetLastFixStore();
+  resetChosenCityStore();
   resetAppLocale();
   setAlertNotificationsBackend(null);
   setPreferencesBackend(null);
@@ -126,6 +128,7 @@ describe('keeping the alerts in step', () => {
   it.each<[string, () => unknown]>([
     ['a change of method', () => savePrayerSettings({ ...DEFAULT_PRAYER_SETTINGS, method: 'Egyptian' })],
     ['a fix', () => saveLastFix({ latitude: 51.5, longitude: -0.12 })],
+    ['a city chosen', () => saveChosenCity({ name: 'Cairo', country: 'Egypt', latitude: 30.0444, longitude: 31.2357 })],
     ['a change of language', () => new MyLocalController().changeLag('ar')],
     ['a return to the foreground', () => appStateListener?.('active')],
     ['a change of time zone', () => {
@@ -139,6 +142,22 @@ describe('keeping the alerts in step', () => {
     await change();
     await settle();
     expect(platform.syncs.length).toBe(before + 1);
+  });
+
+  it('a chosen city wins over the last fix, as on the strip', async () => {
+    const cairo = { name: 'Cairo', country: 'Egypt', latitude: 30.0444, longitude: 31.2357 };
+    const fromFix = await started({ [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn), [PREF_LAST_FIX]: JSON.stringify({ ...mecca, at: 1 }) });
+    const meccaAsr = lastSync(fromFix.platform)[0].at.getTime();
+    resetPrayerAlerts();
+    resetChosenCityStore();
+    const withCity = await started({
+      [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn),
+      [PREF_LAST_FIX]: JSON.stringify({ ...mecca, at: 1 }),
+      [PREF_PRAYER_PLACE]: JSON.stringify(cairo),
+    });
+    const cairoAsr = lastSync(withCity.platform)[0].at.getTime();
+    // Cairo lies some 9° west of Mecca: its afternoon comes about half an hour later.
+    expect((cairoAsr - meccaAsr) / 60_000).toBeGreaterThan(20);
   });
 
   it('writes in the language of the moment of scheduling', async () => {

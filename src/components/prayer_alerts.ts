@@ -3,12 +3,12 @@ import { AppState } from 'react-native';
 
 import { planAlerts } from '../lib/alert_plan';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
-import { defaultPlace } from '../lib/prayer_times';
 import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from './alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from './last_fix';
 import { currentAppLocale, subscribeAppLocale } from './local_controller';
+import { loadChosenCity, placeForTimes, subscribeChosenCity } from './place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from './prayer_settings_store';
 
 /** What the Prayer times screen shows of the alerts. */
@@ -46,9 +46,9 @@ export function useAlertsStatus(): AlertsStatus {
   );
 }
 
-/** The place the alerts are for: the last fix, else the place the strip starts from. */
+/** The place the alerts are for, as for the strip: the chosen city, else the last fix, else the default. */
 export function placeForAlerts(): { latitude: number; longitude: number } {
-  return getLastFix() ?? defaultPlace;
+  return placeForTimes(getLastFix());
 }
 
 /** One pass: the plan from what is in force now, handed to the platform. */
@@ -101,7 +101,7 @@ export function rescheduleAlerts(): Promise<void> {
   return running;
 }
 
-const loadEverything = () => Promise.all([loadAlertSettings(), loadPrayerSettings(), loadLastFix()]);
+const loadEverything = () => Promise.all([loadAlertSettings(), loadPrayerSettings(), loadLastFix(), loadChosenCity()]);
 
 /**
  * Plans again once what the plan depends on is loaded: a screen opened before start-up has read the
@@ -122,8 +122,8 @@ let stop: (() => void) | null = null;
 
 /**
  * Keeps the alerts in step for the whole run: once everything they depend on is loaded, and then after
- * every change of the alert or calculation settings, of the last fix or of the language, on every
- * return to the foreground, and when the time zone or the day changes. `onOpened` runs when the user
+ * every change of the alert or calculation settings, of the chosen city or the last fix, or of the
+ * language, on every return to the foreground, and when the time zone or the day changes. `onOpened` runs when the user
  * taps an alert. Returns what stops it (for tests); a second call while running does nothing.
  */
 export function startPrayerAlerts(onOpened: () => void): () => void {
@@ -136,6 +136,7 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
     subscribeAlertSettings(kick),
     subscribePrayerSettings(kick),
     subscribeLastFix(kick),
+    subscribeChosenCity(kick),
     subscribeAppLocale(kick),
     alertNotifications().onAlertOpened(onOpened),
   ];
