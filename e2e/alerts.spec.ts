@@ -172,10 +172,12 @@ test.describe('prayer alerts through the offline worker', () => {
     await page.clock.fastForward(asr.at - MINUTE - (await page.evaluate(() => Date.now())));
     await page.clock.runFor(2 * MINUTE);
     await expect.poll(() => shownAlerts(page)).toEqual([expect.objectContaining({ via: 'worker', title: `Asr — ${asr.shown}` })]);
-    const listed = await page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body })),
-    );
-    expect(listed).toEqual([{ title: `Asr — ${asr.shown}`, body: 'It is time for Asr prayer.' }]);
+    // Listed once the browser has shown it.
+    const listed = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body })),
+      );
+    await expect.poll(listed).toEqual([{ title: `Asr — ${asr.shown}`, body: 'It is time for Asr prayer.' }]);
   });
 });
 

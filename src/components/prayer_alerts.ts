@@ -145,13 +145,18 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
   });
   let zone = zoneKey(new Date());
   let day = dayKey(new Date());
-  const clock = setInterval(() => {
+  // A chain of one-shot waits rather than an interval, each taken afresh from the clock.
+  let clock: ReturnType<typeof setTimeout> | undefined;
+  const checkClock = () => {
     const now = new Date();
-    if (zoneKey(now) === zone && dayKey(now) === day) return;
-    zone = zoneKey(now);
-    day = dayKey(now);
-    kick();
-  }, CLOCK_CHECK);
+    if (zoneKey(now) !== zone || dayKey(now) !== day) {
+      zone = zoneKey(now);
+      day = dayKey(now);
+      kick();
+    }
+    clock = setTimeout(checkClock, CLOCK_CHECK);
+  };
+  clock = setTimeout(checkClock, CLOCK_CHECK);
   loadEverything()
     .then(() => {
       ready = true;
@@ -161,7 +166,7 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
   stop = () => {
     unsubscribers.forEach((unsubscribe) => unsubscribe());
     appState.remove();
-    clearInterval(clock);
+    clearTimeout(clock);
     stop = null;
   };
   return stop;
