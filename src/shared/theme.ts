@@ -18,6 +18,12 @@ export const columnMaxWidth = 680;
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
 
+/** The ground of the words a search matched, under near-black text. */
+export const searchHitColor = '#FFE08A';
+
+/** The accent darkened for small text on the app's pale grounds (5.8:1 on the index's green). */
+export const accentTextColor = '#1E6390';
+
 /** Body text on light surfaces. */
 export const textColor = '#212121';
 
