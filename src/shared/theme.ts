@@ -33,6 +33,15 @@ export const mutedTextColor = '#616161';
 /** Error messages on white. */
 export const errorColor = '#B71C1C';
 
+/** A notice that something needs the user (refused permission, late alarms): text and its ground. */
+export const noticeTextColor = '#7a3d00';
+export const noticeBackground = '#fff4e5';
+
+/** Lines between rows. */
+export const dividerColor = '#d9e2ec';
+
+/** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
+export const switchOffTrack = '#7b8794';
 /** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
 export const placeColors = {
   text: '#1b1f23',

@@ -15,6 +15,7 @@ const { ICONS, THEME_COLOR, contentSecurityPolicy, icoOf, webManifest, withShare
 
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
+const NOTIFICATION_SCRIPT = 'notification-click.js';
 // Bundler output names carry a 32-digit content hash: such a file never changes under its name.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
@@ -87,6 +88,7 @@ async function addOfflineShell(outDir, settings) {
   fs.writeFileSync(path.join(outDir, 'favicon.ico'), icoOf(fs.readFileSync(path.join(projectRoot, 'assets/favicon.png'))));
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
+  fs.copyFileSync(path.join(__dirname, NOTIFICATION_SCRIPT), path.join(outDir, NOTIFICATION_SCRIPT));
   if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
   fs.writeFileSync(indexFile, withShellTags(html, { csp, registerScript: REGISTER_SCRIPT }));
 
@@ -96,6 +98,8 @@ async function addOfflineShell(outDir, settings) {
     globPatterns: ['**/*'],
     globIgnores: ['sw.js', 'metadata.json'],
     swDest: path.join(outDir, 'sw.js'),
+    // What a tap on a prayer alert does.
+    importScripts: [NOTIFICATION_SCRIPT],
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every address of the app is a screen of the one page.
