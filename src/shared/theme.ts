@@ -38,7 +38,7 @@ export const noticeTextColor = '#7a3d00';
 export const noticeBackground = '#fff4e5';
 
 /** Lines between rows. */
-export const dividerColor = '#d9e2ec';
+export const rowDividerColor = '#d9e2ec';
 
 /** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
 export const switchOffTrack = '#7b8794';

@@ -11,7 +11,7 @@ import { reportUncaught } from '../../platform/logger';
 import { alertNotifications } from '../../platform/notifications';
 import {
   accentColor,
-  dividerColor,
+  rowDividerColor,
   errorColor,
   mutedTextColor,
   noticeBackground,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: dividerColor,
+    borderBottomColor: rowDividerColor,
   },
   rowLabel: { color: textColor, fontSize: 16, flexShrink: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
