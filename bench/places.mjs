@@ -20,8 +20,7 @@ const dist = path.resolve(option('--dist', '/tmp/nurvale-bench-dist'));
 const cpuSlowdown = 4;
 const aimMs = 50;
 
-/** The pure place modules as one script that defines `window.places`. */
-function placesScript() {
+function placeModules() {
   const modules = {};
   for (const name of ['arabic_letters', 'places']) {
     const source = fs.readFileSync(path.join(root, `src/lib/${name}.ts`), 'utf8');
@@ -29,18 +28,23 @@ function placesScript() {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     }).outputText;
   }
-  return `(() => {
-    const sources = ${JSON.stringify(modules)};
-    const cache = {};
-    const load = (id) => {
-      if (cache[id]) return cache[id].exports;
-      const module = (cache[id] = { exports: {} });
-      new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
-      return module.exports;
-    };
-    window.places = load('./places');
-  })();`;
+  return modules;
 }
+
+/** A `require` over transpiled module sources; turned to text, it runs in a page too. */
+function requireFrom(sources) {
+  const cache = {};
+  const load = (id) => {
+    if (cache[id]) return cache[id].exports;
+    const module = (cache[id] = { exports: {} });
+    new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
+    return module.exports;
+  };
+  return load;
+}
+
+/** The pure place modules as one script that defines `window.places`. */
+const placesScript = () => `window.places = (${requireFrom.toString()})(${JSON.stringify(placeModules())})('./places');`;
 
 const positions = [
   [24.8607, 67.0011], // Karachi
@@ -117,6 +121,58 @@ console.log(
   `search of one keystroke, ${keystrokes.length} queries: median ${fmt(median(search))}, p95 ${fmt(percentile(search, 95))}, worst ${fmt(Math.max(...search))} — aim under ${aimMs} ms: ${verdict(Math.max(...search))}`,
 );
 
+// The picker on the exported web build: from a key going down to the list drawn for the new query.
+const server = await buildAndServe(dist);
+const places = requireFrom(placeModules())('./places');
+const index = await places.parsePlaceIndex(text);
+const typed = 'karachi';
+const answered = [];
+for (let run = 0; run < runs; run++) {
+  const page = await context.newPage();
+  // No held clock: the frames measured below must come. The splash gives way after its 3 s.
+  await page.goto(server.origin);
+  await page.getByRole('button', { name: 'Default place — allow location or choose a city' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'A city' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search for a city' });
+  // The list read first, so what is measured is the keystroke alone.
+  await field.fill('z');
+  await page.getByRole('button', { name: /, / }).first().waitFor();
+  await field.fill('');
+  await page.evaluate(() => {
+    window.__keyDownAt = 0;
+    document.addEventListener('keydown', () => (window.__keyDownAt = performance.now()), { capture: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  for (let i = 1; i <= typed.length; i++) {
+    const first = places.searchPlaces(index, typed.slice(0, i), 1)[0];
+    const name = `${first.name}, ${places.countryName(index, first.countryCode, 'en')}`;
+    await page.keyboard.press(typed[i - 1]);
+    // The frame after the list shows the new query's first match and nothing but matches of it.
+    const ms = await page.evaluate(
+      ({ name, query }) =>
+        new Promise((resolve) => {
+          const check = () => {
+            const buttons = [...document.querySelectorAll('[role="button"][aria-label*=", "]')].filter((b) => b.checkVisibility());
+            const ok =
+              buttons.length > 0 &&
+              buttons[0].getAttribute('aria-label') === name &&
+              buttons.every((b) => b.getAttribute('aria-label').toLowerCase().includes(query));
+            if (ok) requestAnimationFrame(() => resolve(performance.now() - window.__keyDownAt));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      { name, query: typed.slice(0, i) },
+    );
+    answered.push(ms);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+}
+console.log(
+  `picker keystroke on the web build, key down to the new list drawn, ${answered.length} keys: median ${fmt(median(answered))}, p95 ${fmt(percentile(answered, 95))}, worst ${fmt(Math.max(...answered))} — aim under ${aimMs} ms: ${verdict(median(answered))}`,
+);
+
 await browser.close();
-void dist;
-void buildAndServe;
+await server.close();
