@@ -1,9 +1,12 @@
-// Memory over back-arrow trips: home → anasheed list → back arrow (which pushes a fresh home), again
-// and again. Every trip leaves two more screens in the history; a covered list screen must not keep
-// its fetched list. Prints the page's JavaScript heap (after a full collection) and its element
-// count after the first trip and after later ones, with the growth per trip.
+// Memory over back-arrow trips, again and again; each back arrow pushes a fresh screen, so every trip
+// leaves more screens in the history, and a screen out of sight must not keep its view.
+//   --journey anasheed (the default): home → anasheed list → back arrow to home. A covered list screen
+//     must not keep its fetched list.
+//   --journey quran: home → Quran → surah 2, scrolled down a way → back arrow → back arrow to home.
+// Prints the page's JavaScript heap (after a full collection) and its element count after the first
+// trip and after later ones, with the growth per trip.
 //
-//   node bench/trips.mjs [--no-export] [--dist DIR] [--trips N] [--items N] [--field-chars N]
+//   node bench/trips.mjs [--no-export] [--dist DIR] [--journey anasheed|quran] [--trips N] [--items N] [--field-chars N]
 // The list is served by the Firestore stand-in: N items, each with a field of that many characters
 // that nothing shows (3 MB by default).
 import fs from 'node:fs';
@@ -20,6 +23,8 @@ const dist = path.resolve(option('--dist', '/tmp/nurvale-trips-dist'));
 const trips = Number(option('--trips', '50'));
 const items = Number(option('--items', '300'));
 const fieldChars = Number(option('--field-chars', '10000'));
+const journey = option('--journey', 'anasheed');
+if (journey !== 'anasheed' && journey !== 'quran') throw new Error(`unknown journey ${journey}`);
 
 const anasheed = Array.from({ length: items }, (_, i) => ({
   id: `d${i + 1}`,
@@ -53,12 +58,26 @@ try {
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     return { heapMb: usedSize / 1e6, elements };
   };
-  const trip = async () => {
+  const shown = (testId) => page.getByTestId(testId).filter({ visible: true }).first();
+  const anasheedTrip = async () => {
     await visibleButton('Anasheed').click();
-    await page.getByTestId('media-row').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await shown('media-row').waitFor({ timeout: 30_000 });
     await visibleButton('Back').click();
     await visibleButton('Settings').waitFor();
   };
+  const quranTrip = async () => {
+    await visibleButton('Quran').click();
+    await shown('surah-row-1').click({ timeout: 30_000 });
+    await shown('verse-0').waitFor({ timeout: 30_000 });
+    const list = await shown('verse-list').boundingBox();
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 1500);
+    await visibleButton('Back').click();
+    await shown('surah-index').waitFor();
+    await visibleButton('Back').click();
+    await visibleButton('Settings').waitFor();
+  };
+  const trip = journey === 'quran' ? quranTrip : anasheedTrip;
 
   await page.goto(server.origin);
   await visibleButton('Settings').waitFor({ timeout: 20_000 });
@@ -69,8 +88,17 @@ try {
   }
   const first = figures[0];
   const last = figures[figures.length - 1];
-  console.log(`list: ${items} items of ${(fieldChars / 1000).toFixed(0)}k characters (${((items * fieldChars) / 1e6).toFixed(1)} MB)`);
+  if (journey === 'quran') console.log('journey: home → Quran → surah 2, scrolled → back arrow → back arrow');
+  else console.log(`list: ${items} items of ${(fieldChars / 1000).toFixed(0)}k characters (${((items * fieldChars) / 1e6).toFixed(1)} MB)`);
   for (const f of figures) console.log(`after trip ${String(f.trip).padStart(3)}: heap ${f.heapMb.toFixed(1)} MB, ${f.elements} elements`);
+  const warm = figures.find((f) => f.trip === 10);
+  if (warm && last.trip > warm.trip) {
+    const steady = last.trip - warm.trip;
+    console.log(
+      `from trip ${warm.trip} to ${last.trip}: +${((last.heapMb - warm.heapMb) / steady).toFixed(2)} MB a trip, ` +
+        `elements +${((last.elements - warm.elements) / steady).toFixed(0)} a trip`,
+    );
+  }
   const span = last.trip - first.trip;
   console.log(
     `after ${last.trip} trips against the first: heap ${(last.heapMb / first.heapMb).toFixed(2)}x ` +

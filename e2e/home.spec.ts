@@ -157,3 +157,42 @@ test.describe('the remote Qibla switch', () => {
     });
   }
 });
+
+test.describe('a fix that names no place on the globe', () => {
+  test.use({ timezoneId: 'Europe/London', permissions: ['geolocation'] });
+
+  for (const [what, coords] of [
+    ['NaN', { latitude: NaN, longitude: 0 }],
+    ['Infinity', { latitude: 0, longitude: Infinity }],
+    ['a latitude of 95', { latitude: 95, longitude: 0 }],
+    ['a longitude of -200', { latitude: 0, longitude: -200 }],
+    ['null coordinates', { latitude: null, longitude: null }],
+  ] as const) {
+    test(`${what} leaves the strip's times as they were and writes the error line`, async ({ app }) => {
+      const { page } = app;
+      // The position source answers with whatever the page holds in __fix: London first.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __fix: unknown };
+        w.__fix = { latitude: 51.5074, longitude: -0.1278 };
+        navigator.geolocation.getCurrentPosition = (onPosition) => {
+          const coords = { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...(w.__fix as object) };
+          void Promise.resolve().then(() => onPosition({ coords, timestamp: Date.now() } as unknown as GeolocationPosition));
+        };
+        navigator.geolocation.watchPosition = () => 1;
+        navigator.geolocation.clearWatch = () => {};
+      });
+      await app.open();
+      const london = expectedTimes(51.5074, -0.1278, 'Europe/London');
+      await expect.poll(() => stripTimes(page)).toEqual(london);
+      await page.evaluate((fix) => ((window as unknown as { __fix: unknown }).__fix = fix), coords);
+      // The Qibla tile asks home for a new fix as it opens the compass.
+      await page.getByRole('button', { name: 'Qibla', exact: true }).filter({ visible: true }).click();
+      await expect.poll(() => app.consoleLines()).toContain(
+        `Error: no place on the globe (latitude ${coords.latitude}, longitude ${coords.longitude})`,
+      );
+      await page.goBack();
+      await app.waitForHome();
+      expect(await stripTimes(page)).toEqual(london);
+    });
+  }
+});

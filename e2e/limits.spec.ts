@@ -111,6 +111,17 @@ test.describe('names that spoof or overflow', () => {
     expect(shown[1].label.length).toBeLessThanOrEqual(120);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   });
+
+  test('a megabyte of Arabic in a name reaches layout cut to what a row can show', async ({ app }) => {
+    const { page } = app;
+    await app.firestore.setFixture(docs('Anasheed', [{ name: 'ب'.repeat(1_000_000), url: 'AAAAAAAAAA1', thubnail: '' }]));
+    await openAnasheed(app);
+    // Laid out whole, this name held the page for minutes.
+    const text = await visible(page).rows().first().evaluate((card) => card.textContent ?? '');
+    expect(text.length).toBeLessThanOrEqual(300);
+    expect(text.endsWith('…')).toBe(true);
+    await expect(visible(page).button('Back')).toBeVisible();
+  });
 });
 
 test.describe('covered screens', () => {
@@ -148,5 +159,90 @@ test.describe('covered screens', () => {
     await expect(visible(page).button('Anasheed')).toBeVisible();
     await page.waitForTimeout(300);
     expect(setUps()).toBe(homesSetUp);
+  });
+
+  test.describe('trips through the Quran', () => {
+    test.setTimeout(240_000);
+
+    /** The lowest-numbered verse of the shown verse list that reaches below the list's top edge. */
+    const topVerse = (page: Page) =>
+      page.evaluate(() => {
+        const list = [...document.querySelectorAll<HTMLElement>('[data-testid="verse-list"]')].find((el) => el.checkVisibility());
+        if (!list) return null;
+        const top = list.getBoundingClientRect().top;
+        const shown = [...list.querySelectorAll<HTMLElement>('[data-testid^="verse-"]')]
+          .filter((el) => el.getBoundingClientRect().bottom > top + 1)
+          .map((el) => Number(el.dataset.testid!.slice('verse-'.length)));
+        return shown.length > 0 ? Math.min(...shown) : null;
+      });
+
+    test('fifty trips home → Quran → surah 2 → back → back leave only the navigator\'s frames; device back finds the reader where it was', async ({ app }) => {
+      const { page } = app;
+      const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+      const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+      await app.open();
+      let readAt: number | null = null;
+      const trip = async (atLeast: number) => {
+        await visible(page).button('Quran').click();
+        await shown('surah-row-1').click();
+        await expect(shown('verse-0')).toBeVisible();
+        const box = (await shown('verse-list').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        // The first reader of a run holds its opening verse for a moment (the start's jump request):
+        // a wheel turned then is undone, so it is turned until the list has moved.
+        await expect
+          .poll(async () => {
+            await page.mouse.wheel(0, 1200);
+            return topVerse(page);
+          })
+          .toBeGreaterThanOrEqual(atLeast);
+        // A turned wheel glides on for a moment: the place is read once the list stands still.
+        await page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              const list = [...document.querySelectorAll<HTMLElement>('[data-testid="verse-list"]')].find((el) => el.checkVisibility())!;
+              let last = -1;
+              let still = 0;
+              const look = () => {
+                still = list.scrollTop === last ? still + 1 : 0;
+                last = list.scrollTop;
+                if (still >= 10) done();
+                else requestAnimationFrame(look);
+              };
+              look();
+            }),
+        );
+        readAt = await topVerse(page);
+        await visible(page).button('Back').click();
+        await expect(shown('surah-index')).toBeVisible();
+        await visible(page).button('Back').click();
+        await app.waitForHome();
+      };
+      await trip(1);
+      const afterOne = { elements: await elements(), heap: await heapMb(page) };
+      for (let n = 2; n < 50; n += 1) await trip(1);
+      await trip(20);
+      const afterFifty = { elements: await elements(), heap: await heapMb(page) };
+      test.info().annotations.push({
+        type: 'trips',
+        description: `${afterOne.elements} elements, ${afterOne.heap.toFixed(1)} MB after one trip; ${afterFifty.elements}, ${afterFifty.heap.toFixed(1)} MB after fifty`,
+      });
+      expect((afterFifty.elements - afterOne.elements) / 49).toBeLessThanOrEqual(10);
+      // A trip pushes four screens (two back arrows that push); each entry's record and its kept,
+      // undrawn screen cost about 0.05 MB. A reader that kept its view or its own copy of the text
+      // added 2 MB a trip.
+      expect((afterFifty.heap - afterOne.heap) / 49).toBeLessThanOrEqual(0.25);
+      // Only the index just beneath home is drawn; no reader out of sight keeps a verse.
+      await expect(page.locator('[data-testid^="verse-"]')).toHaveCount(0);
+      await expect(page.locator('[data-testid^="surah-row-"]')).toHaveCount(114);
+
+      // The device's back: the index, then the last reader, scrolled where it was.
+      await page.goBack();
+      await expect(shown('surah-index')).toBeVisible();
+      await page.goBack();
+      await expect(shown('verse-list')).toBeVisible();
+      expect(readAt).toBeGreaterThan(5);
+      await expect.poll(() => topVerse(page)).toBe(readAt);
+    });
   });
 });

@@ -21,10 +21,14 @@ const visible = (page: Page) => ({
   player: () => page.locator('iframe').filter({ visible: true }),
 });
 
-/** Serves thumbnails from this machine and records which addresses the page asked for. */
+// Thumbnails come from an https host, the only images the page's policy allows from elsewhere; the
+// page's route answers for it before the harness would block it.
+const THUMBS = 'https://thumbs.nurvale.test/vi/';
+
+/** Serves thumbnails from a stand-in https host and records which addresses the page asked for. */
 async function serveThumbnails(app: App): Promise<string[]> {
   const asked: string[] = [];
-  await app.page.route(`${app.origin}/thumbs/**`, (route: Route) => {
+  await app.page.route(`${new URL(THUMBS).origin}/**`, (route: Route) => {
     asked.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
   });
@@ -47,7 +51,7 @@ const velkoLines = (app: App) => app.consoleLines().filter((line) => line.includ
 
 test.describe('anasheed list', () => {
   test('three anasheed in the order served, with their titles and thumbnail addresses', async ({ app }) => {
-    const thumbs = `${app.origin}/thumbs/vi/`;
+    const thumbs = THUMBS;
     const items = [
       { name: 'Tala al-Badru Alayna', url: 'AAAAAAAAAA1', thubnail: thumbs },
       { name: 'Asma ul Husna', url: 'https://youtu.be/BBBBBBBBBB2', thubnail: thumbs },
@@ -66,6 +70,19 @@ test.describe('anasheed list', () => {
     await expect.poll(() => velkoLines(app)).toEqual(['Velko ' + JSON.stringify(items)]);
   });
 
+  test('a thumbnail address with plain http is refused: the row shows without a picture, which is never asked for', async ({ app }) => {
+    const plain = `${app.origin.replace('127.0.0.1', 'localhost')}/thumbs/vi/`;
+    await app.firestore.setFixture(docs('Anasheed', [{ name: 'Plain http', url: 'AAAAAAAAAA1', thubnail: plain }]));
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('/thumbs/')) asked.push(request.url());
+    });
+    await openAnasheed(app);
+    await expect(visible(app.page).rows()).toHaveText(['Plain http']);
+    await expect(visible(app.page).rows().locator('img')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+
   test('an empty collection: an empty list, no message, and the line of an empty list', async ({ app }) => {
     await app.firestore.setFixture(docs('Anasheed', []));
     await openAnasheed(app);
@@ -76,7 +93,7 @@ test.describe('anasheed list', () => {
   });
 
   test('a document with wrong field types still renders, with an empty title and no thumbnail', async ({ app }) => {
-    const thumbs = `${app.origin}/thumbs/vi/`;
+    const thumbs = THUMBS;
     await app.firestore.setFixture(
       docs('Anasheed', [
         { name: 42, url: true, thubnail: ['x'] },
@@ -136,7 +153,7 @@ test.describe('a row tap opens the player for the right id', () => {
     ['11 characters that are no id', 'AAAA"><b>x'],
   ] as const) {
     test(`${what} gives no id: no player, a message`, async ({ app }) => {
-      await app.firestore.setFixture(docs('Anasheed', [{ name: 'No id', url, thubnail: `${app.origin}/thumbs/vi/` }]));
+      await app.firestore.setFixture(docs('Anasheed', [{ name: 'No id', url, thubnail: THUMBS }]));
       const asked = await serveThumbnails(app);
       await openAnasheed(app);
       await expect(visible(app.page).rows()).toHaveCount(1);

@@ -190,14 +190,21 @@ test.describe('a target typed in Arabic digits', () => {
     });
   }
 
-  test('text that is no whole number is still refused', async ({ app }) => {
-    const { page } = app;
-    await openSetup(app);
-    await visible(page).button('select Zikr').click();
-    await page.getByRole('menuitem', { name: phrases[1], exact: true }).click();
-    await visible(page).field().fill('٣٫٥');
-    await visible(page).button('Start').click();
-    await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('Enter a whole number');
-    await expect(visible(page).button('Count')).toHaveCount(0);
-  });
+  // Zero and below could never be counted down to the end.
+  for (const [what, target] of [
+    ['text that is no whole number', '٣٫٥'],
+    ['a target of 0', '0'],
+    ['a target of −5', '-5'],
+  ] as const) {
+    test(`${what} is refused`, async ({ app }) => {
+      const { page } = app;
+      await openSetup(app);
+      await visible(page).button('select Zikr').click();
+      await page.getByRole('menuitem', { name: phrases[1], exact: true }).click();
+      await visible(page).field().fill(target);
+      await visible(page).button('Start').click();
+      await expect(page.getByRole('alert').filter({ visible: true })).toHaveText('Enter a whole number');
+      await expect(visible(page).button('Count')).toHaveCount(0);
+    });
+  }
 });

@@ -1,9 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppStack, ScreenFrame } from './components/app_stack';
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
 import { coveredScreenLayout } from './components/covered_screen';
 import { installFocusRing } from './components/focus_ring';
@@ -20,7 +20,7 @@ import { prefetchScreens, routes } from './routes';
 import { getSettings, readJson } from './shared/constants';
 import { appTheme } from './shared/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 const delegate = new _AppLocalDelegate();
 export const appTitle = 'Nurvale';
 
@@ -42,18 +42,16 @@ const linking: LinkingOptions<RootStackParamList> = {
 let firstFrameLoadStarted = false;
 
 /**
- * After the root's first frame: the Quran text, then the stored font sizes. The sizes are read
- * even when the text fails, so that Save cannot overwrite them with the defaults. Nothing waits
- * for it.
+ * After the root's first frame: the Quran text and the stored font sizes, each on its own. The sizes
+ * never wait for the text: a slow or hung download would leave the defaults in place, and Save would
+ * then overwrite the stored sizes with them. Nothing waits for either.
  */
 function startFirstFrameLoad(): void {
   if (firstFrameLoadStarted) return;
   firstFrameLoadStarted = true;
   requestAnimationFrame(() => {
-    (async () => {
-      await readJson().catch(reportUncaught);
-      await getSettings();
-    })().catch(reportUncaught);
+    getSettings().catch(reportUncaught);
+    readJson().catch(reportUncaught);
   });
 }
 
@@ -107,12 +105,7 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName="SplashScreen"
               screenOptions={{ headerShown: false, freezeOnBlur: true }}
-              // Each screen is the page's one main landmark while it is on top.
-              screenLayout={(props) => (
-                <View role="main" style={styles.root}>
-                  {coveredScreenLayout(props)}
-                </View>
-              )}
+              screenLayout={(props) => <ScreenFrame>{coveredScreenLayout(props)}</ScreenFrame>}
             >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />

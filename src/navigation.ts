@@ -5,7 +5,7 @@ import type { VerseRecord } from './shared/constants';
 /** Every screen of the app, by name, with the parameters it is opened with. */
 export type RootStackParamList = {
   TasbeehScreen: undefined;
-  /** `zikr`: the chosen phrase; `count`: the target, any whole number (zero and below count on forever). */
+  /** `zikr`: the chosen phrase; `count`: the target, a whole number from 1 up. */
   CounterScreen: { zikr: string; count: number };
   SplashScreen: undefined;
   HomeScreen: undefined;

@@ -57,6 +57,10 @@ const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([
   'PrayerTimesScreen',
   'TasbeehScreen',
   'CounterScreen',
+  // These keep their place (scroll position, the reader's top verse) in the instance and go back to it.
+  'ReadQuranScreen',
+  'SurahBuilder',
+  'WirdScreen',
 ]);
 
 function CoveredScreen({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) {

@@ -1,6 +1,7 @@
 import {
   easeInOutCubic,
   estimateItemTop,
+  itemAtOffset,
   ItemScrollController,
   offsetAt,
   type FrameClock,
@@ -111,6 +112,20 @@ test('estimates unseen items by the average of those seen', () => {
   // Items 0 and 1 are laid out in a 100-high view at the top (the window reaches 200 below it).
   expect(estimateItemTop(list, 1)).toBe(100);
   expect(estimateItemTop(list, 4)).toBe(100 + 300 + 200 + 200);
+});
+
+test.each([
+  ['the top', 0, 0],
+  ['inside the first item', 99, 0],
+  ['the second item starts', 100, 1],
+  ['inside the long second item', 399, 1],
+  ['an item never laid out, at the average height', 100 + 300 + 175, 2],
+  ['the next one after it', 100 + 300 + 200, 3],
+  ['beyond the end: the last item', 1e6, 5],
+])('itemAtOffset: %s', (_what, offset, item) => {
+  // Items 0 and 1 are laid out (100 and 300 high); the rest count at their average, 200.
+  const { list } = fakeList([100, 300, 50, 50, 50, 50], 100);
+  expect(itemAtOffset(list, offset)).toBe(item);
 });
 
 describe('scrollTo', () => {

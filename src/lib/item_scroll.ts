@@ -64,6 +64,26 @@ export function estimateItemTop(list: PositionedList, index: number): number {
   return top;
 }
 
+/**
+ * The item whose box holds content offset `offset` (the one at the top of a view scrolled there),
+ * from the heights laid out so far; an item never laid out counts at the average height.
+ */
+export function itemAtOffset(list: PositionedList, offset: number): number {
+  if (list.itemCount === 0) return 0;
+  const seen: number[] = [];
+  for (let i = 0; i < list.itemCount; i += 1) {
+    const h = list.itemHeight(i);
+    if (h !== null) seen.push(h);
+  }
+  const average = seen.length > 0 ? seen.reduce((sum, h) => sum + h, 0) / seen.length : DEFAULT_ITEM_HEIGHT;
+  let bottom = 0;
+  for (let i = 0; i < list.itemCount; i += 1) {
+    bottom += list.itemHeight(i) ?? average;
+    if (bottom > offset) return i;
+  }
+  return list.itemCount - 1;
+}
+
 /** The offset after `elapsed` ms of a scroll from `start` toward `destination`. */
 export function offsetAt(
   start: number,

@@ -12,6 +12,17 @@ export function withoutDirectionControls(text: string): string {
   return text.replace(DIRECTION_CONTROLS, '');
 }
 
+/**
+ * Longest remote text handed to layout. A row shows at most three lines, far fewer characters than
+ * this; shaping a megabyte of Arabic for lines nobody sees would hold the page for minutes.
+ */
+export const MAX_SHOWN_LENGTH = 300;
+
+/** A remote text cut to what a row can show, with "…" where it was cut. */
+export function shownTextOf(text: string): string {
+  return labelOf(text, MAX_SHOWN_LENGTH);
+}
+
 /** Longest accessibility label made from a remote text; a row's label is read out whole. */
 export const MAX_LABEL_LENGTH = 120;
 

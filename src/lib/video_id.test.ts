@@ -1,4 +1,5 @@
 import golden from './__fixtures__/video_ids.json';
+import { MAX_SHOWN_LENGTH } from './remote_text';
 import { itemViewOf, thumbnailAddressOf, videoIdOf } from './video_id';
 
 describe('videoIdOf', () => {
@@ -11,7 +12,8 @@ describe('thumbnailAddressOf', () => {
   test.each([
     ['joins thubnail, id and /0.jpg', 'https://img.youtube.com/vi/', 'dQw4w9WgXcQ', 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg'],
     ['nothing is put between the parts', 'https://i.ytimg.com/vi_', 'dQw4w9WgXcQ', 'https://i.ytimg.com/vi_dQw4w9WgXcQ/0.jpg'],
-    ['plain http thumbnail host', 'http://img.youtube.com/vi/', 'dQw4w9WgXcQ', 'http://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg'],
+    ['plain http is refused', 'http://img.youtube.com/vi/', 'dQw4w9WgXcQ', null],
+    ['plain http in capitals is refused', 'HTTP://img.youtube.com/vi/', 'dQw4w9WgXcQ', null],
     ['no id', 'https://img.youtube.com/vi/', null, null],
     ['thubnail not a text', 42, 'dQw4w9WgXcQ', null],
     ['thubnail missing', undefined, 'dQw4w9WgXcQ', null],
@@ -39,6 +41,14 @@ describe('itemViewOf', () => {
       videoId: 'dQw4w9WgXcQ',
       thumbnail: 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg',
     });
+  });
+
+  test.each([
+    ['a megabyte of Arabic', 'ب'.repeat(1_000_000), 'ب'.repeat(MAX_SHOWN_LENGTH - 1) + '…'],
+    ['direction controls go before the cut', '\u202E'.repeat(1_000) + 'Nasheed', 'Nasheed'],
+    ['a name at the limit stays whole', 'ن'.repeat(MAX_SHOWN_LENGTH), 'ن'.repeat(MAX_SHOWN_LENGTH)],
+  ])('a name is cut to what a row can show: %s', (_why, name, shown) => {
+    expect(itemViewOf({ name, url: 'dQw4w9WgXcQ', thubnail: '' }).name).toBe(shown);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 // Video ids and thumbnail addresses of content items. Plain functions: no React, no platform.
-import { withoutDirectionControls } from './remote_text';
+import { shownTextOf, withoutDirectionControls } from './remote_text';
 
 /** The characters a video id is made of. */
 const ID_CHARS = '[_\\-a-zA-Z0-9]';
@@ -34,12 +34,13 @@ export function videoIdOf(url: unknown): string | null {
   return null;
 }
 
-// Only web image addresses, and nothing that could end a quoted CSS url() or an attribute.
-const SAFE_THUMBNAIL_START = /^https?:\/\/[^\s"'()<>\\]*$/;
+// Only https image addresses, the only ones the web page's policy lets it load from elsewhere (a
+// phone would refuse plain http too), and nothing that could end a quoted CSS url() or an attribute.
+const SAFE_THUMBNAIL_START = /^https:\/\/[^\s"'()<>\\]*$/;
 
 /**
  * The thumbnail address of an item: its "thubnail" text, the video id and "/0.jpg", joined.
- * Null when there is no id, when "thubnail" is not a text, or when it is not a plain web address.
+ * Null when there is no id, when "thubnail" is not a text, or when it is not an https address.
  */
 export function thumbnailAddressOf(thubnail: unknown, videoId: string | null): string | null {
   if (videoId === null || typeof thubnail !== 'string') return null;
@@ -57,14 +58,14 @@ export interface ItemView {
 
 /**
  * Reads one item's data map for its row, never throwing on odd field types. The name loses its
- * direction controls; the url is kept exactly as stored.
+ * direction controls and is cut to what a row can show; the url is kept exactly as stored.
  */
 export function itemViewOf(item: unknown): ItemView {
   const map = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
   const url = typeof map.url === 'string' ? map.url : '';
   const videoId = videoIdOf(map.url);
   return {
-    name: typeof map.name === 'string' ? withoutDirectionControls(map.name) : '',
+    name: typeof map.name === 'string' ? shownTextOf(withoutDirectionControls(map.name)) : '',
     url,
     videoId,
     thumbnail: thumbnailAddressOf(map.thubnail, videoId),

@@ -245,6 +245,17 @@ describe('readJson', () => {
     expect(run.constants.quran).toBe(second);
   });
 
+  test('a second load of a text that changed decodes the new text', async () => {
+    const run = freshRun();
+    fromText(JSON.stringify({ quran: [{ aya_text: 'one' }] }));
+    const first = await run.readJson();
+    fromText(JSON.stringify({ quran: [{ aya_text: 'two' }, { aya_text: 'three' }], malayalam: ['m'] }));
+    const second = await run.readJson();
+    expect(first[0].map((v) => v.aya_text)).toEqual(['one']);
+    expect(second[0].map((v) => v.aya_text)).toEqual(['two', 'three']);
+    expect(second[1]).toEqual(['m']);
+  });
+
   test('a "malayalam" list becomes the translation', async () => {
     fromText('{"quran":[{"aya_text":"a"}],"malayalam":[{"text":"b"}]}');
     const run = freshRun();

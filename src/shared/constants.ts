@@ -215,13 +215,28 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The verse records of the last text decoded whole, with that text. Every reader keeps the list it
+ * was opened with, and the history keeps every reader: were each run's records its own, each visit
+ * would keep another 2 MB. The records are never written to; each run still hands out lists of its
+ * own, so a change to one run's list reaches no other.
+ */
+let lastDecoded: { text: string; verses: readonly VerseRecord[]; translation: readonly unknown[] | null } | null = null;
+
+/**
  * Loads the Quran text file and replaces `arabic`, `translation` and `quran`; completes with the
- * new pair. Each run decodes anew, so lists handed out earlier stay as they were.
+ * new pair, whose lists are new on every run, so lists handed out earlier stay as they were.
  * Fails with the underlying error; nothing changes unless "quran" was already taken when
  * "malayalam" turns out not to be a list.
  */
 export async function readJson(): Promise<QuranPair> {
   const text = await loadString(QURAN_ASSET);
+  if (lastDecoded !== null && lastDecoded.text === text) {
+    constants.arabic = [...lastDecoded.verses];
+    constants.translation = lastDecoded.translation === null ? null : [...lastDecoded.translation];
+    const again: QuranPair = [constants.arabic, constants.translation];
+    constants.quran = again;
+    return again;
+  }
   const data: unknown = JSON.parse(text);
   if (!isPlainObject(data)) throw new TypeError(`${QURAN_ASSET}: top level is not an object`);
   const verses = data.quran;
@@ -232,6 +247,11 @@ export async function readJson(): Promise<QuranPair> {
     throw new TypeError(`${QURAN_ASSET}: "malayalam" is not a list`);
   }
   constants.translation = (malayalam as unknown[] | null | undefined) ?? null;
+  lastDecoded = {
+    text,
+    verses: [...constants.arabic],
+    translation: constants.translation === null ? null : [...constants.translation],
+  };
   const pair: QuranPair = [constants.arabic, constants.translation];
   constants.quran = pair;
   return pair;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MAX_SHOWN_LENGTH } from '../../lib/remote_text';
 import { setFirestoreBackend } from '../../platform/firestore';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
 import { controlledBackend, mediaNavigation, renderMediaStack, threeAnasheed, THUMBS } from '../../test_support/media';
@@ -54,7 +55,7 @@ describe('AnasheedScreen', () => {
     expect(recordedLines()).toEqual(['Velko ' + JSON.stringify(threeAnasheed)]);
   });
 
-  test('a name with direction controls shows without them; a 10,000-character name keeps a short label', async () => {
+  test('a name with direction controls shows without them; a 10,000-character name is cut to what a row shows and keeps a short label', async () => {
     renderMediaStack('AnasheedScreen');
     const long = 'w'.repeat(10_000);
     await answer(0, [
@@ -62,7 +63,7 @@ describe('AnasheedScreen', () => {
       { name: '\u2067طلع البدر\u2069 \u202Bwho\u202C', url: 'aqz-KE-bpKQ', thubnail: THUMBS },
       { name: long, url: 'M7lc1UVf-VE', thubnail: THUMBS },
     ]);
-    expect(rowNames()).toEqual(['gnp.exe', 'طلع البدر who', long]);
+    expect(rowNames()).toEqual(['gnp.exe', 'طلع البدر who', `${'w'.repeat(MAX_SHOWN_LENGTH - 1)}…`]);
     const labels = screen.getAllByTestId('media-row').map((row) => row.props.accessibilityLabel as string);
     expect(labels.slice(0, 2)).toEqual(['gnp.exe', 'طلع البدر who']);
     expect(labels[2].length).toBeLessThanOrEqual(120);

@@ -1,8 +1,14 @@
-import { setLocationBackend, type LocationBackend, type LocationPermission } from '../../platform/location';
+import { setLocationBackend, type LocationBackend, type LocationPermission, type Position } from '../../platform/location';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
 import { _getCurrentPosition, _getPermission, getPermission, permissionMessage } from './location_steps';
 
-function fakeLocation(options: { service?: boolean; status?: LocationPermission; requests?: LocationPermission[]; fix?: Error }) {
+function fakeLocation(options: {
+  service?: boolean;
+  status?: LocationPermission;
+  requests?: LocationPermission[];
+  fix?: Error;
+  position?: unknown;
+}) {
   const calls: string[] = [];
   const answers = [...(options.requests ?? [])];
   const backend: LocationBackend = {
@@ -12,7 +18,7 @@ function fakeLocation(options: { service?: boolean; status?: LocationPermission;
     getCurrentPosition: async () => {
       calls.push('fix');
       if (options.fix) throw options.fix;
-      return { latitude: 51.5, longitude: -0.12 };
+      return ('position' in options ? options.position : { latitude: 51.5, longitude: -0.12 }) as Position;
     },
     openAppSettings: async () => void calls.push('settings'),
   };
@@ -85,5 +91,30 @@ describe('_getCurrentPosition', () => {
     await _getCurrentPosition(onFix);
     expect(onFix).not.toHaveBeenCalled();
     expect(recordedLines()).toEqual(['Error: Location request timed out']);
+  });
+
+  test.each([
+    ['NaN', { latitude: NaN, longitude: 10 }, 'Error: no place on the globe (latitude NaN, longitude 10)'],
+    ['Infinity', { latitude: 21.4, longitude: Infinity }, 'Error: no place on the globe (latitude 21.4, longitude Infinity)'],
+    ['a latitude beyond 90', { latitude: 90.5, longitude: 0 }, 'Error: no place on the globe (latitude 90.5, longitude 0)'],
+    ['a longitude beyond -180', { latitude: 0, longitude: -180.1 }, 'Error: no place on the globe (latitude 0, longitude -180.1)'],
+    ['null coordinates', { latitude: null, longitude: null }, 'Error: no place on the globe (latitude null, longitude null)'],
+    ['no position at all', null, 'Error: no place on the globe (latitude undefined, longitude undefined)'],
+  ])('a fix with %s is written to the console and changes nothing', async (_what, position, line) => {
+    fakeLocation({ status: 'granted', position });
+    const onFix = jest.fn();
+    await expect(_getCurrentPosition(onFix)).resolves.toBe(true);
+    expect(onFix).not.toHaveBeenCalled();
+    expect(recordedLines()).toEqual([line]);
+  });
+
+  test.each([
+    ['the poles and the date line', { latitude: -90, longitude: 180 }],
+    ['zero, zero', { latitude: 0, longitude: 0 }],
+  ])('a fix at %s is used', async (_what, position) => {
+    fakeLocation({ status: 'granted', position });
+    const onFix = jest.fn();
+    await _getCurrentPosition(onFix);
+    expect(onFix).toHaveBeenCalledWith(position);
   });
 });

@@ -1,3 +1,4 @@
+import { isValidPosition } from '../../lib/qibla';
 import {
   checkPermission,
   getCurrentPosition,
@@ -42,8 +43,15 @@ export async function _getPermission(
   }
 }
 
+/** The console line for a fix that names no place on the globe. */
+export function impossibleFixLine(position: unknown): string {
+  const { latitude, longitude } = (position ?? {}) as { latitude?: unknown; longitude?: unknown };
+  return `Error: no place on the globe (latitude ${String(latitude)}, longitude ${String(longitude)})`;
+}
+
 /**
- * One position fix when allowed; a failed fix is written to the console and changes nothing.
+ * One position fix when allowed; a failed fix, or one that names no place on the globe (NaN,
+ * Infinity, beyond ±90/±180, missing), is written to the console and changes nothing.
  * Resolves whether a fix was asked for.
  */
 export async function _getCurrentPosition(onFix: (position: Position) => void): Promise<boolean> {
@@ -53,6 +61,10 @@ export async function _getCurrentPosition(onFix: (position: Position) => void): 
     position = await getCurrentPosition();
   } catch (error) {
     debugPrint(String(error));
+    return true;
+  }
+  if (position == null || !isValidPosition(position)) {
+    debugPrint(impossibleFixLine(position));
     return true;
   }
   onFix(position);

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { WebBackArrow } from '../../components/WebBackArrow';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
@@ -109,6 +110,7 @@ export function QiblahScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenHeading>Qibla</ScreenHeading>
+      <WebBackArrow />
       {content}
       {messageBar.bar}
     </SafeAreaView>

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -79,12 +80,23 @@ describe('ReadQuranScreen and the surah index', () => {
     expect(stackNames()).toEqual(['ReadQuranScreen', 'SurahBuilder']);
   });
 
-  test('the text failing to load shows "Error" and keeps the bookmark button', async () => {
-    setAssetReader(() => Promise.reject(new Error('Unable to load asset')));
+  test('the text failing to load shows "Error" with Retry, which starts one new read, and keeps the bookmark button', async () => {
+    let answer: 'fail' | 'text' = 'fail';
+    const reads: string[] = [];
+    setAssetReader((path) => {
+      reads.push(path);
+      return answer === 'fail' ? Promise.reject(new Error('Unable to load asset')) : readFile(`${__dirname}/../../../${path}`, 'utf8');
+    });
     renderQuranStack({ screen: 'ReadQuranScreen' });
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.queryByTestId('surah-index')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go to bookmark' })).toBeTruthy();
+    expect(reads).toHaveLength(1);
+    answer = 'text';
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByTestId('surah-index')).toBeTruthy();
+    expect(reads).toEqual(['assets/hafs_smart_v8.json', 'assets/hafs_smart_v8.json']);
   });
 
   test('"Juzz" replaces the index by its name; "Surah" brings the index back after a fresh load', async () => {

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
+import { useOutOfSight } from '../../components/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
+import { useKeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
 import { accentColor } from '../../shared/theme';
 import { SuraScreen } from './widgets/surah';
@@ -31,12 +33,17 @@ export const ENTRY_ANIMATION_MS = 100;
 
 /** The entry to the Quran reader: header panel with the entry strip, then the surah index. */
 export default function ReadQuranScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
   const [_selectedIndex, setSelectedIndex] = useState(0);
   // Every rebuild of this screen rebuilds the index, which loads the text afresh.
   const [build, setBuild] = useState(0);
   const banner = useBannerAd('banner');
+  // Where the index was scrolled: the index is not drawn while this screen is out of sight.
+  const indexPlace = useKeptPlace();
+
+  if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -53,6 +60,8 @@ export default function ReadQuranScreen() {
           selectedIndex={_selectedIndex}
           durationMs={ENTRY_ANIMATION_MS}
           onSelect={(i) => {
+            // A chosen entry builds the index afresh, from its top.
+            indexPlace.forget();
             setSelectedIndex(i);
             setBuild((n) => n + 1);
           }}
@@ -65,7 +74,7 @@ export default function ReadQuranScreen() {
       {_selectedIndex === 0 ? (
         <View style={styles.flex}>
           {/* The banner's arrival is a rebuild too. */}
-          <SuraScreen build={build * 2 + (banner._bannerAd ? 1 : 0)} />
+          <SuraScreen build={build * 2 + (banner._bannerAd ? 1 : 0)} place={indexPlace} />
         </View>
       ) : (
         <Text style={styles.juzz} testID="juzz-placeholder">

@@ -94,7 +94,7 @@ describe('TasbeehScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test.each(['abc', '1.5', '   ', '12a', '9007199254740992'])(
+  test.each(['abc', '1.5', '   ', '12a', '9007199254740992', '0', '-5'])(
     'Start with %j shows the inline message and opens nothing',
     (text) => {
       renderApp();
@@ -109,8 +109,7 @@ describe('TasbeehScreen', () => {
   );
 
   test.each([
-    ['0', '0'],
-    ['-3', '-3'],
+    ['+7', '7'],
     [' 12 ', '12'],
   ])('Start with %j opens the counter with target %s, replacing the setup screen', (text, shown) => {
     renderApp();

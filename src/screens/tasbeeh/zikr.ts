@@ -27,15 +27,15 @@ function asciiDigits(text: string): string {
 }
 
 /**
- * The target typed in the field as a whole decimal number, or null when the text is not one (letters, a
- * decimal point, only blanks, or beyond the safe integer range). Arabic-Indic digits count as digits;
- * surrounding blanks and a sign are accepted; zero and negative targets are passed on.
+ * The target typed in the field as a whole decimal number from 1 up, or null when the text is not one
+ * (letters, a decimal point, only blanks, beyond the safe integer range, or zero and below: the
+ * counter finishes only on reaching zero, so such a target could never be reached). Arabic-Indic
+ * digits count as digits; surrounding blanks and a sign are accepted.
  */
 export function parseTarget(text: string): number | null {
   const trimmed = asciiDigits(text.trim());
   if (!/^[+-]?[0-9]+$/.test(trimmed)) return null;
   const value = Number(trimmed);
-  if (!Number.isSafeInteger(value)) return null;
-  // "-0" is plain zero.
-  return value === 0 ? 0 : value;
+  if (!Number.isSafeInteger(value) || value < 1) return null;
+  return value;
 }

@@ -10,10 +10,14 @@ import { YoutubePlayerView } from '../../platform/youtubePlayer';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
+import { WebBackArrow } from '../../components/WebBackArrow';
 
 export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
 
-/** Plays one item's video; opened with the item's stored "url" text. No back arrow: device back pops it. */
+/**
+ * Plays one item's video; opened with the item's stored "url" text. The device's back pops it; the web,
+ * which may run without a browser's back button, has a back arrow that does the same.
+ */
 export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
   const { url } = route.params;
   // Made once from the id; an address of no known form gives no controller and a message instead.
@@ -28,6 +32,7 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.column, centredColumn]}>
         <ScreenHeading>Video player</ScreenHeading>
+        <WebBackArrow />
         {_controller !== null ? (
           <YoutubePlayerView controller={_controller} style={styles.player} />
         ) : (

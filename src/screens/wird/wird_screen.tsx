@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../components/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
+import { useOutOfSight } from '../../components/covered_screen';
+import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
 import { centredColumn } from '../../shared/theme';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
@@ -17,6 +19,7 @@ export const UNDERLINE_MS = 500;
 
 /** The daily azkar: a strip of five categories and the cards of the chosen one. Every visit starts afresh. */
 export default function WirdScreen() {
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -24,7 +27,13 @@ export default function WirdScreen() {
   const [counts, setCounts] = useState<RemainingCounts>(() => initialCounts());
   const banner = useBannerAd('bannerAdUnitId');
 
+  // Where the strip and the cards were scrolled: neither is drawn while the screen is out of sight.
+  const stripPlace = useKeptPlace();
+  const cardsPlace = useKeptPlace();
+
   const list = categoryLists[selectedIndex];
+
+  if (outOfSight) return null;
 
   return (
     <CoverBackground source={background} style={styles.screen}>
@@ -42,7 +51,8 @@ export default function WirdScreen() {
         <View style={styles.side} />
       </View>
       <View style={styles.divider} />
-      <FlatList
+      <KeptFlatList
+        place={stripPlace}
         horizontal
         bounces
         data={titles}
@@ -52,11 +62,19 @@ export default function WirdScreen() {
         contentContainerStyle={styles.stripContent}
         accessibilityRole="tablist"
         renderItem={({ item, index }) => (
-          <StripTitle title={item} selected={index === selectedIndex} onPress={() => setSelectedIndex(index)} />
+          <StripTitle
+            title={item}
+            selected={index === selectedIndex}
+            onPress={() => {
+              cardsPlace.forget();
+              setSelectedIndex(index);
+            }}
+          />
         )}
       />
       <BannerSlot ad={banner} placement="inline" />
-      <FlatList
+      <KeptFlatList
+        place={cardsPlace}
         // A new category starts at its top.
         key={selectedIndex}
         data={list}
@@ -74,6 +92,12 @@ export default function WirdScreen() {
       />
     </CoverBackground>
   );
+}
+
+/** A list that keeps its scroll position in `place` across the redraws of its screen. */
+function KeptFlatList<T>({ place, horizontal, ...props }: FlatListProps<T> & { place: KeptPlace }) {
+  const kept = useKeptScroll<FlatList<T>>(place, horizontal ?? false);
+  return <FlatList {...props} {...kept} horizontal={horizontal} />;
 }
 
 /** One category title; its bottom line grows to 3 and turns white over 500 ms when it is chosen. */

@@ -5,7 +5,7 @@ import { memoryTextStore, setPreferencesBackend } from '../../../platform/prefer
 import { setShareBackend, type ShareContent } from '../../../platform/share';
 import { arabicName, constants, readJson, surahStart, type VerseRecord } from '../../../shared/constants';
 import { quranNavigation, renderQuranStack, stackNames } from '../../../test_support/quran';
-import { itemScrollController, pendingJump } from './sura_builder';
+import { bookmarkFailedMessage, itemScrollController, pendingJump } from './sura_builder';
 
 let verses: VerseRecord[];
 let store: ReturnType<typeof memoryTextStore>;
@@ -143,6 +143,19 @@ describe('the verse menu', () => {
     expect(screen.queryByRole('menuitem', { name: 'Bookmark' })).toBeNull();
     await waitFor(() => expect(Object.fromEntries(store.entries)).toEqual({ surah: '3', ayah: '2' }));
     expect([constants.bookmarkSurah, constants.bookmarkAyah]).not.toEqual([3, 2]);
+    expect(screen.queryByText(bookmarkFailedMessage)).toBeNull();
+  });
+
+  test('"Bookmark" with a store that refuses writes says so on the screen, and the error reaches the console', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await openSurah(2);
+    fireEvent.press(screen.getByTestId('verse-2'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bookmark' }));
+    expect(await screen.findByText("Couldn't save the bookmark")).toBeTruthy();
+    expect(errors).toHaveBeenCalled();
   });
 
   test('"Share" sends the verse text with its reference; a copy is confirmed', async () => {

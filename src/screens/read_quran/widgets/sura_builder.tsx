@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import {
@@ -18,9 +18,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../components/BackArrow';
+import { useOutOfSight } from '../../../components/covered_screen';
+import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../../components/kept_scroll';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
-import { easeInOutCubic, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
+import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
@@ -55,6 +57,8 @@ export const itemScrollController = new ItemScrollController(frameClock);
  */
 export const pendingJump = { raised: true };
 
+export const bookmarkFailedMessage = "Couldn't save the bookmark";
+
 /** The basmala header above the first verse. */
 export function RetunBasmala() {
   return (
@@ -66,12 +70,18 @@ export function RetunBasmala() {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SurahBuilder'>;
 
+
 /** One surah's text, as a verse list or as a Mushaf page. */
 export function SurahBuilder({ route }: Props) {
   const { suraIndex, verses, suraName, targetAyah } = route.params;
+  const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const [verseByVerse, setVerseByVerse] = useState(true);
   const messageBar = useMessageBar();
+  // Kept by this instance: neither view is drawn while the reader is out of sight.
+  // The verse at the top of the verse list.
+  const topVerse = useKeptPlace();
+  const mushafPlace = useKeptPlace();
 
   // _SurahBuilderState.jumbToAyah: once, after the first frame.
   useEffect(() => {
@@ -82,6 +92,8 @@ export function SurahBuilder({ route }: Props) {
   }, []);
 
   const { count } = surahSpan(suraIndex);
+
+  if (outOfSight) return null;
 
   /** The text of item `item` of the surah whose first record is `start`, at the verse size. */
   const verseBuilder = (item: number, start: number) => (
@@ -108,7 +120,12 @@ export function SurahBuilder({ route }: Props) {
           </View>
           <TooltipButton
             tooltip="Mushaf Mode"
-            onPress={() => setVerseByVerse((value) => !value)}
+            onPress={() => {
+              // The other view starts at its top.
+              topVerse.forget();
+              mushafPlace.forget();
+              setVerseByVerse((value) => !value);
+            }}
             style={styles.barButton}
           >
             <Icon name="readerMode" color="#ffffff" />
@@ -130,17 +147,11 @@ export function SurahBuilder({ route }: Props) {
         count={verseCount}
         verseBuilder={verseBuilder}
         onCopied={() => messageBar.show('Verse copied to clipboard')}
+        onBookmarkFailed={() => messageBar.show(bookmarkFailedMessage)}
+        topVerse={topVerse}
       />
     ) : (
-      // Focusable, so a keyboard can scroll a page longer than the window.
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.mushafContent, centredColumn]}
-        testID="mushaf-view"
-        focusable
-        role="region"
-        accessibilityLabel={suraName}
-      >
+      <MushafPage place={mushafPlace} label={suraName}>
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
         <Text
           testID="mushaf-text"
@@ -148,9 +159,28 @@ export function SurahBuilder({ route }: Props) {
         >
           {mushafText(verses, suraIndex)}
         </Text>
-      </ScrollView>
+      </MushafPage>
     );
   }
+}
+
+/** The Mushaf view's scroll area, which keeps its place in `place`. */
+function MushafPage({ place, label, children }: { place: KeptPlace; label: string; children: ReactNode }) {
+  const scroll = useKeptScroll<ScrollView>(place);
+  return (
+    // Focusable, so a keyboard can scroll a page longer than the window.
+    <ScrollView
+      {...scroll}
+      style={styles.body}
+      contentContainerStyle={[styles.mushafContent, centredColumn]}
+      testID="mushaf-view"
+      focusable
+      role="region"
+      accessibilityLabel={label}
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 /** Scrolls to the requested verse when a jump is pending, then clears the request either way. */
@@ -170,10 +200,12 @@ interface VerseListProps {
   count: number;
   verseBuilder: (item: number, start: number) => ReactNode;
   onCopied: () => void;
+  onBookmarkFailed: () => void;
+  topVerse: KeptPlace;
 }
 
 /** The verse view: blocks built on demand, bound to `itemScrollController`. */
-function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied }: VerseListProps) {
+function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied, onBookmarkFailed, topVerse }: VerseListProps) {
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
   const markerRef = useRef<View>(null);
@@ -211,6 +243,27 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
     itemScrollController.attach(positioned);
     return () => itemScrollController.detach(positioned);
   }, [positioned]);
+
+  // Drawn again after the reader was out of sight: back to the verse that was at the top, once the
+  // reader is on top (a hidden list has no layout to scroll).
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  const restoring = useRef<boolean | null>(null);
+  useEffect(() => {
+    focusedNow.current = focused;
+    restoring.current ??= topVerse.value > 0;
+    if (!focused || !restoring.current) return;
+    const frame = requestAnimationFrame(() => {
+      itemScrollController
+        .scrollTo({ index: topVerse.value, duration: 0, curve: JUMP_CURVE })
+        .finally(() => (restoring.current = false))
+        .catch(reportUncaught);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focused, topVerse]);
+  const keepTopVerse = (offset: number) => {
+    if (focusedNow.current && restoring.current === false) topVerse.keep(itemAtOffset(positioned, offset));
+  };
 
   // A stable cell type that remembers each laid-out cell and its height.
   const Cell = useMemo<ComponentType<CellRendererProps<number>>>(
@@ -254,9 +307,10 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
         onLayout={(event) => {
           viewport.current = event.nativeEvent.layout.height;
         }}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          itemScrollController.reportOffset(positioned, event.nativeEvent.contentOffset.y)
-        }
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          itemScrollController.reportOffset(positioned, event.nativeEvent.contentOffset.y);
+          keepTopVerse(event.nativeEvent.contentOffset.y);
+        }}
         onScrollBeginDrag={() => itemScrollController.stop()}
         ListHeaderComponent={<View ref={markerRef} collapsable={false} style={styles.marker} />}
         ListFooterComponent={tail > 0 ? <View style={{ height: tail }} /> : null}
@@ -270,7 +324,11 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied 
         anchor={menu}
         onClose={() => setMenu(null)}
         onBookmark={(item) => {
-          saveBookMark(suraIndex + 1, item).catch(reportUncaught);
+          // A success stays quiet; a refusing store (quota exceeded, say) is said on the screen.
+          saveBookMark(suraIndex + 1, item).catch((error: unknown) => {
+            reportUncaught(error);
+            onBookmarkFailed();
+          });
         }}
         onShare={(item) => {
           const message = shareMessageOf(verseTextAt(verses, start, item), suraName, suraIndex, item);

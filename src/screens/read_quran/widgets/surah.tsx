@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
@@ -18,29 +19,38 @@ const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
  * The surah index. Its body follows a fresh `readJson` started each time the page is built;
- * `build` changes whenever the entry screen rebuilds it.
+ * `build` changes whenever the entry screen rebuilds it. `place` keeps where the rows were scrolled.
  */
-export function SuraScreen({ build = 0 }: { build?: number }) {
+export function SuraScreen({ build = 0, place }: { build?: number; place: KeptPlace }) {
   const navigation = useNavigation<RootNavigation>();
+  const kept = useKeptScroll<ScrollView>(place);
   // The outcome of the run started for one build; until it arrives that build shows progress.
-  const [finished, setFinished] = useState<{ build: number; load: Load } | null>(null);
-  const load = finished?.build === build ? finished.load : null;
+  // A retry is a run of its own, as a build is.
+  const [retries, setRetries] = useState(0);
+  const run = `${build}:${retries}`;
+  const [finished, setFinished] = useState<{ run: string; load: Load } | null>(null);
+  const load = finished?.run === run ? finished.load : null;
 
   useEffect(() => {
     let current = true;
     readJson().then(
-      (pair) => current && setFinished({ build, load: { state: 'done', pair } }),
-      () => current && setFinished({ build, load: { state: 'failed' } }),
+      (pair) => current && setFinished({ run, load: { state: 'done', pair } }),
+      () => current && setFinished({ run, load: { state: 'failed' } }),
     );
     return () => {
       current = false;
     };
-  }, [build]);
+  }, [run]);
 
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
     return (
-      <ScrollView style={styles.index} contentContainerStyle={[styles.indexContent, centredColumn]} testID="surah-index">
+      <ScrollView
+        {...kept}
+        style={styles.index}
+        contentContainerStyle={[styles.indexContent, centredColumn]}
+        testID="surah-index"
+      >
         {arabicName.map((entry, i) => (
           <Pressable
             key={entry.surah}
@@ -96,7 +106,17 @@ export function SuraScreen({ build = 0 }: { build?: number }) {
           <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       ) : load.state === 'failed' ? (
-        <Text style={styles.error}>Error</Text>
+        <View style={styles.failed}>
+          <Text style={styles.error}>Error</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={() => setRetries((n) => n + 1)}
+            style={({ pressed }) => [styles.retry, pressed && styles.rowPressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
       ) : (
         indexCreator(load.pair)
       )}
@@ -122,7 +142,10 @@ const FAB_MARGIN = 16;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
+  failed: { alignItems: 'center', marginTop: 16 },
+  error: { textAlign: 'center', fontSize: 16, color: '#b00020' },
+  retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
   index: { flex: 1, backgroundColor: '#EDF7EE' },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },

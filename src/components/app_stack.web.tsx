@@ -1,0 +1,85 @@
+import {
+  createNavigatorFactory,
+  useIsFocused,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigatorProps,
+} from '@react-navigation/native-stack';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme } from '../shared/theme';
+
+/**
+ * The web's screen stack: the native stack's own router and screen options, with no frame of its own
+ * around a screen. The native stack's web view wraps every screen in the history in three boxes and a
+ * header context, kept for as long as the screen is in the history: with back arrows that push, a
+ * long walk through the app kept hundreds of them. Here the screen layout (one box, which hides the
+ * screens beneath the top) is all a screen has; the native stack draws no header and runs no
+ * transition on the web either.
+ */
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  return render(
+    <>
+      {state.routes.map((route) => (
+        <Fragment key={route.key}>{descriptors[route.key].render()}</Fragment>
+      ))}
+    </>,
+  );
+}
+
+export const createAppStack = createNavigatorFactory(WebStackNavigator) as unknown as typeof createNativeStackNavigator;
+
+/**
+ * A screen's one box: the page's main landmark while the screen is on top; hidden, and out of the
+ * accessibility tree, beneath it.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const onTop = useIsFocused();
+  return (
+    <View role="main" aria-hidden={!onTop} style={[styles.frame, !onTop && styles.hidden]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: appTheme.colors.background },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFile } from 'node:fs/promises';
+
+import { Root } from './main';
+import { setAssetReader } from './platform/assetBundle';
+import { setFirestoreBackend } from './platform/firestore';
+import { setLocationBackend } from './platform/location';
+import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
+import { SPLASH_DURATION_MS } from './screens/splash';
+import { constants } from './shared/constants';
+
+// Its own file: the after-first-frame load runs once per process.
+test('with the Quran text never answering, the stored sizes are in place when home shows', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setLocationBackend({
+    isLocationServiceEnabled: async () => false,
+    checkPermission: async () => 'other',
+    requestPermission: async () => 'other',
+    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
+    openAppSettings: async () => {},
+  });
+  setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
+  setPreferencesBackend(async () => memoryTextStore({ arabicFontSize: '35', mushafFontSize: '45' }));
+  const textRequested = jest.fn();
+  setAssetReader((path) => {
+    if (path !== 'assets/hafs_smart_v8.json') return readFile(`${__dirname}/../${path}`, 'utf8');
+    textRequested();
+    return new Promise<string>(() => {});
+  });
+
+  render(<Root />);
+  await screen.findByRole('link', { name: 'Tolva' }, { timeout: 10000 });
+  act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS + 100));
+  expect(await screen.findByText('Welcome back', {}, { timeout: 10000 })).toBeTruthy();
+  expect(textRequested).toHaveBeenCalled();
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([35, 45]);
+  act(() => jest.runOnlyPendingTimers());
+});
