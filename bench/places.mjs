@@ -145,25 +145,26 @@ for (let run = 0; run < runs; run++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   for (let i = 1; i <= typed.length; i++) {
-    const first = places.searchPlaces(index, typed.slice(0, i), 1)[0];
-    const name = `${first.name}, ${places.countryName(index, first.countryCode, 'en')}`;
+    const label = (p) => `${p.name}, ${places.countryName(index, p.countryCode, 'en')}`;
+    const wanted = places.searchPlaces(index, typed.slice(0, i), 10).map(label);
     await page.keyboard.press(typed[i - 1]);
-    // The frame after the list shows the new query's first match and nothing but matches of it.
+    // The frame after the list shows the new query's matches, first to last.
     const ms = await page.evaluate(
-      ({ name, query }) =>
-        new Promise((resolve) => {
+      ({ wanted, query }) =>
+        new Promise((resolve, reject) => {
+          const giveUp = setTimeout(() => reject(new Error(`no list for "${query}" within 10 s`)), 10_000);
           const check = () => {
             const buttons = [...document.querySelectorAll('[role="button"][aria-label*=", "]')].filter((b) => b.checkVisibility());
-            const ok =
-              buttons.length > 0 &&
-              buttons[0].getAttribute('aria-label') === name &&
-              buttons.every((b) => b.getAttribute('aria-label').toLowerCase().includes(query));
-            if (ok) requestAnimationFrame(() => resolve(performance.now() - window.__keyDownAt));
+            const ok = buttons.map((b) => b.getAttribute('aria-label')).join('|') === wanted.join('|');
+            if (ok) {
+              clearTimeout(giveUp);
+              requestAnimationFrame(() => resolve(performance.now() - window.__keyDownAt));
+            }
             else requestAnimationFrame(check);
           };
           check();
         }),
-      { name, query: typed.slice(0, i) },
+      { wanted, query: typed.slice(0, i) },
     );
     answered.push(ms);
   }

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -18,7 +18,7 @@ import { accentColor, placeColors } from '../../shared/theme';
 import { Choices } from './calculation_section';
 
 /** Matches listed under the search field. */
-const RESULTS = 20;
+const RESULTS = 10;
 
 /**
  * This screen's own fix, taken only where the permission is already granted (the prompts are
@@ -67,6 +67,39 @@ function usePlaceIndex(wanted: boolean) {
   return { index, failed, retry };
 }
 
+/** One match of the search; drawn again only when its town changes, not on every keystroke. */
+const ResultRow = memo(function ResultRow({
+  place,
+  index,
+  language,
+  onChoose,
+}: {
+  place: Place;
+  index: PlaceIndex;
+  language: 'en' | 'ar';
+  onChoose: (place: Place, index: PlaceIndex) => void;
+}) {
+  const name = placeLabel(
+    {
+      name: place.name,
+      nameAr: place.nameAr,
+      country: countryName(index, place.countryCode, 'en'),
+      countryAr: countryName(index, place.countryCode, 'ar'),
+    },
+    language,
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onChoose(place, index)}
+      style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+    >
+      <Text style={styles.resultText}>{name}</Text>
+    </Pressable>
+  );
+});
+
 /** Where the times are for: this device's location, or a city picked from the world's towns. */
 export function PlaceSection() {
   const locale = useAppLocale();
@@ -96,11 +129,12 @@ export function PlaceSection() {
     setShownQuery('');
     saveChosenCity(null).catch(reportUncaught);
   };
-  const choose = (place: Place, from: PlaceIndex) => {
+  // One function for the whole life of the section, so the rows of the list keep their drawing.
+  const choose = useCallback((place: Place, from: PlaceIndex) => {
     saveChosenCity(cityOf(place, from)).catch(reportUncaught);
     setQuery('');
     setShownQuery('');
-  };
+  }, []);
   const type = (text: string) => {
     setQuery(text);
     // The field answers at once; the list follows as soon as it is drawn.
@@ -189,28 +223,9 @@ export function PlaceSection() {
           {index && shownQuery.trim() !== '' && results.length === 0 && <Text style={styles.note}>{label('placeNoMatch')}</Text>}
           {index && results.length > 0 && (
             <View>
-              {results.map((place, i) => {
-                const name = placeLabel(
-                  {
-                    name: place.name,
-                    nameAr: place.nameAr,
-                    country: countryName(index, place.countryCode, 'en'),
-                    countryAr: countryName(index, place.countryCode, 'ar'),
-                  },
-                  language,
-                );
-                return (
-                  <Pressable
-                    key={`${place.name}-${place.latitude}-${place.longitude}-${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={name}
-                    onPress={() => choose(place, index)}
-                    style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
-                  >
-                    <Text style={styles.resultText}>{name}</Text>
-                  </Pressable>
-                );
-              })}
+              {results.map((place) => (
+                <ResultRow key={`${place.name}|${place.latitude}|${place.longitude}`} place={place} index={index} language={language} onChoose={choose} />
+              ))}
             </View>
           )}
         </View>
