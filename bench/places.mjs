@@ -127,6 +127,7 @@ const places = requireFrom(placeModules())('./places');
 const index = await places.parsePlaceIndex(text);
 const typed = 'karachi';
 const answered = [];
+const committedMs = [];
 for (let run = 0; run < runs; run++) {
   const page = await context.newPage();
   // No held clock: the frames measured below must come. The splash gives way after its 3 s.
@@ -148,31 +149,45 @@ for (let run = 0; run < runs; run++) {
     const label = (p) => `${p.name}, ${places.countryName(index, p.countryCode, 'en')}`;
     const wanted = places.searchPlaces(index, typed.slice(0, i), 10).map(label);
     await page.keyboard.press(typed[i - 1]);
-    // The frame after the list shows the new query's matches, first to last.
+    // When the page holds the new query's matches, first to last (React's commit), and when the
+    // frame that draws them begins.
     const ms = await page.evaluate(
       ({ wanted, query }) =>
         new Promise((resolve, reject) => {
           const giveUp = setTimeout(() => reject(new Error(`no list for "${query}" within 10 s`)), 10_000);
-          const check = () => {
-            const buttons = [...document.querySelectorAll('[role="button"][aria-label*=", "]')].filter((b) => b.checkVisibility());
-            const ok = buttons.map((b) => b.getAttribute('aria-label')).join('|') === wanted.join('|');
-            if (ok) {
-              clearTimeout(giveUp);
-              requestAnimationFrame(() => resolve(performance.now() - window.__keyDownAt));
-            }
-            else requestAnimationFrame(check);
+          const shows = () =>
+            [...document.querySelectorAll('[role="button"][aria-label*=", "]')]
+              .filter((b) => b.checkVisibility())
+              .map((b) => b.getAttribute('aria-label'))
+              .join('|') === wanted.join('|');
+          const done = () => {
+            const committed = performance.now() - window.__keyDownAt;
+            requestAnimationFrame(() => resolve({ committed, frame: performance.now() - window.__keyDownAt }));
           };
-          check();
+          const watch = new MutationObserver(() => {
+            if (!shows()) return;
+            watch.disconnect();
+            clearTimeout(giveUp);
+            done();
+          });
+          if (shows()) {
+            clearTimeout(giveUp);
+            done();
+          } else watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
         }),
       { wanted, query: typed.slice(0, i) },
     );
-    answered.push(ms);
+    answered.push(ms.frame);
+    committedMs.push(ms.committed);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
 }
 console.log(
-  `picker keystroke on the web build, key down to the new list drawn, ${answered.length} keys: median ${fmt(median(answered))}, p95 ${fmt(percentile(answered, 95))}, worst ${fmt(Math.max(...answered))} — aim under ${aimMs} ms: ${verdict(median(answered))}`,
+  `picker keystroke on the web build, key down to the new list in the page, ${committedMs.length} keys: median ${fmt(median(committedMs))}, p95 ${fmt(percentile(committedMs, 95))}, worst ${fmt(Math.max(...committedMs))}`,
+);
+console.log(
+  `picker keystroke on the web build, key down to the frame drawing the new list, ${answered.length} keys: median ${fmt(median(answered))}, p95 ${fmt(percentile(answered, 95))}, worst ${fmt(Math.max(...answered))} — aim under ${aimMs} ms: ${verdict(percentile(answered, 95))}`,
 );
 
 await browser.close();

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -109,7 +109,9 @@ export function PlaceSection() {
   // A chosen city (stored before this screen opened, too) keeps the picker open.
   const [pickingCity, setPicking] = useState(false);
   const picking = pickingCity || city !== null;
-  const [query, setQuery] = useState('');
+  // The field keeps its own text: a keystroke draws the list once, not the whole section twice.
+  const field = useRef<TextInput>(null);
+  const typed = useRef('');
   const [shownQuery, setShownQuery] = useState('');
   const settings = usePrayerSettings();
 
@@ -125,18 +127,19 @@ export function PlaceSection() {
 
   const backToDevice = () => {
     setPicking(false);
-    setQuery('');
+    typed.current = '';
     setShownQuery('');
     saveChosenCity(null).catch(reportUncaught);
   };
   // One function for the whole life of the section, so the rows of the list keep their drawing.
   const choose = useCallback((place: Place, from: PlaceIndex) => {
     saveChosenCity(cityOf(place, from)).catch(reportUncaught);
-    setQuery('');
+    typed.current = '';
+    field.current?.clear();
     setShownQuery('');
   }, []);
   const type = (text: string) => {
-    setQuery(text);
+    typed.current = text;
     // The field answers at once; the list follows as soon as it is drawn.
     startTransition(() => setShownQuery(text));
   };
@@ -194,7 +197,7 @@ export function PlaceSection() {
       {picking && (
         <View style={styles.picker}>
           <TextInput
-            value={query}
+            ref={field}
             onChangeText={type}
             placeholder={label('placeSearch')}
             placeholderTextColor={placeColors.placeholder}
@@ -206,7 +209,7 @@ export function PlaceSection() {
             // Enter takes the first match, so a keyboard needs no more than typing.
             onSubmitEditing={() => {
               // What is typed now, not the list drawn so far, which may still show an earlier query.
-              const first = index && searchPlaces(index, query, 1)[0];
+              const first = index && searchPlaces(index, typed.current, 1)[0];
               if (index && first) choose(first, index);
             }}
             style={styles.search}
