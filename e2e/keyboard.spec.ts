@@ -58,7 +58,9 @@ test.describe('the keyboard alone', () => {
     await expect(button(page, 'Qibla')).toBeVisible();
     const stops = await tabStops(page);
     expect(stops).toEqual([
+      'button: Default place — allow location or choose a city',
       'button: Settings',
+      'button: Prayer times',
       'region: Prayer times',
       'button: Quran',
       'button: Qibla',
@@ -111,6 +113,7 @@ test.describe('the keyboard alone', () => {
       'button: Save',
       'button: العربية',
       'button: English',
+      'button: Prayer times',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));
