@@ -34,7 +34,7 @@ async function openFromSettings(table: AppLocale) {
 }
 
 const stored = () => JSON.parse(store.entries.get(PREF_PRAYER_SETTINGS) ?? 'null');
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(() => {
   store = memoryTextStore();
@@ -81,7 +81,7 @@ describe('the Prayer times screen', () => {
       'A city',
     ]);
     // The defaults, checked.
-    expect(screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState.checked).map((r) => r.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
       'University of Islamic Sciences, Karachi',
       'Standard (Shafi, Maliki, Hanbali)',
       'Middle of the night',
@@ -118,7 +118,7 @@ describe('the Prayer times screen', () => {
       await settle();
     }
     expect(value('adjust-dhuhr')).toBe('−30 min');
-    expect(screen.getByRole('button', { name: 'Dhuhr: −1 minute' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Dhuhr: −1 minute', disabled: true })).toBeTruthy();
     for (let i = 0; i < 4; i++) {
       fireEvent.press(screen.getByRole('button', { name: 'Hijri date: +1 day' }));
       await settle();
