@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -140,8 +140,8 @@ export function PlaceSection() {
   }, []);
   const type = (text: string) => {
     typed.current = text;
-    // The field answers at once; the list follows as soon as it is drawn.
-    startTransition(() => setShownQuery(text));
+    // Drawn in the keystroke's own task: as a transition the list came a frame or more later.
+    setShownQuery(text);
   };
 
   const current =
