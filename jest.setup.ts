@@ -48,5 +48,9 @@ if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
 import { retainLines } from './src/platform/logger';
 retainLines(1_000_000);
 
+// The start-up hands the platform's storage to the shared values; so does every test's setup.
+// eslint-disable-next-line import/first
+import './src/platform/sharedStorage';
+
 // The bundler turns `__prefetchImport` into a chunk fetch; under jest every module is at hand already.
 (globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};

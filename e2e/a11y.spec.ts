@@ -46,7 +46,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByTestId('surah-row-0').filter({ visible: true })).toBeVisible();
       await expectNoAxeViolations(page, 'surah index');
       await tab(page, 'Juzz').click();
-      await expect(page.getByTestId('juzz-placeholder').filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('juz-row-30').filter({ visible: true })).toHaveCount(1);
       await expectNoAxeViolations(page, 'quran entry, Juzz');
       await tab(page, 'Surah').click();
       await page.getByTestId('surah-row-0').filter({ visible: true }).click();

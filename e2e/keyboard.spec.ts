@@ -214,9 +214,13 @@ test.describe('with reduced motion asked for', () => {
 test.describe('without reduced motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('the same ripple moves, so the still check above can tell', async ({ app }) => {
+  test('the same ripples move, so the still check above can tell', async ({ app }) => {
     await app.open();
     const [a, b] = await rippleFrames(app.page);
     expect(a.equals(b)).toBe(false);
+
+    await button(app.page, 'Tasbeeh').click();
+    const [c, d] = await rippleFrames(app.page);
+    expect(c.equals(d)).toBe(false);
   });
 });

@@ -77,12 +77,12 @@ test.describe('the surah index', () => {
     await expect(rows.nth(113)).toContainText('الناس');
   });
 
-  test('"Juzz" shows its name in place of the index; "Surah" brings the index back', async ({ app }) => {
+  test('"Juzz" shows the juz index in place of the surah index; "Surah" brings the index back', async ({ app }) => {
     const { page } = app;
     await app.open();
     await openIndex(app);
     await visible(page.getByRole('tab', { name: 'Juzz' })).click();
-    await expect(visible(page.getByTestId('juzz-placeholder'))).toHaveText('Juzz');
+    await expect(visible(page.locator('[data-testid^="juz-row-"]'))).toHaveCount(30);
     await expect(visible(page.getByTestId('surah-index'))).toHaveCount(0);
     await visible(page.getByRole('tab', { name: 'Surah' })).click();
     await expect(visible(page.getByTestId('surah-index'))).toBeVisible();

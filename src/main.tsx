@@ -10,10 +10,12 @@ import { installFocusRing } from './components/focus_ring';
 import { fontsAtStart, useAppFonts } from './components/fonts';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
-import { put } from './components/registry';
+import { put } from './shared/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
+// Before anything reads a setting: hands the platform's storage to the shared values.
+import './platform/sharedStorage';
 import { afterFirstVisitDownloads } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';

@@ -18,6 +18,12 @@ export const columnMaxWidth = 680;
 /** A column of at most `columnMaxWidth`, centred in its parent; backgrounds around it still span the parent. */
 export const centredColumn = { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' } as const;
 
+/** The ground of the words a search matched, under near-black text. */
+export const searchHitColor = '#FFE08A';
+
+/** The accent darkened for small text on the app's pale grounds (5.8:1 on the index's green). */
+export const accentTextColor = '#1E6390';
+
 /** Body text on light surfaces. */
 export const textColor = '#212121';
 
@@ -35,3 +41,34 @@ export const placeColors = {
   border: '#7b8794',
   pressed: '#e6f0f7',
 } as const;
+
+// The app's other colours, by what they are for. Screens name these rather than writing hex values.
+/** Text and icons on the accent, on pictures and on the player; plain page backgrounds. */
+export const whiteColor = '#ffffff';
+/** Verse text, the player's backdrop, shadows. */
+export const blackColor = '#000000';
+/** Surah names in the index. */
+export const deepInkColor = '#1C1C1C';
+/** The category tiles' labels. */
+export const tileLabelColor = '#1f3b4d';
+/** The message bar along the bottom. */
+export const messageBarColor = '#323232';
+/** Hairlines between settings. */
+export const dividerColor = '#bdbdbd';
+/** A pressed row. */
+export const pressedColor = '#eeeeee';
+/** Where a picture has not come yet. */
+export const placeholderColor = '#e3e8ec';
+/** A quiet panel on white (a video that cannot play). */
+export const panelColor = '#eef2f5';
+/** Home's background. */
+export const pageColor = '#f6f8fa';
+/** The surah index's failed read. */
+export const alertColor = '#b00020';
+/** The azkar counters' pill: dark enough for white bold 16 pt text (5.1:1). */
+export const pillGreenColor = '#2E7D32';
+/** The surah index's background. */
+export const mintColor = '#EDF7EE';
+/** The reader's verse rows, alternating. */
+export const creamColor = '#FDF7E6';
+export const lightCreamColor = '#FDFBF0';

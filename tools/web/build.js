@@ -75,8 +75,7 @@ function hintStartScripts(outDir, html) {
 /** Adds icons, manifest, policy and worker to an exported folder. */
 async function addOfflineShell(outDir, settings) {
   checkInlinedSettings(outDir, settings);
-  const wasm = files(outDir).some((f) => f.endsWith('.wasm'));
-  const csp = contentSecurityPolicy(settings, { wasm });
+  const csp = contentSecurityPolicy(settings);
   for (const [file, source, size] of ICONS) {
     fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
     fs.writeFileSync(path.join(outDir, file), await renderIcon(source, size));

@@ -99,20 +99,22 @@ describe('ReadQuranScreen and the surah index', () => {
     expect(reads).toEqual(['assets/hafs_smart_v8.json', 'assets/hafs_smart_v8.json']);
   });
 
-  test('"Juzz" replaces the index by its name; "Surah" brings the index back after a fresh load', async () => {
+  test('"Juzz" replaces the surah index by the juz index; "Surah" brings the index back after a fresh load', async () => {
     const runs = jest.spyOn(constantsModule, 'readJson');
     await openIndex();
     expect(runs).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Surah' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Juzz' }));
     await settleEntryAnimation();
-    expect(screen.getByTestId('juzz-placeholder').props.children).toBe('Juzz');
+    await screen.findByTestId('juz-index');
+    expect(screen.getAllByTestId(/^juz-row-/)).toHaveLength(30);
     expect(screen.queryByTestId('surah-index')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Juzz' }).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Surah' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await screen.findByTestId('surah-index');
-    expect(runs).toHaveBeenCalledTimes(2);
+    // One run for the juz index, one for the index built again.
+    expect(runs).toHaveBeenCalledTimes(3);
     await settleEntryAnimation();
   });
 

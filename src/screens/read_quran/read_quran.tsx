@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { useOutOfSight } from '../../components/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useKeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
+import { JuzIndex } from './widgets/juz_index';
 import { SuraScreen } from './widgets/surah';
 
 /** The entries of the header strip, in order. */
@@ -40,16 +41,22 @@ export default function ReadQuranScreen() {
   // Every rebuild of this screen rebuilds the index, which loads the text afresh.
   const [build, setBuild] = useState(0);
   const banner = useBannerAd('banner');
-  // Where the index was scrolled: the index is not drawn while this screen is out of sight.
+  // Where the index was scrolled, and what the search field holds: the index is not drawn while
+  // this screen is out of sight, and both outlive it.
   const indexPlace = useKeptPlace();
+  const [query, setQuery] = useState('');
+  // While the search field is in use the panel shrinks to its content, so the results' first row
+  // stays above an on-screen keyboard.
+  const [searchMode, setSearchMode] = useState(false);
+  const onSearchMode = useCallback((active: boolean) => setSearchMode(active), []);
 
   if (outOfSight) return null;
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={[styles.header, { height: height * 0.3 }]}>
+      <View style={[styles.header, searchMode && _selectedIndex === 0 ? null : { height: height * 0.3 }]}>
         <View style={styles.headerTop}>
-          <BackArrow color="#ffffff" onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={whiteColor} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -70,23 +77,29 @@ export default function ReadQuranScreen() {
         <View style={styles.gap5} />
         <BannerSlot ad={banner} placement="inline" />
       </View>
-      <View style={styles.gap20} />
+      <View style={searchMode && _selectedIndex === 0 ? styles.gap8 : styles.gap20} />
       {_selectedIndex === 0 ? (
         <View style={styles.flex}>
           {/* The banner's arrival is a rebuild too. */}
-          <SuraScreen build={build * 2 + (banner._bannerAd ? 1 : 0)} place={indexPlace} />
+          <SuraScreen
+            build={build * 2 + (banner._bannerAd ? 1 : 0)}
+            place={indexPlace}
+            query={query}
+            onQueryChange={setQuery}
+            onSearchMode={onSearchMode}
+          />
         </View>
       ) : (
-        <Text style={styles.juzz} testID="juzz-placeholder">
-          Juzz
-        </Text>
+        <View style={styles.flex}>
+          <JuzIndex key={build} />
+        </View>
       )}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   header: {
     width: '100%',
     paddingHorizontal: 20,
@@ -96,9 +109,9 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 30,
   },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   flex: { flex: 1 },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  juzz: { textAlign: 'center', fontSize: 16, color: '#000000' },
+  gap8: { height: 8 },
 });

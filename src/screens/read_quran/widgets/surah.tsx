@@ -1,12 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
 
 import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
+import { useLayoutDirection } from '../../../components/LayoutDirection';
+import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, centredColumn } from '../../../shared/theme';
+import { accentColor, alertColor, blackColor, centredColumn, deepInkColor, mintColor, whiteColor } from '../../../shared/theme';
+import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
+import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
 import { pendingJump } from './sura_builder';
@@ -18,12 +33,31 @@ type Load = { state: 'failed' } | { state: 'done'; pair: QuranPair };
 const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
- * The surah index. Its body follows a fresh `readJson` started each time the page is built;
- * `build` changes whenever the entry screen rebuilds it. `place` keeps where the rows were scrolled.
+ * The surah index, with the search field above it. Its body follows a fresh `readJson` started each
+ * time the page is built; `build` changes whenever the entry screen rebuilds it. `place` keeps where
+ * the rows were scrolled; `query` is the field's text, held by the entry screen so it outlives this
+ * view; `onSearchMode` hears whether the field is in use (focused or holding a query).
  */
-export function SuraScreen({ build = 0, place }: { build?: number; place: KeptPlace }) {
+export function SuraScreen({
+  build = 0,
+  place,
+  query = '',
+  onQueryChange,
+  onSearchMode,
+}: {
+  build?: number;
+  place: KeptPlace;
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  onSearchMode?: (active: boolean) => void;
+}) {
   const navigation = useNavigation<RootNavigation>();
   const kept = useKeptScroll<ScrollView>(place);
+  const setQuery = useCallback((text: string) => onQueryChange?.(text), [onQueryChange]);
+  const [focused, setFocused] = useState(false);
+  const searching = query.trim() !== '';
+  const searchMode = focused || searching;
+  useEffect(() => onSearchMode?.(searchMode), [onSearchMode, searchMode]);
   // The outcome of the run started for one build; until it arrives that build shows progress.
   // A retry is a run of its own, as a build is.
   const [retries, setRetries] = useState(0);
@@ -42,45 +76,40 @@ export function SuraScreen({ build = 0, place }: { build?: number; place: KeptPl
     };
   }, [run]);
 
+  // The index stays mounted under the results, and goes back to where it was scrolled when cleared.
+  const searchingNow = useRef(searching);
+  useEffect(() => {
+    searchingNow.current = searching;
+    if (!searching && place.value > 0) kept.ref.current?.scrollTo({ y: place.value, animated: false });
+  }, [searching, place, kept.ref]);
+  const openRow = useCallback(
+    (i: number, verses: QuranPair[0]) =>
+      navigation.push('SurahBuilder', { suraIndex: i, verses, suraName: arabicName[i].name, targetAyah: 0 }),
+    [navigation],
+  );
+  // Stable props for the rows' scroll view, so a keystroke in the field does not draw the 114 rows
+  // again; the kept-place handlers change with every render and are reached through a ref.
+  const keptNow = useRef(kept);
+  useEffect(() => {
+    keptNow.current = kept;
+  });
+  const scrollProps = useMemo(
+    () => ({
+      ref: kept.ref,
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // Hidden under the results, a web view reports 0: only what the reader scrolled to counts.
+        if (!searchingNow.current) keptNow.current.onScroll(event);
+      },
+      onContentSizeChange: (width: number, height: number) => keptNow.current.onContentSizeChange(width, height),
+      onLayout: (event: LayoutChangeEvent) => keptNow.current.onLayout(event),
+    }),
+    [kept.ref],
+  );
+
   /** Builds the 114 rows from the pair one run of `readJson` completed with. */
   function indexCreator(result: QuranPair) {
-    return (
-      <ScrollView
-        {...kept}
-        style={styles.index}
-        contentContainerStyle={[styles.indexContent, centredColumn]}
-        testID="surah-index"
-      >
-        {arabicName.map((entry, i) => (
-          <Pressable
-            key={entry.surah}
-            testID={`surah-row-${i}`}
-            accessibilityRole="button"
-            // Named by what it shows, its number and name: a label of its own would differ from it.
-            onPress={() =>
-              navigation.push('SurahBuilder', {
-                suraIndex: i,
-                verses: result[0],
-                suraName: entry.name,
-                targetAyah: 0,
-              })
-            }
-            style={({ pressed }) => [
-              styles.row,
-              { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
-              pressed && styles.rowPressed,
-            ]}
-          >
-            <ArabicSuraNumber suraIndex={i} />
-            <View style={styles.gap} />
-            <View style={styles.emptyBlock} />
-            {/* The name's box takes the free space and sets the name at its right edge: at the row's
-                end in English, next to the number in Arabic. */}
-            <Text style={styles.name}>{entry.name}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    );
+    return <SurahIndexList pair={result} scrollProps={scrollProps} onOpen={openRow} />;
   }
 
   const goToBookmark = async () => {
@@ -118,20 +147,149 @@ export function SuraScreen({ build = 0, place }: { build?: number; place: KeptPl
           </Pressable>
         </View>
       ) : (
-        indexCreator(load.pair)
+        <Search pair={load.pair} query={query} setQuery={setQuery} setFocused={setFocused} searchMode={searchMode}>
+          {indexCreator(load.pair)}
+        </Search>
       )}
-      <View style={styles.fab}>
-        <TooltipButton
-          tooltip="Go to bookmark"
-          placement="above"
-          onPress={() => {
-            goToBookmark().catch(reportUncaught);
-          }}
-          style={styles.fabButton}
+      {/* Over the results it would hide them; it belongs to the index. */}
+      {searching ? null : (
+        <View style={styles.fab}>
+          <TooltipButton
+            tooltip="Go to bookmark"
+            placement="above"
+            onPress={() => {
+              goToBookmark().catch(reportUncaught);
+            }}
+            style={styles.fabButton}
+          >
+            <Icon name="bookmark" color={whiteColor} />
+          </TooltipButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The 114 rows; kept from one keystroke of the search field to the next, as nothing in it changes. */
+const SurahIndexList = memo(function SurahIndexList({
+  pair,
+  scrollProps,
+  onOpen,
+}: {
+  pair: QuranPair;
+  scrollProps: {
+    ref: RefObject<ScrollView | null>;
+    scrollEventThrottle: number;
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    onContentSizeChange: (width: number, height: number) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+  };
+  onOpen: (i: number, verses: QuranPair[0]) => void;
+}) {
+  return (
+    <ScrollView
+      {...scrollProps}
+      style={styles.index}
+      contentContainerStyle={[styles.indexContent, centredColumn]}
+      testID="surah-index"
+    >
+      {arabicName.map((entry, i) => (
+        <Pressable
+          key={entry.surah}
+          testID={`surah-row-${i}`}
+          accessibilityRole="button"
+          // Named by what it shows, its number and name: a label of its own would differ from it.
+          onPress={() => onOpen(i, pair[0])}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: i % 2 === 0 ? EVEN_ROW : whiteColor },
+            pressed && styles.rowPressed,
+          ]}
         >
-          <Icon name="bookmark" color="#ffffff" />
-        </TooltipButton>
-      </View>
+          <ArabicSuraNumber suraIndex={i} />
+          <View style={styles.gap} />
+          <View style={styles.emptyBlock} />
+          {/* The name's box takes the free space and sets the name at its right edge: at the row's
+              end in English, next to the number in Arabic. */}
+          <Text style={styles.name}>{entry.name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** The search field over the index; while it holds a query, its results take the index's place. */
+function Search({
+  pair,
+  query,
+  setQuery,
+  setFocused,
+  searchMode,
+  children,
+}: {
+  pair: QuranPair;
+  query: string;
+  setQuery: (query: string) => void;
+  setFocused: (focused: boolean) => void;
+  searchMode: boolean;
+  children: ReactNode;
+}) {
+  const navigation = useNavigation<RootNavigation>();
+  const language = useAppLocaleId().languageCode;
+  const rtl = useLayoutDirection() === 'rtl';
+  const texts = searchTexts(language);
+  const verses = pair[0];
+  const searching = query.trim() !== '';
+  const { result, pattern, waiting, first } = useSearchAnswer(query, verses, searchMode);
+  const inputRef = useRef<TextInput>(null);
+  const results = useRef<ResultsHandle | null>(null);
+
+  // Opens the reader as "Go to bookmark" does: a pending jump, then the reader for that surah.
+  const open = useCallback(
+    ({ surah, ayah }: SearchTarget) => {
+      if (ayah !== null) pendingJump.raised = true;
+      navigation.push('SurahBuilder', {
+        suraIndex: surah - 1,
+        verses,
+        suraName: arabicName[surah - 1].name,
+        targetAyah: ayah === null ? 0 : ayah - 1,
+      });
+    },
+    [navigation, verses],
+  );
+  const backToField = useCallback(() => inputRef.current?.focus(), []);
+
+  return (
+    <View style={styles.page}>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        texts={texts}
+        rtl={rtl}
+        onFocusChange={setFocused}
+        onSubmit={() => {
+          if (first) open(first);
+        }}
+        onArrowDown={() => results.current?.focusFirst()}
+        inputRef={inputRef}
+      />
+      {/* Made ready as the field takes focus, so the first letter typed only fills it. */}
+      {searchMode ? (
+        <View style={searching ? styles.page : styles.hidden}>
+          <SearchResults
+            pattern={pattern}
+            result={result}
+            waiting={waiting}
+            verses={verses}
+            texts={texts}
+            english={language !== 'ar'}
+            onOpen={open}
+            onLeaveTop={backToField}
+            handleRef={results}
+          />
+        </View>
+      ) : null}
+      <View style={searching ? styles.hidden : styles.page}>{children}</View>
     </View>
   );
 }
@@ -141,12 +299,13 @@ const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', marginTop: 16 },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020' },
+  error: { textAlign: 'center', fontSize: 16, color: alertColor },
   retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  index: { flex: 1, backgroundColor: '#EDF7EE' },
+  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  index: { flex: 1, backgroundColor: mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
@@ -157,7 +316,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'quran',
     fontSize: 26,
-    color: '#1C1C1C',
+    color: deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
     textShadowColor: 'rgba(158,158,158,0.5)',
@@ -173,7 +332,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,0 +1,154 @@
+// The search field over the surah index, in Chromium on the exported demo web build at 4x CPU
+// slowdown: the main thread's work for each keystroke, from Chromium's own trace, from the key press
+// until the page has been idle for 100 ms (matching, the results drawn, the list's later batches).
+//  1. a three-letter Arabic query typed letter by letter ("رحم"), searched in all 6,236 verses;
+//  2. a query that only matches surah names, typed letter by letter ("baqara").
+// Aims: 50 ms for each keystroke of 1, 16 ms for each of 2. Also the index's one-off build, once,
+// off the start-up path (the field's first focus), as main-thread time over all its slices.
+//
+//   node bench/quran-search.mjs [--no-export] [--dist DIR] [--runs N]
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, option, root, traced, waitForHome } from './common.mjs';
+
+const dist = path.resolve(option('--dist', path.join(os.tmpdir(), `nurvale-search-dist-${path.basename(root)}`)));
+const runs = Number(option('--runs', '5'));
+const cpuSlowdown = 4;
+const QUIET_MS = 100;
+const aims = { verses: 50, names: 16 };
+
+const server = await buildAndServe(dist);
+const { browser, context } = await launchBrowser();
+
+/** Trace-clock times of the user-timing marks called `name`. */
+const marks = (events, name) => events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing')).map((e) => e.ts / 1000);
+
+/** Main-thread work from `from` until the first quiet gap of QUIET_MS after it. */
+function workAfter(tasks, from) {
+  let end = from;
+  for (const t of tasks) {
+    if (t.end <= from) continue;
+    if (t.start - end > QUIET_MS) break;
+    end = Math.max(end, t.end);
+  }
+  return busy(tasks, from, end);
+}
+
+try {
+  const page = await context.newPage();
+  await page.goto(server.origin);
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Quran', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('surah-row-0').filter({ visible: true }).waitFor();
+  const field = page.getByRole('searchbox').filter({ visible: true });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  // Every key press leaves a mark on the page's clock before the app sees it (Arabic letters are
+  // typed as text input, with no key event).
+  // After the first frame that follows it, a second mark: the answer is on screen.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'beforeinput',
+      () => {
+        performance.mark('search-key');
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => performance.mark('search-drawn');
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    ),
+  );
+
+  // What the page does on its own while nobody types, over the same windows.
+  {
+    await page.waitForTimeout(1000);
+    const events = await traced(browser, page, () => page.waitForTimeout(2000));
+    const tasks = mainThreadTasks(events);
+    const first = tasks[0]?.start ?? 0;
+    const windows = [0, 400, 800, 1200].map((at) => busy(tasks, first + at, first + at + 400));
+    console.log(`idle index screen: main-thread work per 400 ms window ${windows.map((v) => v.toFixed(1)).join(' / ')} ms`);
+  }
+
+  // The index is built once, in slices, from the field's first focus.
+  let buildMs = NaN;
+  {
+    const events = await traced(browser, page, async () => {
+      await page.evaluate(() => performance.mark('search-focus'));
+      await field.focus();
+      await field.fill('قيوم');
+      await page.getByTestId('search-verse-2-255').filter({ visible: true }).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(300);
+    });
+    const tasks = mainThreadTasks(events);
+    buildMs = workAfter(tasks, marks(events, 'search-focus')[0]);
+  }
+
+  /** Types `text` one key at a time, settling after each; the work of each key press. */
+  async function typeTraced(text) {
+    await field.fill('');
+    await page.waitForTimeout(300);
+    const events = await traced(browser, page, async () => {
+      for (const key of text) {
+        await page.keyboard.type(key);
+        await page.waitForTimeout(QUIET_MS * 8);
+      }
+    });
+    const tasks = mainThreadTasks(events);
+    const drawn = marks(events, 'search-drawn');
+    return marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) }));
+  }
+
+  const verseKeys = [];
+  const nameKeys = [];
+  const plainKeys = [];
+  // For scale: the browser's own cost of a key press in a bare text box outside the app, same page.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-plain-input';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:120px;z-index:99999';
+    document.body.appendChild(input);
+  });
+  const plain = page.locator('#bench-plain-input');
+  for (let run = 0; run < runs; run += 1) {
+    verseKeys.push(await typeTraced('رحم'));
+    nameKeys.push(await typeTraced('baqara'));
+    await plain.focus();
+    const events = await traced(browser, page, async () => {
+      for (const key of 'baqara') {
+        await page.keyboard.type(key);
+        await page.waitForTimeout(QUIET_MS * 8);
+      }
+    });
+    const tasks = mainThreadTasks(events);
+    const drawn = marks(events, 'search-drawn');
+    plainKeys.push(marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) })));
+    await plain.fill('');
+    await field.focus();
+  }
+
+  const column = (rows, i, key) => rows.map((r) => r[i]?.[key]).filter((v) => v !== undefined);
+  const line = (label, rows, aim) => {
+    for (const [key, what] of [
+      ['answer', 'to the first frame showing the answer'],
+      ['all', `with the list's later batches, until ${QUIET_MS} ms idle`],
+    ]) {
+      const perKey = rows[0].map((_, i) => median(column(rows, i, key)));
+      const worst = Math.max(...rows.flat().map((r) => r[key]));
+      console.log(
+        `${label}, ${what}: median per keystroke ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms; aim ≤ ${aim} ms: ${worst <= aim ? 'met' : 'missed'}`,
+      );
+    }
+  };
+  console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
+  line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
+  line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
+  line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
+  console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work`);
+} finally {
+  await browser.close();
+  await server.close();
+}

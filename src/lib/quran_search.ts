@@ -1,0 +1,78 @@
+// The verse-text side of search: all verses folded once into one string, then one regular-expression
+// scan per query. The scan runs inside the engine's regexp code, so a query over 6,236 verses costs
+// a few milliseconds where a per-verse loop in script would cost tens.
+import { foldArabic, queryLetters, queryPattern } from './quran_fold';
+
+/** Verses folded so far, joined by '\n' (which no query pattern crosses), and where each starts. */
+export class VerseTextIndex {
+  private parts: string[] = [];
+  private starts: number[] = [];
+  private length = 0;
+  private joined: string | null = null;
+
+  constructor(private readonly texts: readonly string[]) {}
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /** How many verses are folded in. */
+  get built(): number {
+    return this.starts.length;
+  }
+
+  get complete(): boolean {
+    return this.starts.length === this.texts.length;
+  }
+
+  /** Folds up to `count` more verses; false once every verse is in. */
+  buildSome(count: number): boolean {
+    const end = Math.min(this.texts.length, this.starts.length + count);
+    for (let i = this.starts.length; i < end; i += 1) {
+      const folded = foldArabic(this.texts[i]).text;
+      this.starts.push(this.length);
+      this.parts.push(folded);
+      this.length += folded.length + 1;
+    }
+    this.joined = null;
+    return !this.complete;
+  }
+
+  /** Folds every verse not yet in. */
+  buildAll(): void {
+    this.buildSome(this.texts.length);
+  }
+
+  /** The verse (index in the whole list) that holds position `at` of the joined text. */
+  private verseAt(at: number): number {
+    let lo = 0;
+    let hi = this.starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /**
+   * The indices, in order, of every verse whose text holds the query's letters (at least
+   * `minLetters` of them). Only verses already folded are searched.
+   */
+  find(query: string, minLetters = 2): number[] {
+    if (queryLetters(query).length < minLetters) return [];
+    const pattern = queryPattern(query, 'g');
+    if (!pattern || this.starts.length === 0) return [];
+    this.joined ??= this.parts.join('\n');
+    const text = this.joined;
+    const found: number[] = [];
+    for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+      const verse = this.verseAt(m.index);
+      found.push(verse);
+      // One entry per verse: go on from the next verse.
+      const next = verse + 1 < this.starts.length ? this.starts[verse + 1] : text.length;
+      pattern.lastIndex = Math.max(next, m.index + 1);
+    }
+    return found;
+  }
+}

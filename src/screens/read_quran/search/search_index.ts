@@ -1,0 +1,58 @@
+// The one verse-text index of the run, built from the verse list the reader loads, in small slices
+// so the page keeps drawing and taking input while it is made. Started on first use, never at start-up.
+import { useSyncExternalStore } from 'react';
+
+import { nextTask } from '../../../lib/next_task';
+import { VerseTextIndex } from '../../../lib/quran_search';
+import { reportUncaught } from '../../../platform/logger';
+import type { VerseRecord } from '../../../shared/constants';
+
+/** Verses folded per slice: a few milliseconds on a slow phone. */
+const SLICE = 250;
+
+let index: VerseTextIndex | null = null;
+let building = false;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+
+// A message is neither clamped nor throttled like a zero timer; the phones' engine may lack it.
+const yieldToPage: () => Promise<void> =
+  typeof MessageChannel !== 'undefined' ? nextTask : () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function build(target: VerseTextIndex): Promise<void> {
+  building = true;
+  try {
+    while (target.buildSome(SLICE)) await yieldToPage();
+  } finally {
+    building = false;
+    notify();
+  }
+}
+
+/**
+ * Starts building the index from `verses` unless it exists. Every load of the text holds the same
+ * packaged verses, so the first complete list seen is the one indexed, once for the run.
+ */
+export function ensureVerseIndex(verses: readonly VerseRecord[]): void {
+  if (index || verses.length === 0) return;
+  index = new VerseTextIndex(verses.map((verse) => (typeof verse.aya_text === 'string' ? verse.aya_text : '')));
+  notify();
+  if (!building) build(index).catch(reportUncaught);
+}
+
+/** The index once every verse is in it, else null; re-renders the caller when that changes. */
+export function useCompleteVerseIndex(): VerseTextIndex | null {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => (index?.complete ? index : null),
+  );
+}
+
+/** Test seam: forget the index. */
+export function resetVerseIndex(): void {
+  index = null;
+  notify();
+}

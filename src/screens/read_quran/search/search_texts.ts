@@ -1,0 +1,50 @@
+// The search field's texts in the two interface languages.
+import { toArabicNumbers } from '../widgets/arabic_numbers';
+
+export interface SearchTexts {
+  placeholder: string;
+  clear: string;
+  /** The field's accessible name. */
+  field: string;
+  count(verses: number): string;
+  noneFound: string;
+  searching: string;
+  missing(surah: number, ayah: number | null, surahName: string | null, verses: number | null): string;
+  /** How a verse reference is shown: "2:255" / "٢:٢٥٥". */
+  ref(surah: number, ayah: number): string;
+  number(n: number): string;
+}
+
+const en: SearchTexts = {
+  placeholder: 'Search the Quran',
+  clear: 'Clear search',
+  field: 'Search the Quran',
+  count: (n) => (n === 1 ? '1 verse' : `${n} verses`),
+  noneFound: 'Nothing found',
+  searching: 'Searching…',
+  missing: (surah, ayah, name, verses) =>
+    ayah === null || name === null
+      ? `Surah ${surah} does not exist: the Quran has 114 surahs.`
+      : `Verse ${surah}:${ayah} does not exist: ${name} has ${verses} verses.`,
+  ref: (surah, ayah) => `${surah}:${ayah}`,
+  number: (n) => String(n),
+};
+
+const ar: SearchTexts = {
+  placeholder: 'ابحث في القرآن',
+  clear: 'مسح البحث',
+  field: 'ابحث في القرآن',
+  count: (n) => `عدد الآيات: ${toArabicNumbers(String(n))}`,
+  noneFound: 'لا توجد نتائج',
+  searching: 'جارٍ البحث…',
+  missing: (surah, ayah, name, verses) =>
+    ayah === null || name === null
+      ? `السورة ${toArabicNumbers(String(surah))} غير موجودة: عدد سور القرآن ١١٤.`
+      : `الآية ${toArabicNumbers(`${surah}:${ayah}`)} غير موجودة: عدد آيات سورة ${name} ${toArabicNumbers(String(verses))}.`,
+  ref: (surah, ayah) => toArabicNumbers(`${surah}:${ayah}`),
+  number: (n) => toArabicNumbers(String(n)),
+};
+
+export function searchTexts(languageCode: string): SearchTexts {
+  return languageCode === 'ar' ? ar : en;
+}

@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocaleId } from '../../../components/local_controller';
+import type { RootNavigation } from '../../../navigation';
+import { readJson, type QuranPair } from '../../../shared/constants';
+import { accentColor, centredColumn, mutedTextColor } from '../../../shared/theme';
+import { juzEntries, type JuzEntry } from '../juz_rules';
+import { latinNameOf } from '../search/search_model';
+import { toArabicNumbers } from './arabic_numbers';
+import { ArabicSuraNumber } from './arabic_sura_number';
+import { pendingJump } from './sura_builder';
+
+const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
+
+/** Where a juz starts, in the interface language: "Juz 2 · Al-Baqara 2:142". */
+function startLine(entry: JuzEntry, arabic: boolean): string {
+  return arabic
+    ? `الجزء ${toArabicNumbers(String(entry.juz))} · سورة ${entry.surahName} ${toArabicNumbers(`${entry.surah}:${entry.ayah}`)}`
+    : `Juz ${entry.juz} · ${latinNameOf(entry.surah)} ${entry.surah}:${entry.ayah}`;
+}
+
+/** The 30 juz, each opening the reader at its first verse; follows a fresh load of the text like the index. */
+export function JuzIndex() {
+  const navigation = useNavigation<RootNavigation>();
+  const arabic = useAppLocaleId().languageCode === 'ar';
+  const [load, setLoad] = useState<{ state: 'failed' } | { state: 'done'; pair: QuranPair } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    readJson().then(
+      (pair) => current && setLoad({ state: 'done', pair }),
+      () => current && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  if (load === null) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (load.state === 'failed') return <Text style={styles.error}>Error</Text>;
+  const verses = load.pair[0];
+
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={centredColumn} testID="juz-index">
+      {juzEntries(verses).map((entry, i) => (
+        <Pressable
+          key={entry.juz}
+          testID={`juz-row-${entry.juz}`}
+          accessibilityRole="button"
+          onPress={() => {
+            // As "Go to bookmark" opens a verse: a pending jump, then the reader for that surah.
+            pendingJump.raised = true;
+            navigation.push('SurahBuilder', {
+              suraIndex: entry.surah - 1,
+              verses,
+              suraName: entry.surahName,
+              targetAyah: entry.ayah - 1,
+            });
+          }}
+          style={({ pressed }) => [styles.row, { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' }, pressed && styles.pressed]}
+        >
+          <ArabicSuraNumber suraIndex={entry.juz - 1} />
+          <View style={styles.texts}>
+            <Text style={styles.opening}>{entry.opening}</Text>
+            <Text style={[styles.start, { textAlign: arabic ? 'right' : 'left' }]}>{startLine(entry, arabic)}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
+  list: { flex: 1, backgroundColor: '#EDF7EE' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 72 },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, marginHorizontal: 8 },
+  opening: { fontFamily: 'quran', fontSize: 24, color: '#1C1C1C', writingDirection: 'rtl', textAlign: 'right' },
+  start: { fontSize: 14, color: mutedTextColor },
+});
