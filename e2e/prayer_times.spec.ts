@@ -22,6 +22,13 @@ function instant(zone: string, wall: Wall): number {
   return runInTimeZone(zone, [], wall, (w) => new Date(w[0], w[1] - 1, w[2], w[3], w[4]).getTime());
 }
 
+/** The wall-clock minute of an instant in `zone`. */
+function wallOf(zone: string, ms: number): Wall {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' }).formatToParts(new Date(ms));
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return [part('year'), part('month'), part('day'), part('hour'), part('minute')];
+}
+
 /**
  * What the strip should show at `wall` in `zone` for a place: the six times and the next prayer,
  * computed in a Node process whose clock is in that zone.
@@ -94,19 +101,20 @@ test.describe('the next prayer and its countdown', () => {
 
   test('the line changes on the minute, and the marker moves when a time is reached', async ({ app }) => {
     const { page } = app;
-    const start: Wall = [2026, 12, 21, 12, 0];
-    const first = expected('Asia/Dhaka', dhaka, start);
+    await openAt(app, instant('Asia/Dhaka', [2026, 12, 21, 11, 55]));
+    // However long the start took, hold the clock 10 s before a minute boundary from here on.
+    const boundary = Math.ceil((await page.evaluate(() => Date.now()) + 15000) / 60000) * 60000;
+    await page.clock.pauseAt(boundary - 10000);
+    const first = expected('Asia/Dhaka', dhaka, wallOf('Asia/Dhaka', boundary - 60000));
     expect(first.next!.key).toBe('dhuhr');
-    // The splash takes 3.1 s of it: home shows at 12:00:13.1.
-    await openAt(app, instant('Asia/Dhaka', start) + 10000);
     await expect(countdown(page)).toHaveText(countdownText(first.next!));
-    await page.clock.runFor(46000);
+    await page.clock.runFor(9000);
     await expect(countdown(page)).toHaveText(countdownText(first.next!));
     await page.clock.runFor(1000);
     await expect(countdown(page)).toHaveText(countdownText({ ...first.next!, minutes: first.next!.minutes - 1 }));
     // On to Dhuhr itself: Asr is next.
     await page.clock.runFor((first.next!.minutes - 1) * 60000);
-    const atDhuhr = expected('Asia/Dhaka', dhaka, [2026, 12, 21, 12, first.next!.minutes]);
+    const atDhuhr = expected('Asia/Dhaka', dhaka, wallOf('Asia/Dhaka', boundary + (first.next!.minutes - 1) * 60000));
     expect(atDhuhr.next!.key).toBe('asr');
     await expect(countdown(page)).toHaveText(countdownText(atDhuhr.next!));
     expect(await markedCard(page)).toContain('Asr');

@@ -93,8 +93,8 @@ const Countdown = memo(function Countdown({
   const key = next?.key ?? null;
   useLayoutEffect(() => onNext(key), [key, onNext]);
   return (
-    // Always one line high, so nothing moves when it fills or empties.
-    <Text style={styles.countdown} testID="prayer-countdown" numberOfLines={1}>
+    // Always at least one line high, so nothing moves when it fills or empties; a large font wraps it.
+    <Text style={styles.countdown} testID="prayer-countdown">
       {next
         ? formatCountdown(
             text(locale, nameKeys[next.key]),
@@ -143,14 +143,14 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
   );
 });
 
-// On the web the line changes alone: its size never depends on its text, and it has a layer of its
-// own, so each minute the browser lays out, paints and hands over just the line, not the page.
-const contained = Platform.OS === 'web' ? ({ contain: 'strict', willChange: 'transform' } as object) : {};
+// On the web the line is painted in a layer of its own, so each minute the browser repaints and hands
+// over just the line, not the page.
+const contained = Platform.OS === 'web' ? ({ contain: 'layout paint', willChange: 'transform' } as object) : {};
 
 const styles = StyleSheet.create({
   headingButton: { marginTop: 12, marginHorizontal: 16 },
   heading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
-  countdown: { color: '#ffffff', fontSize: 15, lineHeight: 20, height: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
+  countdown: { color: '#ffffff', fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
   stripContent: { paddingHorizontal: 11 },
 });
