@@ -22,7 +22,7 @@ function project(preset, testMatch, testPathIgnorePatterns = []) {
     transform: { ...preset.transform, '\\.mjs$': babelJest },
     moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|lottie-react-native|@lottiefiles/.*|react-native-google-mobile-ads|react-native-webview))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|firebase|@firebase|lottie-react-native|react-native-google-mobile-ads|react-native-webview))',
     ],
     // Text assets are read from disk under jest (see jest.setup.ts), never required.
     moduleNameMapper: {

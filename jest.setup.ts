@@ -42,11 +42,42 @@ const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> }
 if (expoGlobal?.modules && !expoGlobal.modules.ExpoLightSensor) {
   expoGlobal.modules.ExpoLightSensor = { isAvailableAsync: async () => false, addListener() {}, removeListeners() {} };
 }
+// The app runs as a development build, never in Expo Go (whose mock jest-expo installs, and under
+// which expo-notifications refuses to load on Android).
+{
+  const { NativeModules } = require('react-native');
+  const { NativeModulesProxy } = require('expo-modules-core');
+  for (const registry of [expoGlobal?.modules, NativeModules, NativeModulesProxy]) if (registry) delete registry.ExpoGo;
+}
+// Notification channels (and push topics) exist on Android only, so jest-expo's generated mocks of expo-notifications'
+// native modules leave their manager out; the same kind of mock: functions that resolve to nothing.
+if (expoGlobal?.modules && !expoGlobal.modules.ExpoNotificationChannelManager) {
+  expoGlobal.modules.ExpoNotificationChannelManager = {
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    deleteNotificationChannelAsync: jest.fn(async () => {}),
+  };
+  expoGlobal.modules.ExpoNotificationChannelGroupManager = {
+    getNotificationChannelGroupsAsync: jest.fn(async () => []),
+    getNotificationChannelGroupAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async () => null),
+    deleteNotificationChannelGroupAsync: jest.fn(async () => {}),
+  };
+  expoGlobal.modules.ExpoTopicSubscriptionModule = {
+    subscribeToTopicAsync: jest.fn(async () => {}),
+    unsubscribeFromTopicAsync: jest.fn(async () => {}),
+  };
+}
 
 // Tests read back what the app wrote to the console; production builds keep no copy.
 // eslint-disable-next-line import/first
 import { retainLines } from './src/platform/logger';
 retainLines(1_000_000);
+
+// The start-up hands the platform's storage to the shared values; so does every test's setup.
+// eslint-disable-next-line import/first
+import './src/platform/sharedStorage';
 
 // The bundler turns `__prefetchImport` into a chunk fetch; under jest every module is at hand already.
 (globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
 const { exportWeb } = require('../e2e/harness/build.js');

@@ -20,8 +20,7 @@ const dist = path.resolve(option('--dist', '/tmp/nurvale-bench-dist'));
 const cpuSlowdown = 4;
 const aimMs = 50;
 
-/** The pure place modules as one script that defines `window.places`. */
-function placesScript() {
+function placeModules() {
   const modules = {};
   for (const name of ['arabic_letters', 'places']) {
     const source = fs.readFileSync(path.join(root, `src/lib/${name}.ts`), 'utf8');
@@ -29,18 +28,23 @@ function placesScript() {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     }).outputText;
   }
-  return `(() => {
-    const sources = ${JSON.stringify(modules)};
-    const cache = {};
-    const load = (id) => {
-      if (cache[id]) return cache[id].exports;
-      const module = (cache[id] = { exports: {} });
-      new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
-      return module.exports;
-    };
-    window.places = load('./places');
-  })();`;
+  return modules;
 }
+
+/** A `require` over transpiled module sources; turned to text, it runs in a page too. */
+function requireFrom(sources) {
+  const cache = {};
+  const load = (id) => {
+    if (cache[id]) return cache[id].exports;
+    const module = (cache[id] = { exports: {} });
+    new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
+    return module.exports;
+  };
+  return load;
+}
+
+/** The pure place modules as one script that defines `window.places`. */
+const placesScript = () => `window.places = (${requireFrom.toString()})(${JSON.stringify(placeModules())})('./places');`;
 
 const positions = [
   [24.8607, 67.0011], // Karachi
@@ -117,6 +121,74 @@ console.log(
   `search of one keystroke, ${keystrokes.length} queries: median ${fmt(median(search))}, p95 ${fmt(percentile(search, 95))}, worst ${fmt(Math.max(...search))} — aim under ${aimMs} ms: ${verdict(Math.max(...search))}`,
 );
 
+// The picker on the exported web build: from a key going down to the list drawn for the new query.
+const server = await buildAndServe(dist);
+const places = requireFrom(placeModules())('./places');
+const index = await places.parsePlaceIndex(text);
+const typed = 'karachi';
+const answered = [];
+const committedMs = [];
+for (let run = 0; run < runs; run++) {
+  const page = await context.newPage();
+  // No held clock: the frames measured below must come. The splash gives way after its 3 s.
+  await page.goto(server.origin);
+  await page.getByRole('button', { name: 'Default place — allow location or choose a city' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'A city' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search for a city' });
+  // The list read first, so what is measured is the keystroke alone.
+  await field.fill('z');
+  await page.getByRole('button', { name: /, / }).first().waitFor();
+  await field.fill('');
+  await page.evaluate(() => {
+    window.__keyDownAt = 0;
+    document.addEventListener('keydown', () => (window.__keyDownAt = performance.now()), { capture: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  for (let i = 1; i <= typed.length; i++) {
+    const label = (p) => `${p.name}, ${places.countryName(index, p.countryCode, 'en')}`;
+    const wanted = places.searchPlaces(index, typed.slice(0, i), 10).map(label);
+    await page.keyboard.press(typed[i - 1]);
+    // When the page holds the new query's matches, first to last (React's commit), and when the
+    // frame that draws them begins.
+    const ms = await page.evaluate(
+      ({ wanted, query }) =>
+        new Promise((resolve, reject) => {
+          const giveUp = setTimeout(() => reject(new Error(`no list for "${query}" within 10 s`)), 10_000);
+          const shows = () =>
+            [...document.querySelectorAll('[role="button"][aria-label*=", "]')]
+              .filter((b) => b.checkVisibility())
+              .map((b) => b.getAttribute('aria-label'))
+              .join('|') === wanted.join('|');
+          const done = () => {
+            const committed = performance.now() - window.__keyDownAt;
+            requestAnimationFrame(() => resolve({ committed, frame: performance.now() - window.__keyDownAt }));
+          };
+          const watch = new MutationObserver(() => {
+            if (!shows()) return;
+            watch.disconnect();
+            clearTimeout(giveUp);
+            done();
+          });
+          if (shows()) {
+            clearTimeout(giveUp);
+            done();
+          } else watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        }),
+      { wanted, query: typed.slice(0, i) },
+    );
+    answered.push(ms.frame);
+    committedMs.push(ms.committed);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+}
+console.log(
+  `picker keystroke on the web build, key down to the new list in the page, ${committedMs.length} keys: median ${fmt(median(committedMs))}, p95 ${fmt(percentile(committedMs, 95))}, worst ${fmt(Math.max(...committedMs))}`,
+);
+console.log(
+  `picker keystroke on the web build, key down to the frame drawing the new list, ${answered.length} keys: median ${fmt(median(answered))}, p95 ${fmt(percentile(answered, 95))}, worst ${fmt(Math.max(...answered))} — aim under ${aimMs} ms: ${verdict(percentile(answered, 95))}`,
+);
+
 await browser.close();
-void dist;
-void buildAndServe;
+await server.close();

@@ -1,7 +1,7 @@
 // Start-up of the exported web build in Chromium, served gzipped from 127.0.0.1 with an empty cache:
 // the splash's first paint, an interactive home screen, what a first visit downloads until then (the
 // page's requests and its offline worker's), the
-// JavaScript loaded before the splash paints, the WebAssembly fetched, and the main thread's busy time
+// JavaScript loaded before the splash paints, and the main thread's busy time
 // from the start to 5 s after the home screen, at 4x CPU throttling (from Chromium's own trace).
 //
 //   node bench/startup.mjs [--no-export] [--dist DIR] [--runs N] [--throttled-runs N]
@@ -46,7 +46,6 @@ const watchSplash = () => {
 };
 
 const isScript = (r) => r.type === 'script' || /\.m?js(\?|$)/.test(r.url);
-const isWasm = (r) => /\.wasm(\?|$)/.test(r.url);
 const sum = (rows, key) => rows.reduce((s, r) => s + r[key], 0);
 
 /** Every response the context receives, the page's and its service worker's, with its size on the wire. */
@@ -97,7 +96,6 @@ for (let run = 0; run < runs; run++) {
 }
 
 const busyMs = [];
-const wasm = [];
 for (let run = 0; run < throttledRuns; run++) {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -109,7 +107,6 @@ for (let run = 0; run < throttledRuns; run++) {
     await page.waitForTimeout(afterHomeMs);
   });
   busyMs.push(busy(mainThreadTasks(events)));
-  wasm.push(sum((await fetched(page)).filter(isWasm), 'transfer'));
   await context.close();
 }
 
@@ -131,7 +128,6 @@ console.log(
   `main thread busy, start to home + ${afterHomeMs / 1000} s at ${cpuSlowdown}x: median ${(median(busyMs) / 1000).toFixed(2)} s` +
     ` (runs: ${busyMs.map((b) => (b / 1000).toFixed(2)).join(', ')}) — aim at most ${aims.busyMs / 1000} s: ${verdict(median(busyMs), aims.busyMs)}`,
 );
-console.log(`WebAssembly fetched: ${kb(Math.max(...wasm))} over the wire`);
 console.log('\nthe last run, what the page fetched until home was interactive (over the wire, largest first):');
 for (const r of [...lastLoad].sort((a, b) => b.transfer - a.transfer)) {
   console.log(`  ${kb(r.transfer).padStart(9)}  ${r.type.padEnd(10)} ${new URL(r.url).pathname.slice(0, 100)}`);

@@ -8,7 +8,7 @@
 // times, then traces two windows: particles falling and resting with no taps, and a tap every ~150 ms.
 import path from 'node:path';
 
-import { buildAndServe, busy, fetched, kb, launchBrowser, mainThreadTasks, measureStarts, median, option, percentile, traced, waitForHome } from './common.mjs';
+import { buildAndServe, busy, launchBrowser, mainThreadTasks, measureStarts, median, option, percentile, traced, waitForHome } from './common.mjs';
 
 const distDir = path.resolve(option('--dist', '/tmp/tasbeeh-dist'));
 const seconds = Number(option('--seconds', '6'));
@@ -77,8 +77,7 @@ async function main() {
     // click) falls into the tick it lands in: the tick alone is the window above.
     const tapping = await window(`a tap every ~150 ms, bursts in flight, taps' own handling included (${seconds} s):`, 150);
 
-    const wasm = (await fetched(page)).filter((r) => /\.wasm(\?|$)/.test(r.url));
-    console.log(`\nWebAssembly fetched during the session: ${kb(wasm.reduce((s, r) => s + r.transfer, 0))}`);
+    console.log('');
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join(' | ')}`);
     const verdict = (v, aim) => (v <= aim ? 'met' : 'NOT met');
     console.log(`tick at the cap: median ${ms(settled.median)} — aim at most ${aims.median} ms: ${verdict(settled.median, aims.median)}; p95 ${ms(settled.p95)} — aim at most ${aims.p95} ms: ${verdict(settled.p95, aims.p95)}`);

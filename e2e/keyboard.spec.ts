@@ -58,7 +58,9 @@ test.describe('the keyboard alone', () => {
     await expect(button(page, 'Qibla')).toBeVisible();
     const stops = await tabStops(page);
     expect(stops).toEqual([
+      'button: Default place — allow location or choose a city',
       'button: Settings',
+      'button: Prayer times',
       'region: Prayer times',
       'button: Quran',
       'button: Qibla',
@@ -111,6 +113,7 @@ test.describe('the keyboard alone', () => {
       'button: Save',
       'button: العربية',
       'button: English',
+      'button: Prayer times',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));
@@ -211,9 +214,13 @@ test.describe('with reduced motion asked for', () => {
 test.describe('without reduced motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('the same ripple moves, so the still check above can tell', async ({ app }) => {
+  test('the same ripples move, so the still check above can tell', async ({ app }) => {
     await app.open();
     const [a, b] = await rippleFrames(app.page);
     expect(a.equals(b)).toBe(false);
+
+    await button(app.page, 'Tasbeeh').click();
+    const [c, d] = await rippleFrames(app.page);
+    expect(c.equals(d)).toBe(false);
   });
 });

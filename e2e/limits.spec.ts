@@ -149,6 +149,9 @@ test.describe('covered screens', () => {
 
     // The device's back action returns to the list beneath, which fetches its rows again.
     const setUps = () => app.consoleLines().filter((line) => line === 'Assssssss 1').length;
+    // Every home opened (the first and one per trip) has written its line once its remote read
+    // answered; the last may still be on its way.
+    await expect.poll(setUps).toBe(1 + 10);
     const homesSetUp = setUps();
     await page.goBack();
     await expect(visible(page).rows().first()).toHaveText('Nasheed 1');

@@ -1,9 +1,9 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 
 import { expect, test, type App } from './harness/fixtures';
 
-// The web player against the harness's stand-in embed page, which speaks the embed's postMessage
-// protocol for a 200-second video and keeps every message it received.
+// The web player against the harness's stand-in of YouTube's player (the IFrame Player API's script
+// and an embed page for a 200-second video, which keeps every command it received).
 const ID = 'PPPPPPPPPP1';
 
 interface Received {
@@ -40,11 +40,8 @@ const commands = (frame: Frame) =>
       .map((m) => [m.func, m.args]),
   );
 
-const playedWidth = (app: App) =>
-  app.page
-    .getByTestId('player-progress-played')
-    .filter({ visible: true })
-    .evaluate((el) => el.getBoundingClientRect().width);
+// Read in the shown player, without waiting for it to be visible: none of it may have played yet.
+const playedWidth = (player: Locator) => player.getByTestId('player-progress-played').evaluate((el) => el.getBoundingClientRect().width);
 
 test.describe('web player controls', () => {
   test('play, hide 3 s after the last touch with a moving progress line, a tap shows them again', async ({ app }) => {
@@ -78,11 +75,11 @@ test.describe('web player controls', () => {
       'rgb(255, 0, 0)',
     );
     // The line follows the stand-in's reports as the video plays (its clock may be the page's).
-    const before = await playedWidth(app);
+    const before = await playedWidth(player);
     await expect
       .poll(async () => {
         await app.page.clock.fastForward(1000);
-        return playedWidth(app);
+        return playedWidth(player);
       })
       .toBeGreaterThan(before + 1);
 

@@ -14,6 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e', 'bench']);
 
+const alertPermissions = ['android.permission.POST_NOTIFICATIONS', 'android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.RECEIVE_BOOT_COMPLETED'];
 const readJson = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
 const sameSet = (a, b) => a.length === b.length && [...a].sort().every((x, i) => x === [...b].sort()[i]);
 const major = (version) => Number(String(version).replace(/^[~^]/, '').split('.')[0]);
@@ -82,6 +83,14 @@ try {
   for (const [name, dep] of libraryPermissions()) {
     expect(`${name} from ${dep} is neither used nor blocked`, allowed.includes(name) || removed.includes(name));
   }
+  // Prayer alerts: the notification permission, exact alarms the user can allow (never the alarm-clock
+  // permission store policy keeps for such apps), and the start-up broadcast on which
+  // expo-notifications' own receiver sets its stored alarms again after a restart.
+  for (const name of alertPermissions) expect(`Android declares ${name} for prayer alerts`, declared.includes(name));
+  expect('Android never declares USE_EXACT_ALARM', !declared.includes('android.permission.USE_EXACT_ALARM') && removed.includes('android.permission.USE_EXACT_ALARM'));
+  const notificationsManifest = fs.readFileSync(path.join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'), 'utf8');
+  const bootReceiver = /<receiver[^>]*NotificationsService[^]*?<\/receiver>/.exec(notificationsManifest)?.[0] ?? '';
+  expect('expo-notifications sets its alarms again after a restart', /android\.intent\.action\.BOOT_COMPLETED/.test(bootReceiver) && /MY_PACKAGE_REPLACED/.test(bootReceiver));
   expect('Android ads app id', /com\.google\.android\.gms\.ads\.APPLICATION_ID[^>]*ca-app-pub-/.test(manifest));
   expect('Android package', fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8').includes('app.nurvale'));
 
@@ -99,6 +108,9 @@ try {
   expect('iOS location text is in the app’s words', /prayer times/.test(whenInUse) && !/\$\(PRODUCT_NAME\)/.test(whenInUse));
   expect('iOS dev-only local network text is stripped from release builds', !(devOnly in purposes) || /Delete :NSLocalNetworkUsageDescription/.test(pbxproj));
   expect('iOS asks for no background location', !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>/.test(plist));
+  const entitlements = fs.readFileSync(path.join(work, 'ios/Nurvale/Nurvale.entitlements'), 'utf8');
+  expect('iOS has no push entitlement (the alerts are local)', !/aps-environment/.test(entitlements));
+  expect('iOS asks for no remote-notification background mode', !/<string>remote-notification<\/string>/.test(plist));
   expect('iOS ads app id', /GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-/.test(plist));
 
   if (failures.length) {
@@ -106,6 +118,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(`native projects generate from ${template.name} ${template.version} (react-native ${rnVersion}) with only the app's permissions`);
+    console.log(`prayer alerts add: ${alertPermissions.join(', ')}`);
   }
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { AdHelper, qiblaAllowed, UnsupportedError } from './ad_helper';
-import { fakeAds } from './platform/__testing__/fakeAds';
+import { fakeAds } from './test_support/fake_ads';
 import { setAdsBackend } from './platform/ads';
 import { setFirestoreBackend, type DocumentSnapshot } from './platform/firestore';
 import { clearRecordedLines, recordedLines } from './platform/logger';

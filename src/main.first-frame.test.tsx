@@ -37,7 +37,7 @@ test('with the Quran text missing the app still reaches home and the stored size
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
-  // Home's own reads (its prayer settings and place) interleave with these, in no fixed order.
+  // Home's own reads (its prayer settings and place) and the prayer alerts' interleave with these, in no fixed order.
   expect(readKeys.filter((key) => key.endsWith('FontSize'))).toEqual(['arabicFontSize', 'mushafFontSize']);
   expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([33, 45]);
   act(() => jest.runOnlyPendingTimers());

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,10 +10,13 @@ import { installFocusRing } from './components/focus_ring';
 import { fontsAtStart, useAppFonts } from './components/fonts';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
-import { put } from './components/registry';
+import { startPrayerAlerts } from './components/prayer_alerts';
+import { put } from './shared/registry';
 import { chooseLocale, isRightToLeft, supportedLocales } from './lib/locale';
 import type { RootStackParamList } from './navigation';
 import { initFirebase } from './platform/firestore';
+// Before anything reads a setting: hands the platform's storage to the shared values.
+import './platform/sharedStorage';
 import { afterFirstVisitDownloads, afterHomeDrawn } from './platform/offlineCache';
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';
@@ -38,6 +41,14 @@ const linking: LinkingOptions<RootStackParamList> = {
     return route?.name === 'SplashScreen' || !route ? '/' : `/${route.name}`;
   },
 };
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** A tapped prayer alert shows home: a fresh one on top, unless home is already there. */
+function openHomeFromAlert(): void {
+  if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'HomeScreen') return;
+  navigationRef.dispatch(StackActions.push('HomeScreen'));
+}
 
 let firstFrameLoadStarted = false;
 
@@ -85,6 +96,8 @@ export function MyApp() {
   const [fontsLoaded] = useAppFonts(fontsAtStart);
   useEffect(startFirstFrameLoad, []);
   useEffect(() => afterFirstVisitDownloads(prefetchScreens), []);
+  // The alerts are planned at every start, once home is up, and kept in step from then on.
+  useEffect(() => afterFirstVisitDownloads(() => startPrayerAlerts(openHomeFromAlert)), []);
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;
   useEffect(() => {
@@ -100,6 +113,7 @@ export function MyApp() {
       <AppLocaleContext.Provider value={translations}>
         <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.root}>
           <NavigationContainer
+            ref={navigationRef}
             theme={appTheme}
             linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -160,9 +161,32 @@ describe('packaged images', () => {
     expect({ missing, unlisted }).toEqual({ missing: [], unlisted: [] });
   });
 
-  test('the PNGs are rendered from the current SVG sources', () => {
-    // throws with the list of stale files when the render script's check fails
-    execFileSync(process.execPath, [path.join(root, 'tools/render-images.mjs'), '--check'], { cwd: root, stdio: 'pipe' });
+  test('the PNGs and their SVG sources are the ones the last render recorded', () => {
+    // A full render takes a minute: `npm run check:images` does it; here the files' hashes are
+    // compared with the manifest the render script writes.
+    const manifest = JSON.parse(fs.readFileSync(path.join(root, 'tools/art/manifest.json'), 'utf8')) as Record<
+      string,
+      { source: string; width: number; height: number; sourceSha256: string; pngSha256: string }
+    >;
+    const sha256 = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(path.join(root, file))).digest('hex');
+    const rendered = (execFileSync(
+      process.execPath,
+      ['--input-type=module', '-e', "import { images } from './tools/render-images.mjs'; process.stdout.write(JSON.stringify(images));"],
+      { cwd: root, encoding: 'utf8' },
+    ) as string);
+    const rows = JSON.parse(rendered) as [string, string, number, number][];
+    expect(Object.keys(manifest).sort()).toEqual(rows.map(([, out]) => out).sort());
+    const stale = rows.filter(([source, out, width, height]) => {
+      const entry = manifest[out];
+      return (
+        entry.source !== source ||
+        entry.width !== width ||
+        entry.height !== height ||
+        entry.sourceSha256 !== sha256(`tools/art/${source}`) ||
+        entry.pngSha256 !== sha256(out)
+      );
+    });
+    expect(stale.map(([, out]) => out)).toEqual([]);
   });
 });
 
@@ -289,6 +313,9 @@ function lottieProblems(comp: Lottie): string[] {
       if (!types.some((t) => t === 'fl' || t === 'st')) problems.push(`${at}: group has no fill or stroke`);
       if (group.ty === 'gr' && types[types.length - 1] !== 'tr') problems.push(`${at}: group does not end with its transform`);
       for (const item of items) {
+        if (item.ty === 'tr') {
+          for (const key of ['o', 'r', 'p', 'a', 's']) if (item[key]) checkProp(item[key] as Prop, `${at} group.${key}`, comp, problems);
+        }
         if (item.ty === 'fl' || item.ty === 'st') {
           const c = item.c as Prop;
           if (c.a !== 0 || !Array.isArray(c.k) || c.k.length !== 4 || c.k.some((v) => v < 0 || v > 1)) {
@@ -320,7 +347,10 @@ describe('ripple animation', () => {
     expect(ringLayers).toHaveLength(3);
     const scales = ringLayers.map((l) => (l.ks.s.a === 1 ? l.ks.s.k.map((key) => key.s[0]) : [l.ks.s.k as number]));
     for (const s of scales) expect(Math.max(...s) - Math.min(...s)).toBeGreaterThan(30);
-    const opacities = ringLayers.map((l) => (l.ks.o.a === 1 ? l.ks.o.k.map((key) => key.s[0]) : [l.ks.o.k as number]));
+    // The fade is on each ring's group: lottie-web's canvas renderer would drop a layer's.
+    expect(ringLayers.map((l) => l.ks.o)).toEqual(ringLayers.map(() => ({ a: 0, k: 100 })));
+    const fade = (l: Layer) => l.shapes.find((g) => g.ty === 'gr')!.it!.find((i) => i.ty === 'tr')!.o as Prop;
+    const opacities = ringLayers.map(fade).map((o) => (o.a === 1 ? o.k.map((key) => key.s[0]) : [o.k as number]));
     for (const o of opacities) {
       expect(Math.min(...o)).toBe(0);
       expect(Math.max(...o)).toBeLessThanOrEqual(100);
@@ -335,8 +365,11 @@ describe('ripple animation', () => {
     keys[keys.length - 1].s = [10, 10, 100];
     delete (broken.layers[0] as Partial<Layer>).st;
     broken.layers[2].shapes[0].it = broken.layers[2].shapes[0].it!.filter((i) => i.ty !== 'fl' && i.ty !== 'st');
+    const fade = broken.layers[0].shapes[0].it!.find((i) => i.ty === 'tr')!.o as { a: 1; k: Keyframe[] };
+    fade.k[0].s = [55];
     expect(lottieProblems(broken)).toEqual([
       'layer 0: st missing',
+      `layer 0 group.o: value at frame ${comp.ip} differs from frame ${comp.op}`,
       `layer 1.ks.s: value at frame ${comp.ip} differs from frame ${comp.op}`,
       'layer 2: group has no fill or stroke',
     ]);

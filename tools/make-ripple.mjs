@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Writes assets/lotties/99043-ripple-loader.json: three concentric rings that grow from the
-// centre and fade out, one after another, looping without a seam.
+// centre and fade out, one after another, looping without a seam. Each ring fades through its
+// group's opacity, not its layer's: lottie-web's canvas renderer drops a layer's opacity where a
+// fill or stroke sets its own, and every renderer draws a group's alike.
 // Usage: node tools/make-ripple.mjs
 import fs from 'node:fs';
 import path from 'node:path';
@@ -63,7 +65,7 @@ function ring(index) {
     nm: `ring ${index + 1}`,
     sr: 1,
     ks: {
-      o: track(offset, opacityAt, 1),
+      o: { a: 0, k: 100 },
       r: { a: 0, k: 0 },
       p: { a: 0, k: [SIZE / 2, SIZE / 2, 0] },
       a: { a: 0, k: [0, 0, 0] },
@@ -85,7 +87,7 @@ function ring(index) {
             a: { a: 0, k: [0, 0] },
             s: { a: 0, k: [100, 100] },
             r: { a: 0, k: 0 },
-            o: { a: 0, k: 100 },
+            o: track(offset, opacityAt, 1),
             sk: { a: 0, k: 0 },
             sa: { a: 0, k: 0 },
           },

@@ -2,7 +2,10 @@
 // Renders the app's packaged PNG images from their SVG sources in tools/art, as compact PNGs.
 // Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
 //        node tools/render-images.mjs --check      (exit 1 if a PNG is missing or differs from its source)
-// Edit an SVG, run this, and check the result with `npx jest tools/assets.test.ts`.
+// Rendering also updates tools/art/manifest.json, the hashes of each source and of the PNG made from
+// it: `npx jest tools/assets.test.ts` compares the files with it in milliseconds, where a render takes
+// a minute. Edit an SVG, run this, and commit the PNGs with the manifest.
+import crypto from 'node:crypto';
 import zopfli from '@gfx/zopfli';
 import { Resvg } from '@resvg/resvg-js';
 import UPNG from 'upng-js';
@@ -15,6 +18,21 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const art = path.join(root, 'tools', 'art');
+const manifestFile = path.join(art, 'manifest.json');
+const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+/** What the manifest says of one picture: its source and size, and the hashes of both files. */
+function manifestEntry([source, out, width, height], png) {
+  return { source, width, height, sourceSha256: sha256(fs.readFileSync(path.join(art, source))), pngSha256: sha256(png) };
+}
+
+function writeManifest(entries) {
+  const old = fs.existsSync(manifestFile) ? JSON.parse(fs.readFileSync(manifestFile, 'utf8')) : {};
+  const merged = { ...old, ...entries };
+  // in the order of the table, and nothing the table no longer lists
+  const ordered = Object.fromEntries(images.filter(([, out]) => merged[out]).map(([, out]) => [out, merged[out]]));
+  fs.writeFileSync(manifestFile, JSON.stringify(ordered, null, 2) + '\n');
+}
 
 // Each picture is rendered for the largest phone it is drawn on (430 x 932 points), at its drawn size
 // times the pixel density it should look sharp at: 3 for icons, cards and the logo, whose edges are
@@ -170,6 +188,7 @@ async function main(args) {
     : images;
   if (names.length && rows.length === 0) throw new Error(`no image matches ${names.join(', ')}`);
   const stale = [];
+  const entries = {};
   const rendered = await renderAll(rows);
   for (const [n, [, out, w, h]] of rows.entries()) {
     const png = rendered[n];
@@ -180,8 +199,10 @@ async function main(args) {
     }
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, png);
+    entries[out] = manifestEntry(rows[n], png);
     console.log(`${out}  ${w}x${h}  ${(png.length / 1024).toFixed(0)} KiB`);
   }
+  if (!check) writeManifest(entries);
   if (check) {
     if (stale.length) {
       console.error(`not rendered from the current source (run node tools/render-images.mjs):\n  ${stale.join('\n  ')}`);

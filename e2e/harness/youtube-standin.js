@@ -1,7 +1,9 @@
-// A local stand-in for the YouTube embed page: /embed/<id> answers the embed player's postMessage
-// protocol (listening, event subscriptions, play, pause, seek, speed) for a 200-second video and
-// keeps every message it received in `window.received`, for the journeys to read. It reports only
-// to the origin named in its `origin` parameter, as the real one does.
+// A local stand-in for YouTube's player: /iframe_api is a stand-in of the IFrame Player API's
+// script (a `YT.Player` made on an existing frame, with the events, getters and commands the app
+// uses), and /embed/<id> a stand-in embed page for a 200-second video that answers it over
+// postMessage and keeps every message it received in `window.received`, for the journeys to read.
+// The embed reports only to the origin named in its `origin` parameter, as the real one does. How
+// the two talk is the stand-in's own business: the app speaks only to `YT.Player`.
 const http = require('node:http');
 
 const DURATION = 200;
@@ -77,12 +79,71 @@ const page = `<!DOCTYPE html>
 </script>
 </body></html>`;
 
+const api = `(function () {
+  function Player(frame, options) {
+    var self = this;
+    var events = (options && options.events) || {};
+    var host = new URL(frame.src).origin;
+    var info = { currentTime: 0, duration: 0, videoLoadedFraction: 0, playerState: -1, playbackRate: 1 };
+    var answered = false;
+    function send(message) {
+      message.id = 1;
+      message.channel = 'widget';
+      if (frame.contentWindow) frame.contentWindow.postMessage(JSON.stringify(message), host);
+    }
+    function command(func, args) { send({ event: 'command', func: func, args: args }); }
+    var listening = null;
+    // Until the frame has left its first blank page (the app's origin, readable), a message to the
+    // embed's origin would only make the browser complain.
+    function arrived() {
+      try { return frame.contentWindow.location.href !== 'about:blank'; } catch (e) { return true; }
+    }
+    function listen() {
+      if (listening || answered || !arrived()) return;
+      send({ event: 'listening' });
+      listening = setInterval(function () { send({ event: 'listening' }); }, 250);
+    }
+    frame.addEventListener('load', listen);
+    listen();
+    window.addEventListener('message', function (event) {
+      if (event.source !== frame.contentWindow || event.origin !== host) return;
+      var message;
+      try { message = JSON.parse(event.data); } catch (e) { return; }
+      if (!answered) {
+        answered = true;
+        clearInterval(listening);
+        ['onReady', 'onStateChange', 'onPlaybackRateChange', 'onError'].forEach(function (name) { command('addEventListener', [name]); });
+      }
+      if (message.event === 'initialDelivery' || message.event === 'infoDelivery') Object.assign(info, message.info);
+      else if (message.event === 'onReady' && events.onReady) events.onReady({ target: self });
+      else if (message.event === 'onStateChange') { info.playerState = message.info; if (events.onStateChange) events.onStateChange({ target: self, data: message.info }); }
+      else if (message.event === 'onPlaybackRateChange') { info.playbackRate = message.info; if (events.onPlaybackRateChange) events.onPlaybackRateChange({ target: self, data: message.info }); }
+      else if (message.event === 'onError' && events.onError) events.onError({ target: self, data: message.info });
+    });
+    this.playVideo = function () { command('playVideo', []); };
+    this.pauseVideo = function () { command('pauseVideo', []); };
+    this.seekTo = function (seconds, allowSeekAhead) { command('seekTo', [seconds, allowSeekAhead]); };
+    this.setPlaybackRate = function (rate) { command('setPlaybackRate', [rate]); };
+    this.getCurrentTime = function () { return info.currentTime; };
+    this.getDuration = function () { return info.duration; };
+    this.getVideoLoadedFraction = function () { return info.videoLoadedFraction; };
+    this.getPlayerState = function () { return info.playerState; };
+    this.getPlaybackRate = function () { return info.playbackRate; };
+  }
+  window.YT = { Player: Player, PlayerState: { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 } };
+  if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
+})();
+`;
+
 /** Starts the stand-in on a loopback port (a free one unless given); resolves to its origin and a close function. */
 function startYoutubeStandIn({ port = 0 } = {}) {
   const server = http.createServer((req, res) => {
     if (req.method === 'GET' && /^\/embed\/[A-Za-z0-9_-]{11}(\?|$)/.test(req.url)) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       res.end(page);
+    } else if (req.method === 'GET' && req.url === '/iframe_api') {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(api);
     } else {
       res.writeHead(404).end();
     }

@@ -10,6 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { whiteColor } from '../shared/theme';
 
 export interface StripEntry {
   name: string;
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
   entry: { height: 55, alignItems: 'center', justifyContent: 'center' },
   entryImage: { width: 25, height: 25 },
   entryGap: { height: 3 },
-  entryName: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  entryName: { color: whiteColor, fontSize: 18, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { messageBarColor, whiteColor } from '../shared/theme';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: messageBarColor,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: whiteColor, fontSize: 14 },
 });

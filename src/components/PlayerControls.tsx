@@ -1,6 +1,6 @@
 // The player's own controls, drawn by the app over the embedded YouTube player (whose controls are
-// off) on every platform, and the session that talks to the embed through a platform's channel.
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+// off) on every platform.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -23,71 +23,16 @@ import {
   progressColors,
   PROGRESS_LINE_HEIGHT,
   seekTimeAt,
+  SEEK_STEP_SECONDS,
   seekValueText,
   speedText,
   steppedSeek,
   visibilityAt,
   type ControlsVisibility,
 } from '../lib/player_controls';
-import {
-  applyPlayerMessage,
-  commandMessage,
-  initialPlayerStatus,
-  isPlaying,
-  listeningMessage,
-  subscribeMessages,
-  type PlayerCommand,
-  type PlayerStatus,
-} from '../lib/player_protocol';
-
-/** How often the app says it is listening until the embed first answers. */
-const LISTENING_EVERY_MS = 250;
-
-type SessionAction = { type: 'message'; data: unknown } | { type: 'sought'; seconds: number };
-
-function sessionReducer(status: PlayerStatus, action: SessionAction): PlayerStatus {
-  if (action.type === 'sought') return { ...status, currentTime: action.seconds };
-  return applyPlayerMessage(status, action.data);
-}
-
-/**
- * One player session over a channel to the embed. `send` is null until the channel is open (the
- * frame has loaded); from then on the session says it is listening until the embed answers, then
- * follows its events. Feed every message from the embed to `receive`.
- */
-export function usePlayerSession(send: ((message: string) => void) | null) {
-  const [status, dispatch] = useReducer(sessionReducer, initialPlayerStatus);
-  const [answered, setAnswered] = useState(false);
-
-  useEffect(() => {
-    if (!send || answered) return;
-    send(listeningMessage());
-    const timer = setInterval(() => send(listeningMessage()), LISTENING_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [send, answered]);
-
-  const receive = useCallback(
-    (data: unknown) => {
-      if (!answered) {
-        setAnswered(true);
-        subscribeMessages().forEach((message) => send?.(message));
-      }
-      dispatch({ type: 'message', data });
-    },
-    [answered, send],
-  );
-
-  const command = useCallback(
-    (next: PlayerCommand) => {
-      send?.(commandMessage(next));
-      // The bar follows a seek at once rather than on the embed's next report.
-      if (next.func === 'seekTo') dispatch({ type: 'sought', seconds: next.seconds });
-    },
-    [send],
-  );
-
-  return { status, receive, command };
-}
+import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
+import { valueAfterKey } from '../lib/slider_keys';
+import { whiteColor } from '../shared/theme';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {
@@ -209,24 +154,16 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
     onTouch();
     onSeek(steppedSeek(status.currentTime, duration, steps));
   };
-  const keys: Record<string, () => void> = {
-    ArrowRight: () => step(1),
-    ArrowUp: () => step(1),
-    ArrowLeft: () => step(-1),
-    ArrowDown: () => step(-1),
-    Home: () => (onTouch(), onSeek(0)),
-    End: () => (onTouch(), onSeek(duration)),
-  };
-  // react-native-web passes key events through to the element.
+  // react-native-web passes key events through to the element; the keys are the size sliders' own.
   const webKeys =
     Platform.OS === 'web'
       ? {
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const run = keys[event.key];
-            if (run) {
-              event.preventDefault();
-              run();
-            }
+            const next = valueAfterKey(event.key, status.currentTime, { min: 0, max: duration }, SEEK_STEP_SECONDS);
+            if (next === null) return;
+            event.preventDefault();
+            onTouch();
+            onSeek(next);
           },
         }
       : {};
@@ -275,7 +212,7 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
 function Icon({ path, size }: { path: string; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={path} fill="#fff" />
+      <Path d={path} fill={whiteColor} />
     </Svg>
   );
 }
@@ -304,8 +241,8 @@ const styles = StyleSheet.create({
   },
   button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   bigButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
-  speed: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  time: { color: whiteColor, fontSize: 12, fontVariant: ['tabular-nums'] },
+  speed: { color: whiteColor, fontSize: 13, fontWeight: 'bold' },
   seek: { flex: 1, height: 32, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: progressColors.background },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },

@@ -1,107 +1,133 @@
-// Which player draws the ripple: the small one for the packaged file, in a worker where it can,
-// lottie-web's for a file beyond what the small one knows.
+// How the web ripple drives lottie-web: which build draws it, and what the animation is told as
+// reduce mockMotion, the screen's cover and unmounting change.
+import { act, type ReactNode } from 'react';
+
 import ripple from '../../assets/lotties/99043-ripple-loader.json';
-import beyond from '../lib/__fixtures__/lottie_beyond.json';
-import { playIn } from './ripple_player';
+import { Ripple } from './Ripple.web';
 
-const mockLoadAnimation = jest.fn(() => ({ frameRate: 30, totalFrames: 30, goToAndStop: jest.fn(), destroy: jest.fn() }));
-jest.mock('lottie-web/build/player/lottie_light_canvas', () => ({ __esModule: true, default: { loadAnimation: mockLoadAnimation } }));
+type Listener = (reduced: boolean) => void;
+const mockMotion = { reduced: false, listeners: new Set<Listener>() };
+jest.mock('../platform/reduceMotion', () => ({
+  reduceMotionEnabled: () => mockMotion.reduced,
+  onReduceMotionChange: (listener: Listener) => {
+    mockMotion.listeners.add(listener);
+    return () => mockMotion.listeners.delete(listener);
+  },
+}));
 
-function box(): HTMLElement {
-  const container = document.createElement('div');
-  Object.defineProperty(container, 'offsetWidth', { value: 150 });
-  Object.defineProperty(container, 'offsetHeight', { value: 150 });
-  document.body.append(container);
-  return container;
+/** A lottie-web animation that notes the commands it gets, loaded when the test says. */
+function fakeBuild() {
+  const made: { params: Record<string, unknown>; calls: string[]; loaded: () => void }[] = [];
+  const build = {
+    loadAnimation: jest.fn((params: Record<string, unknown>) => {
+      const calls: string[] = [];
+      let onLoaded = () => {};
+      const item = {
+        play: () => calls.push('play'),
+        pause: () => calls.push('pause'),
+        goToAndStop: (frame: number, isFrame: boolean) => calls.push(`goToAndStop ${frame} ${isFrame}`),
+        destroy: () => calls.push('destroy'),
+        addEventListener: (event: string, callback: () => void) => {
+          if (event === 'DOMLoaded') onLoaded = callback;
+        },
+      };
+      made.push({ params, calls, loaded: () => onLoaded() });
+      return item;
+    }),
+  };
+  return { build, made };
 }
+const mockLight = fakeBuild();
+const mockWorker = fakeBuild();
+jest.mock('lottie-web/build/player/lottie_light_canvas', () => ({ __esModule: true, default: mockLight.build }));
+jest.mock('lottie-web/build/player/lottie_canvas_worker', () => ({ __esModule: true, default: mockWorker.build }));
 
 // jsdom lacks it; the browsers the app runs in have it.
 globalThis.structuredClone ??= <T,>(value: T): T => JSON.parse(JSON.stringify(value));
 
-const drawn: string[] = [];
+let observed: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+class FakeObserver {
+  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+    observed = callback;
+  }
+  observe() {}
+  disconnect() {}
+}
+
 beforeEach(() => {
-  mockLoadAnimation.mockClear();
-  drawn.length = 0;
-  // jsdom draws nothing; a context that notes what is painted stands in for the browser's.
-  const painting = new Proxy({}, { get: (_, name: string) => (name === 'fill' || name === 'stroke' ? () => drawn.push(name) : () => {}), set: () => true });
-  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(painting as unknown as CanvasRenderingContext2D);
+  mockMotion.reduced = false;
+  for (const build of [mockLight, mockWorker]) {
+    build.made.length = 0;
+    build.build.loadAnimation.mockClear();
+  }
+  Object.assign(globalThis, { IntersectionObserver: FakeObserver });
 });
 
 afterEach(() => {
-  jest.useRealTimers();
-  delete (globalThis as { Worker?: unknown }).Worker;
+  for (const name of ['Worker', 'OffscreenCanvas', 'IntersectionObserver']) delete (globalThis as Record<string, unknown>)[name];
   delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
 });
 
-test('without workers, the packaged ripple is drawn by the small player on the page, on one canvas of its own', async () => {
-  const container = box();
-  const player = await playIn(container);
-  expect(container.querySelectorAll('canvas')).toHaveLength(1);
-  // Paused, it shows its first frame, where the top ring is fully transparent.
-  player.set({ paused: true });
-  expect(drawn).toEqual(['stroke', 'fill', 'stroke', 'fill']);
-  expect(mockLoadAnimation).not.toHaveBeenCalled();
-  player.destroy();
-  expect(container.querySelector('canvas')).toBeNull();
-});
-
-/** A worker that notes what it is sent, and can fail to start. */
-class FakeWorker {
-  static made: FakeWorker[] = [];
-  sent: unknown[] = [];
-  terminated = false;
-  onerror: (() => void) | null = null;
-  constructor(readonly url: URL) {
-    FakeWorker.made.push(this);
-  }
-  postMessage(message: unknown) {
-    this.sent.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-  }
+// Rendered by react-dom into jsdom: the ripple plays in the element react-native-web makes.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// react-dom ships no types here; the two calls used are typed below.
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
+let root: Root | undefined;
+afterEach(() => act(() => root?.unmount()));
+async function shown() {
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  root = createRoot(host);
+  await act(async () => root!.render(<Ripple size={150} />));
+  return { host: () => host.querySelector('[data-testid="ripple"]'), unmount: () => act(() => root!.unmount()) };
 }
 
-test('where a canvas can be handed to a worker, the worker draws; if it cannot start, the page takes over as told', async () => {
-  FakeWorker.made = [];
-  // Where Expo's runtime says the bundle is; the worker's script is found beside it.
-  Object.assign(globalThis, { __ExpoImportMetaRegistry: { url: 'http://localhost/index.js' } });
-  const offscreen = { offscreen: true };
-  Object.assign(globalThis, { Worker: FakeWorker });
-  HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
-    return offscreen as unknown as OffscreenCanvas;
-  };
-  const container = box();
-  const player = await playIn(container);
-  const [worker] = FakeWorker.made;
-  expect(worker.sent[0]).toEqual({ canvas: offscreen, data: ripple, drawRate: 60 });
-  player.set({ paused: true, onScreen: true });
-  expect(worker.sent[1]).toEqual({ paused: true, onScreen: true });
-  expect(drawn).toEqual([]);
-  expect(container.querySelectorAll('canvas')).toHaveLength(1);
-
-  worker.onerror?.();
-  expect(worker.terminated).toBe(true);
-  // Still one canvas, now drawn on the page, paused on its first frame as the worker was told.
-  expect(container.querySelectorAll('canvas')).toHaveLength(1);
-  expect(drawn).toEqual(['stroke', 'fill', 'stroke', 'fill']);
-  player.destroy();
-  expect(container.querySelector('canvas')).toBeNull();
+test('where no worker can draw, the light canvas build plays a copy of the ripple in the host, once loaded', async () => {
+  const view = await shown();
+  expect(mockWorker.build.loadAnimation).not.toHaveBeenCalled();
+  const [animation] = mockLight.made;
+  expect(animation.params).toMatchObject({ renderer: 'canvas', loop: true, autoplay: false });
+  expect(animation.params.animationData).toEqual(ripple);
+  expect(animation.params.animationData).not.toBe(ripple);
+  expect(animation.params.container).toBe(view.host());
+  // Nothing is told before the animation can take it.
+  expect(animation.calls).toEqual([]);
+  act(() => animation.loaded());
+  expect(animation.calls).toEqual(['play']);
+  view.unmount();
+  root = undefined;
+  expect(animation.calls).toEqual(['play', 'destroy']);
 });
 
-test('a file beyond the small player is handed to lottie-web’s, which gets a copy of it', async () => {
-  const container = box();
-  const player = await playIn(container, beyond);
-  expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
-  const [options] = mockLoadAnimation.mock.calls[0] as unknown as [{ container: HTMLElement; renderer: string; animationData: object }];
-  expect(options.container).toBe(container);
-  expect(options.renderer).toBe('canvas');
-  expect(options.animationData).toEqual(beyond);
-  expect(options.animationData).not.toBe(beyond);
-  expect(container.querySelector('canvas')).toBeNull();
-  const item = mockLoadAnimation.mock.results[0].value;
-  player.set({ paused: true });
-  expect(item.goToAndStop).toHaveBeenCalledWith(0, true);
-  player.destroy();
-  expect(item.destroy).toHaveBeenCalled();
+test('where a canvas can be handed to a worker, the worker build draws; each ripple with settings of its own', async () => {
+  Object.assign(globalThis, { Worker: class {}, OffscreenCanvas: class {} });
+  HTMLCanvasElement.prototype.transferControlToOffscreen = () => ({}) as OffscreenCanvas;
+  await shown();
+  await shown();
+  expect(mockLight.build.loadAnimation).not.toHaveBeenCalled();
+  expect(mockWorker.made).toHaveLength(2);
+  // The worker build writes the canvas it hands over into these: shared, the second ripple's would be the first's.
+  const [first, second] = mockWorker.made.map((animation) => animation.params.rendererSettings);
+  expect(first).toEqual({});
+  expect(second).not.toBe(first);
+});
+
+test('reduce motion stands it on its first frame; a covered screen pauses it; each change is told as it comes', async () => {
+  mockMotion.reduced = true;
+  await shown();
+  const [animation] = mockLight.made;
+  act(() => animation.loaded());
+  expect(animation.calls).toEqual(['goToAndStop 0 true']);
+  act(() => mockMotion.listeners.forEach((listener) => listener(false)));
+  expect(animation.calls.at(-1)).toBe('play');
+  act(() => observed?.([{ isIntersecting: false }]));
+  expect(animation.calls.at(-1)).toBe('pause');
+  act(() => observed?.([{ isIntersecting: true }]));
+  expect(animation.calls.at(-1)).toBe('play');
+  // Covered while mockMotion is reduced: it still stands on the first frame.
+  act(() => observed?.([{ isIntersecting: false }]));
+  act(() => mockMotion.listeners.forEach((listener) => listener(true)));
+  expect(animation.calls.at(-1)).toBe('goToAndStop 0 true');
 });

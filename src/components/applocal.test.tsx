@@ -62,10 +62,9 @@ describe('AppLocale', () => {
     expect(screen.getByText('5')).toBeTruthy();
   });
 
-  test('the delegate supports English and Arabic only, and never reloads', () => {
+  test('the delegate supports English and Arabic only', () => {
     const delegate = new _AppLocalDelegate();
     expect(delegate.isSupported({ languageCode: 'ar', countryCode: 'MA' })).toBe(true);
     expect(delegate.isSupported({ languageCode: 'fr' })).toBe(false);
-    expect(delegate.shouldReload(delegate)).toBe(false);
   });
 });

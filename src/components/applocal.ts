@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { canonicalLanguage, isSupportedLanguage, type AppLocaleId } from '../lib/locale';
-import { parseTranslationTable } from '../lib/locale';
+import { canonicalLanguage, isSupportedLanguage, parseTranslationTable, type AppLocaleId } from '../lib/locale';
 import { loadString } from '../platform/assetBundle';
 
 /** The translation table of one interface language. */
@@ -53,9 +52,5 @@ export class _AppLocalDelegate {
     const appLocale = new AppLocale(locale);
     await appLocale.loadLang();
     return appLocale;
-  }
-
-  shouldReload(_old: _AppLocalDelegate): boolean {
-    return false;
   }
 }

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { englishTable } from '../test_support/quran';
 import type { RootStackParamList } from '../navigation';
-import { fakeAds, type FakeAds } from '../platform/__testing__/fakeAds';
+import { fakeAds, type FakeAds } from '../test_support/fake_ads';
 import { setAdsBackend } from '../platform/ads';
 import { AppLocaleContext, type AppLocale } from './applocal';
 import { setFirestoreBackend, type DocumentSnapshot } from '../platform/firestore';

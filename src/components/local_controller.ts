@@ -24,6 +24,19 @@ export function useAppLocaleId(): AppLocaleId {
   );
 }
 
+/** The app locale now, for code outside the screens. */
+export function currentAppLocale(): AppLocaleId {
+  return appLocale;
+}
+
+/** Calls `listener` after each change of the app locale; returns the unsubscribe. */
+export function subscribeAppLocale(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** Switches the interface language for the rest of the run. */
 export class MyLocalController {
   changeLag(code: string): void {

@@ -23,7 +23,7 @@ export interface PlaceIndex {
   foldedAr: string[];
   /** Place numbers by whole degree of latitude (bucket 0 from -90°), for the nearest-town search. */
   bands: number[][];
-  radiusKm: Float64Array;
+  radiusKm: number[];
   maxRadiusKm: number;
 }
 
@@ -55,31 +55,34 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
   for (const [code, names] of Object.entries(head.countries as Record<string, [string, string]>)) {
     countries[code] = { en: names[0], ar: names[1] };
   }
-  const lines = text.slice(at + PLACES_START.length).split('\n');
   const index: PlaceIndex = {
     places: [],
     countries,
     folded: [],
     foldedAr: [],
     bands: Array.from({ length: 180 }, () => []),
-    radiusKm: new Float64Array(lines.length),
+    radiusKm: [],
     maxRadiusKm: 0,
   };
-  for (let i = 0; i < lines.length; i++) {
-    if (i > 0 && i % ROWS_PER_SLICE === 0) await pause();
-    const line = lines[i];
+  // Row by row from the text itself: splitting 1.3 MB at once would be one long task of its own.
+  for (let start = at + PLACES_START.length, row = 0; start < text.length; row++) {
+    if (row > 0 && row % ROWS_PER_SLICE === 0) await pause();
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = text.slice(start, end);
+    start = end + 1;
     if (line === ']}' || line === '') continue;
     const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
       line.endsWith(',') ? line.slice(0, -1) : line,
     ) as Row;
-    if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${i}`);
+    if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${row}`);
     const n = index.places.length;
     index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
     index.folded.push(foldName(name));
     index.foldedAr.push(nameAr === '' ? '' : arabicLetters(nameAr));
     index.bands[band(latitude)].push(n);
     const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
-    index.radiusKm[n] = radius;
+    index.radiusKm.push(radius);
     if (radius > index.maxRadiusKm) index.maxRadiusKm = radius;
   }
   return index;

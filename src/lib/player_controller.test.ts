@@ -1,7 +1,10 @@
+import vm from 'node:vm';
+
 import {
   embedAddressOf,
   makePlayerController,
   playerNavigation,
+  iframeApiScriptFor,
   playerPageHtml,
   settingOrigin,
 } from './player_controller';
@@ -80,11 +83,78 @@ describe('phone player page', () => {
     expect(attribute('allow')).toContain('fullscreen');
   });
 
-  test('the relay passes on only the embed host’s messages, and posts to that host only', () => {
-    expect(html).toContain('var host = "https://www.youtube-nocookie.com";');
-    expect(html).toContain('event.origin === host');
-    expect(html).toContain('frame.contentWindow.postMessage(event.data, host)');
-    expect(html).not.toContain("postMessage(event.data, '*')");
+  test('loads the API’s script after its own, from YouTube’s host or the stand-in that frames the player', () => {
+    expect(html.trimEnd().endsWith('<script src="https://www.youtube.com/iframe_api"></script>\n</body>\n</html>')).toBe(true);
+    expect(iframeApiScriptFor('https://www.youtube.com')).toBe('https://www.youtube.com/iframe_api');
+    expect(iframeApiScriptFor('http://127.0.0.1:4100')).toBe('http://127.0.0.1:4100/iframe_api');
+  });
+
+  test('drives the API: its events and progress go to the app as reports, the app’s commands become API calls', () => {
+    const script = /<script>\n([\s\S]*?)<\/script>/.exec(html)![1];
+    const reports: unknown[] = [];
+    const calls: unknown[][] = [];
+    const listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+    const timers: (() => void)[] = [];
+    const frameElement = { id: 'player' };
+    let events: Record<string, (event?: { data: unknown }) => void> = {};
+    const call = (method: string) => (...args: unknown[]) => void calls.push([method, ...args]);
+    const player = {
+      getCurrentTime: () => 12,
+      getDuration: () => 200,
+      getVideoLoadedFraction: () => 0.5,
+      getPlayerState: () => 5,
+      getPlaybackRate: () => 1,
+      playVideo: call('playVideo'),
+      pauseVideo: call('pauseVideo'),
+      seekTo: call('seekTo'),
+      setPlaybackRate: call('setPlaybackRate'),
+      destroy: call('destroy'),
+    };
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (text: string) => reports.push(JSON.parse(text)) },
+      addEventListener: (_type: string, listener: (typeof listeners)[number]) => listeners.push(listener),
+    };
+    const context = {
+      window,
+      document: { getElementById: () => frameElement, addEventListener: window.addEventListener },
+      YT: {
+        Player: function (element: unknown, options: { events: typeof events }) {
+          expect(element).toBe(frameElement);
+          events = options.events;
+          return player;
+        },
+      },
+      setInterval: (tick: () => void) => timers.push(tick),
+    };
+    vm.runInNewContext(script, context);
+    const fromApp = (data: unknown, source: unknown = null) => {
+      // the same event may reach both listeners
+      const event = { source, data };
+      listeners.forEach((listener) => listener(event));
+    };
+    (window.onYouTubeIframeAPIReady as () => void)();
+    fromApp(JSON.stringify({ method: 'playVideo', args: [] }));
+    expect(calls).toEqual([]);
+
+    events.onReady();
+    expect(reports).toEqual([{ ready: true, state: 5, playbackRate: 1 }, { currentTime: 12, duration: 200, loadedFraction: 0.5 }]);
+    timers.forEach((tick) => tick());
+    events.onStateChange({ data: 1 });
+    events.onPlaybackRateChange({ data: 1.5 });
+    events.onError({ data: 150 });
+    expect(reports.slice(2)).toEqual([{ currentTime: 12, duration: 200, loadedFraction: 0.5 }, { state: 1 }, { playbackRate: 1.5 }, { error: 150 }]);
+
+    fromApp(JSON.stringify({ method: 'seekTo', args: [70, true] }));
+    fromApp(JSON.stringify({ method: 'setPlaybackRate', args: [1.25] }));
+    // Not the app's: the frame's own messages, another method, a malformed call.
+    fromApp(JSON.stringify({ method: 'pauseVideo', args: [] }), { frame: true });
+    fromApp(JSON.stringify({ method: 'destroy', args: [] }));
+    fromApp(JSON.stringify({ method: 'pauseVideo', args: 'x' }));
+    fromApp('{not json');
+    expect(calls).toEqual([
+      ['seekTo', 70, true],
+      ['setPlaybackRate', 1.25],
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 // The player controller: which video and how the player starts. Plain data, no React, no platform.
+import { commandMethods, PROGRESS_EVERY_MS } from './player_reports';
 
 export interface PlayerOptions {
   /** The user starts playback with the player's own play control. */
@@ -51,6 +52,15 @@ export function settingOrigin(value: unknown, fallback: string): string {
   }
 }
 
+/**
+ * Where the IFrame Player API's script comes from: YouTube's own host, for its embed hosts; a build
+ * that frames the player from elsewhere (a stand-in on this machine) serves the script there too.
+ */
+export function iframeApiScriptFor(embedOrigin: string): string {
+  const youtube = 'https://www.youtube.com';
+  return embedOrigin === defaultEmbedOrigin || embedOrigin === youtube ? `${youtube}/iframe_api` : `${embedOrigin}/iframe_api`;
+}
+
 /** Where the embed page sits and which page embeds it. */
 export interface EmbedSite {
   /** The embedding page's origin: the player reports only to it. */
@@ -61,7 +71,9 @@ export interface EmbedSite {
 
 /**
  * The embed page for a controller, with its options as player parameters: the embed's own controls
- * off (the app draws its own), its message channel on for the embedding origin, inline playback.
+ * off (the app draws its own), the IFrame Player API on for the embedding origin, inline playback.
+ * The app writes the frame itself, as the API allows, so that it carries the sandbox, permissions and
+ * referrer policy below; the API's player is then made on that frame.
  */
 export function embedAddressOf(controller: PlayerController, site: EmbedSite): string {
   const { options } = controller;
@@ -96,11 +108,17 @@ const htmlAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The phone player's page: the embed in a full-size frame, and a relay that passes the app's
- * messages to the frame and the frame's messages (from the embed host only) back to the app.
- * The page is given `pageOrigin` as its address, so the embed sees an https origin and referrer.
+ * The phone player's page: the embed in a full-size frame, driven through the IFrame Player API.
+ * The page sends the app the API's events and, every quarter second, the time, length and loaded
+ * share (as JSON reports), and calls the API for each command the app posts. The page is given
+ * `pageOrigin` as its address, so the embed sees an https origin and referrer.
  */
-export function playerPageHtml(controller: PlayerController, pageOrigin: string, embedOrigin = defaultEmbedOrigin): string {
+export function playerPageHtml(
+  controller: PlayerController,
+  pageOrigin: string,
+  embedOrigin = defaultEmbedOrigin,
+  apiScript = iframeApiScriptFor(embedOrigin),
+): string {
   const src = embedAddressOf(controller, { origin: pageOrigin, embedOrigin });
   return `<!DOCTYPE html>
 <html>
@@ -115,26 +133,48 @@ export function playerPageHtml(controller: PlayerController, pageOrigin: string,
 <script>
 (function () {
   var frame = document.getElementById('player');
-  var host = ${JSON.stringify(embedOrigin)};
-  var loaded = false;
+  var methods = ${JSON.stringify(commandMethods)};
+  var player = null;
+  var ready = false;
   var seen = [];
-  frame.addEventListener('load', function () { loaded = true; });
-  function relay(event) {
+  function report(fields) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(fields));
+  }
+  function progress() {
+    report({ currentTime: player.getCurrentTime(), duration: player.getDuration(), loadedFraction: player.getVideoLoadedFraction() });
+  }
+  window.onYouTubeIframeAPIReady = function () {
+    player = new YT.Player(frame, {
+      events: {
+        onReady: function () {
+          ready = true;
+          report({ ready: true, state: player.getPlayerState(), playbackRate: player.getPlaybackRate() });
+          progress();
+          setInterval(progress, ${PROGRESS_EVERY_MS});
+        },
+        onStateChange: function (event) { report({ state: event.data }); },
+        onPlaybackRateChange: function (event) { report({ playbackRate: event.data }); },
+        onError: function (event) { report({ error: event.data }); }
+      }
+    });
+  };
+  // The app's messages come from no window (the frame's come from it) and arrive on window or
+  // document depending on the platform, some on both.
+  function command(event) {
     if (seen.indexOf(event) !== -1) return;
     seen.push(event);
     if (seen.length > 8) seen.shift();
-    if (event.source === frame.contentWindow) {
-      if (event.origin === host && window.ReactNativeWebView) {
-        window.ReactNativeWebView.postMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
-      }
-    } else if (!event.source && loaded && typeof event.data === 'string') {
-      frame.contentWindow.postMessage(event.data, host);
-    }
+    if (event.source || !ready || typeof event.data !== 'string') return;
+    var call;
+    try { call = JSON.parse(event.data); } catch (e) { return; }
+    if (!call || methods.indexOf(call.method) === -1 || !Array.isArray(call.args)) return;
+    player[call.method].apply(player, call.args);
   }
-  window.addEventListener('message', relay);
-  document.addEventListener('message', relay);
+  window.addEventListener('message', command);
+  document.addEventListener('message', command);
 })();
 </script>
+<script src="${htmlAttribute(apiScript)}"></script>
 </body>
 </html>
 `;

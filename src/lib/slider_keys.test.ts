@@ -2,6 +2,7 @@ import { sliderValueText, valueAfterKey } from './slider_keys';
 
 const verse = { min: 20, max: 40 };
 const mushaf = { min: 20, max: 50 };
+const video = { min: 0, max: 200 };
 
 describe('valueAfterKey', () => {
   test.each([
@@ -21,6 +22,17 @@ describe('valueAfterKey', () => {
     ['PageDown', 21, mushaf, 20],
   ] as const)('%s from %d in %j gives %d', (key, value, range, expected) => {
     expect(valueAfterKey(key, value, range)).toBeCloseTo(expected, 10);
+  });
+
+  // The seek bar: 5 s a step over the video's length.
+  test.each([
+    ['ArrowRight', 100, 105],
+    ['ArrowDown', 2, 0],
+    ['PageUp', 100, 140],
+    ['End', 100, 200],
+    ['ArrowUp', 198, 200],
+  ] as const)('seeking: %s from %d s gives %d s', (key, value, expected) => {
+    expect(valueAfterKey(key, value, video, 5)).toBeCloseTo(expected, 10);
   });
 
   test.each(['Tab', 'Enter', ' ', 'a', 'Escape'])('%j is not the slider\'s: null', (key) => {

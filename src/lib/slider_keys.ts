@@ -12,19 +12,20 @@ const PAGE_PARTS = 5;
 
 /**
  * The value a key press moves a slider to, kept inside its range; null for a key the slider does
- * not answer (which then keeps its usual meaning, such as Tab). Right and Up raise the value.
+ * not answer (which then keeps its usual meaning, such as Tab). Right and Up raise the value by
+ * `step` (a size slider's whole point unless told: the seek bar steps seconds).
  */
-export function valueAfterKey(key: string, value: number, { min, max }: SliderRange): number | null {
+export function valueAfterKey(key: string, value: number, { min, max }: SliderRange, step = ARROW_STEP): number | null {
   const page = (max - min) / PAGE_PARTS;
   let next: number;
   switch (key) {
     case 'ArrowRight':
     case 'ArrowUp':
-      next = value + ARROW_STEP;
+      next = value + step;
       break;
     case 'ArrowLeft':
     case 'ArrowDown':
-      next = value - ARROW_STEP;
+      next = value - step;
       break;
     case 'PageUp':
       next = value + page;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { adsPlatform, BannerAdView, createBannerAd, setAdsBackend, type BannerAdListener } from './ads';
-import { fakeAds } from './__testing__/fakeAds';
+import { fakeAds } from '../test_support/fake_ads';
 
 function listener() {
   return { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() } satisfies BannerAdListener;

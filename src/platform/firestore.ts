@@ -2,20 +2,11 @@ import type { FirebaseOptions } from 'firebase/app';
 import { Platform } from 'react-native';
 
 import demoContent from '../../assets/demo/firestore.json';
+import type { DocumentData, DocumentSnapshot, FirestoreBackend } from './firestore.types';
 import { afterHomeDrawn } from './offlineCache';
 import { installRequestDeadline } from './request_deadline';
 
-export type DocumentData = Record<string, unknown>;
-
-export interface DocumentSnapshot {
-  exists: boolean;
-  data: DocumentData | undefined;
-}
-
-export interface FirestoreBackend {
-  getDocument(collectionName: string, id: string): Promise<DocumentSnapshot>;
-  getCollection(collectionName: string): Promise<DocumentData[]>;
-}
+export type { DocumentData, DocumentSnapshot, FirestoreBackend };
 
 /** The lite SDK sets no deadline of its own; a read that outlives this ends as a failure. */
 export const READ_TIMEOUT_MS = 10_000;

@@ -10,7 +10,7 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
-import type { FirestoreBackend } from './firestore';
+import type { FirestoreBackend } from './firestore.types';
 
 // The SDK refuses a second connection of the same database to the emulator.
 let emulatorConnected = false;

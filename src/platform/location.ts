@@ -53,3 +53,35 @@ export const openAppSettings = () => backend.openAppSettings();
 export function setLocationBackend(next: LocationBackend | null): void {
   backend = next ?? expoBackend;
 }
+
+/** What the screens do with each answer to the permission request. */
+export interface PermissionAnswers {
+  onGranted?: () => void | Promise<void>;
+  /** Refused this time: the screen says why it asks, before it asks once more. */
+  onRefused: () => void;
+  /** After that second question, whatever its answer. */
+  onAskedAgain?: () => void | Promise<void>;
+}
+
+/**
+ * Asks for the location permission, as home and the Qibla compass both do: granted, `onGranted`;
+ * refused this time, `onRefused` and the question once more; refused for good, the app's page in
+ * the system settings, where only the user can change it.
+ */
+export async function askPermission({ onGranted, onRefused, onAskedAgain }: PermissionAnswers): Promise<void> {
+  switch (await requestPermission()) {
+    case 'granted':
+      await onGranted?.();
+      return;
+    case 'denied':
+      onRefused();
+      await requestPermission();
+      await onAskedAgain?.();
+      return;
+    case 'deniedForever':
+      await openAppSettings();
+      return;
+    default:
+      return;
+  }
+}

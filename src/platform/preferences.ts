@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { IntRead, IntStore } from '../shared/storage';
+
 /**
  * The device's key-value preferences store, holding whole numbers (and, for structured settings,
  * JSON text) under text keys.
@@ -7,17 +9,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  * so they survive a restart of the app.
  */
 
-/** What a read of one key found. */
-export type IntRead =
-  | { kind: 'ok'; value: number }
-  | { kind: 'missing' }
-  | { kind: 'notInteger'; raw: string };
+export type { IntRead };
 
-export interface Preferences {
-  /** Reads the whole number under `key`, telling a missing key from one holding something else. */
-  getInt(key: string): Promise<IntRead>;
-  /** Stores a whole number under `key`; anything else is refused with a RangeError. */
-  setInt(key: string, value: number): Promise<void>;
+/** The store's reads and writes; its whole-number part is the shape the shared settings take it in. */
+export interface Preferences extends IntStore {
   /** Reads the text under `key`, null when there is none. */
   getText(key: string): Promise<string | null>;
   /** Stores a text under `key`. */

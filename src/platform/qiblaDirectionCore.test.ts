@@ -1,5 +1,5 @@
 import { qiblaBearing } from '../lib/qibla';
-import { fakeDirectionSensors, KAABA_AT_135 } from './__testing__/fakeDirectionSensors';
+import { fakeDirectionSensors, KAABA_AT_135 } from '../test_support/fake_direction_sensors';
 import { setLocationBackend, type LocationBackend, type LocationPermission } from './location';
 import {
   bindQiblaDirection,

@@ -9,6 +9,7 @@ import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { prefetchHeaderPicture } from './home/home_screen';
+import { whiteColor } from '../shared/theme';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -48,6 +49,6 @@ export default function SplashScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center' },
   flex: { flex: 1 },
-  brand: { fontWeight: 'bold', fontSize: 20, color: '#ffffff', letterSpacing: 1 },
+  brand: { fontWeight: 'bold', fontSize: 20, color: whiteColor, letterSpacing: 1 },
   bottomGap: { height: 24 },
 });

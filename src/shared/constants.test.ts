@@ -38,6 +38,9 @@ function freshRun(store: TextStore | 'unavailable' = memoryTextStore()): Run {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const logger = require('../platform/logger') as LoggerModule;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // as the start-up does, before any setting is read
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../platform/sharedStorage');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     run = { ...(require('./constants') as ConstantsModule), recordedLines: logger.recordedLines };
   });
@@ -312,4 +315,14 @@ describe('readJson', () => {
     await run.readJson().catch(() => undefined);
     expect(run.recordedLines()).toEqual([]);
   });
+});
+
+test('a run whose start-up did not hand in the platform storage says so, rather than reading nothing', async () => {
+  let bare: ConstantsModule | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    bare = require('./constants') as ConstantsModule;
+  });
+  await expect(bare!.readJson()).rejects.toThrow('shared storage used before platform/sharedStorage was loaded');
+  await expect(bare!.saveBookMark(2, 3)).rejects.toThrow('shared storage used before platform/sharedStorage was loaded');
 });

@@ -33,6 +33,15 @@ export const mutedTextColor = '#616161';
 /** Error messages on white. */
 export const errorColor = '#B71C1C';
 
+/** A notice that something needs the user (refused permission, late alarms): text and its ground. */
+export const noticeTextColor = '#7a3d00';
+export const noticeBackground = '#fff4e5';
+
+/** Lines between rows. */
+export const rowDividerColor = '#d9e2ec';
+
+/** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
+export const switchOffTrack = '#7b8794';
 /** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
 export const placeColors = {
   text: '#1b1f23',
@@ -41,3 +50,34 @@ export const placeColors = {
   border: '#7b8794',
   pressed: '#e6f0f7',
 } as const;
+
+// The app's other colours, by what they are for. Screens name these rather than writing hex values.
+/** Text and icons on the accent, on pictures and on the player; plain page backgrounds. */
+export const whiteColor = '#ffffff';
+/** Verse text, the player's backdrop, shadows. */
+export const blackColor = '#000000';
+/** Surah names in the index. */
+export const deepInkColor = '#1C1C1C';
+/** The category tiles' labels. */
+export const tileLabelColor = '#1f3b4d';
+/** The message bar along the bottom. */
+export const messageBarColor = '#323232';
+/** Hairlines between settings. */
+export const dividerColor = '#bdbdbd';
+/** A pressed row. */
+export const pressedColor = '#eeeeee';
+/** Where a picture has not come yet. */
+export const placeholderColor = '#e3e8ec';
+/** A quiet panel on white (a video that cannot play). */
+export const panelColor = '#eef2f5';
+/** Home's background. */
+export const pageColor = '#f6f8fa';
+/** The surah index's failed read. */
+export const alertColor = '#b00020';
+/** The azkar counters' pill: dark enough for white bold 16 pt text (5.1:1). */
+export const pillGreenColor = '#2E7D32';
+/** The surah index's background. */
+export const mintColor = '#EDF7EE';
+/** The reader's verse rows, alternating. */
+export const creamColor = '#FDF7E6';
+export const lightCreamColor = '#FDFBF0';

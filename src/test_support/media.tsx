@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { PlayerController } from '../lib/player_controller';
 import type { RootStackParamList } from '../navigation';
 import type { DocumentData, FirestoreBackend } from '../platform/firestore';
-import type { YoutubePlayerViewProps } from '../platform/youtubePlayer';
+import type { YoutubePlayerViewProps } from '../components/YoutubePlayerView';
 import AnasheedScreen from '../screens/anasheed/anasheed_screen';
 import QuranVideoScreen from '../screens/video_quran/quran_video_screen';
 import VideoPlayerScreen from '../screens/vidoes/video_player';

@@ -25,6 +25,7 @@ const {
 
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
+const NOTIFICATION_SCRIPT = 'notification-click.js';
 // Bundler output names carry a 32-digit content hash: such a file never changes under its name.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
@@ -87,8 +88,7 @@ function hintStartScripts(outDir, html) {
 /** Adds icons, manifest, policy and worker to an exported folder. */
 async function addOfflineShell(outDir, settings) {
   checkInlinedSettings(outDir, settings);
-  const wasm = files(outDir).some((f) => f.endsWith('.wasm'));
-  const csp = contentSecurityPolicy(settings, { wasm });
+  const csp = contentSecurityPolicy(settings);
   for (const [file, source, size] of ICONS) {
     fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
     fs.writeFileSync(path.join(outDir, file), await renderIcon(source, size));
@@ -100,6 +100,7 @@ async function addOfflineShell(outDir, settings) {
   fs.writeFileSync(path.join(outDir, 'favicon.ico'), icoOf(fs.readFileSync(path.join(projectRoot, 'assets/favicon.png'))));
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
+  fs.copyFileSync(path.join(__dirname, NOTIFICATION_SCRIPT), path.join(outDir, NOTIFICATION_SCRIPT));
   if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
   // The first frame waits for the English table, which the app would only ask for once its scripts have run.
   const table = files(outDir).find((f) => ENGLISH_TABLE.test(f.split(path.sep).join('/')));
@@ -121,6 +122,8 @@ async function addOfflineShell(outDir, settings) {
     globPatterns: ['**/*'],
     globIgnores: ['sw.js', 'metadata.json'],
     swDest: path.join(outDir, 'sw.js'),
+    // What a tap on a prayer alert does.
+    importScripts: [NOTIFICATION_SCRIPT],
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every address of the app is a screen of the one page.

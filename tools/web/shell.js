@@ -2,6 +2,7 @@
 // manifest and the tags that link them from index.html. Plain functions of the build settings.
 
 const YOUTUBE_FRAME_ORIGIN = 'https://www.youtube-nocookie.com';
+const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /** The app's accent for the installed app's title bar; the splash picture's deep blue while it launches. */
@@ -65,22 +66,33 @@ function embedOrigin(env) {
 }
 
 /**
- * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
- * CSP_EXTRA_FRAME_SRC. `wasm` allows compiling the build's own WebAssembly (never eval).
+ * Where the player's IFrame Player API script comes from, as the app takes it: YouTube's own host for
+ * its embed hosts, else the host the build frames the player from (a stand-in).
  */
-function contentSecurityPolicy(env, { wasm = false } = {}) {
+function playerApiOrigin(env) {
+  const frame = embedOrigin(env);
+  return frame === YOUTUBE_FRAME_ORIGIN || frame === YOUTUBE_ORIGIN ? YOUTUBE_ORIGIN : frame;
+}
+
+/**
+ * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
+ * CSP_EXTRA_FRAME_SRC.
+ */
+function contentSecurityPolicy(env) {
   const unique = (list) => [...new Set(list)];
   const firestore = firestoreOrigin(env);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(wasm ? ["'wasm-unsafe-eval'"] : [])],
+    // The player's API script and the one it loads, from its host alone.
+    'script-src': ["'self'", playerApiOrigin(env)],
     // react-native-web and the page's reset write style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:'],
     'font-src': ["'self'"],
     'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
     'frame-src': unique([embedOrigin(env), ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
-    'worker-src': ["'self'"],
+    // lottie-web's canvas worker build starts the ripple's worker from a blob: URL of its own code.
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -1,5 +1,5 @@
 import { headersFor } from '../../e2e/harness/static-server';
-import { defaultEmbedOrigin, settingOrigin } from '../../src/lib/player_controller';
+import { defaultEmbedOrigin, iframeApiScriptFor, settingOrigin } from '../../src/lib/player_controller';
 import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../src/platform/firestore';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,7 +25,7 @@ describe('Content-Security-Policy', () => {
     if (database) expect(appFirestoreOrigin(parseEmulatorHost(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST))).toBe(database);
     const policy = directives(contentSecurityPolicy(env));
     expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https:']);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -39,22 +39,23 @@ describe('Content-Security-Policy', () => {
     ['not an address', 'www.youtube.com', 'https://www.youtube-nocookie.com'],
   ])('frames: %s', (_what, setting, origin) => {
     const env = setting === undefined ? {} : { EXPO_PUBLIC_YOUTUBE_EMBED_ORIGIN: setting };
-    // The policy must allow exactly where the app frames the player from.
+    // The policy must allow exactly where the app frames the player from, and where it takes the
+    // player API's script from.
     expect(settingOrigin(setting, defaultEmbedOrigin)).toBe(origin);
     expect(embedOrigin(env)).toBe(origin);
-    expect(directives(contentSecurityPolicy(env))['frame-src']).toEqual([origin]);
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy['frame-src']).toEqual([origin]);
+    expect(policy['script-src']).toEqual(["'self'", new URL(iframeApiScriptFor(origin)).origin]);
   });
 
-  test('extra origins for stand-ins reach frames and connections only; WebAssembly may be compiled, strings are never run as code', () => {
+  test('extra origins for stand-ins reach frames and connections only; scripts come from the app alone, workers from it or a blob', () => {
     const policy = directives(
-      contentSecurityPolicy(
-        { CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' },
-        { wasm: true },
-      ),
+      contentSecurityPolicy({ CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' }),
     );
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'http://127.0.0.1:4100', 'http://127.0.0.1:4101']);
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4200']);
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
   });
 
   test.each(['javascript:alert(1)', 'http://127.0.0.1:4100/embed', "'unsafe-inline'", '*', 'data:'])(

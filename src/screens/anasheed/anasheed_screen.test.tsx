@@ -6,7 +6,7 @@ import { clearRecordedLines, recordedLines } from '../../platform/logger';
 import { controlledBackend, mediaNavigation, renderMediaStack, threeAnasheed, THUMBS } from '../../test_support/media';
 
 jest.mock('../../platform/firestore', () => jest.requireActual('../../test_support/firestore_mock'));
-jest.mock('../../platform/youtubePlayer', () => ({
+jest.mock('../../components/YoutubePlayerView', () => ({
   YoutubePlayerView: jest.requireActual('../../test_support/media').YoutubePlayerStub,
 }));
 

@@ -7,7 +7,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useOutOfSight } from '../../components/covered_screen';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { accentColor, centredColumn, whiteColor } from '../../shared/theme';
 
 /** The anasheed list: the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {
@@ -42,7 +42,7 @@ export default function AnasheedScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   // The rest of the screen, so every row can be scrolled to; the floating banner leaves room below.
   content: { flex: 1, padding: 16 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

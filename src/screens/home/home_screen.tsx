@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
+import { saveLastFix } from '../../components/last_fix';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
@@ -69,6 +70,7 @@ export default function HomeScreen() {
       startTransition(() => {
         setCurrentPosition(position);
         setPlace({ latitude: position.latitude, longitude: position.longitude });
+        saveLastFix(position).catch(reportUncaught);
       }),
     );
   const showMessage = (text: string) => startTransition(() => messageBar.show(text));

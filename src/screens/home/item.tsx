@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { CoverBackground } from '../../components/CoverBackground';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
 
 /**
  * One prayer card: its sky, the prayer's name near the top and its time near the bottom. The next
@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
   // At least 120 × 150: a large system font scale makes it bigger rather than cutting the text.
   card: { minWidth: 120, minHeight: 150, marginHorizontal: 5, paddingVertical: 14, alignItems: 'center', overflow: 'hidden', borderRadius: 14 },
   middle: { flex: 1, justifyContent: 'center' },
-  label: { color: '#ffffff', fontSize: 16, fontWeight: '600', textAlign: 'center', ...shadow },
-  time: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadow },
-  badge: { backgroundColor: accentColor, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, borderWidth: 1, borderColor: '#ffffff' },
-  badgeText: { color: '#ffffff', fontSize: 13, fontWeight: 'bold' },
+  label: { color: whiteColor, fontSize: 16, fontWeight: '600', textAlign: 'center', ...shadow },
+  time: { color: whiteColor, fontSize: 17, fontWeight: 'bold', textAlign: 'center', ...shadow },
+  badge: { backgroundColor: accentColor, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, borderWidth: 1, borderColor: whiteColor },
+  badgeText: { color: whiteColor, fontSize: 13, fontWeight: 'bold' },
   // A white line inside the accent ring, so it shows on a light sky and a dark one alike.
   outline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, borderWidth: 4, borderColor: accentColor, boxShadow: 'inset 0 0 0 2px #ffffff' },
 });

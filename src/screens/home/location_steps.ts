@@ -1,9 +1,9 @@
 import { isValidPosition } from '../../lib/qibla';
 import {
+  askPermission,
   checkPermission,
   getCurrentPosition,
   isLocationServiceEnabled,
-  openAppSettings,
   requestPermission,
   type Position,
 } from '../../platform/location';
@@ -22,25 +22,8 @@ export async function getPermission(): Promise<boolean> {
 }
 
 /** The request made at set-up, with what a refusal leads to. */
-export async function _getPermission(
-  showMessage: (text: string) => void,
-  onGranted: () => void = () => {},
-): Promise<void> {
-  const status = await requestPermission();
-  switch (status) {
-    case 'granted':
-      onGranted();
-      return;
-    case 'denied':
-      showMessage(permissionMessage);
-      await requestPermission();
-      return;
-    case 'deniedForever':
-      await openAppSettings();
-      return;
-    default:
-      return;
-  }
+export function _getPermission(showMessage: (text: string) => void, onGranted: () => void = () => {}): Promise<void> {
+  return askPermission({ onGranted, onRefused: () => showMessage(permissionMessage) });
 }
 
 /** The console line for a fix that names no place on the globe. */

@@ -1,10 +1,9 @@
-import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getLang, useAppLocale, type AppLocale } from '../../components/applocal';
-import { useInSight, useMinute } from '../../components/clock';
+import { useInSight, useLocalDay, useMinute } from '../../components/clock';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
-import { localDayKey } from '../../lib/clock';
 import { formatCountdown, minutesUntil } from '../../lib/countdown';
 import type { PrayerSettings } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime, nextPrayer, type DayPrayerTimes } from '../../lib/prayer_times';
@@ -31,24 +30,23 @@ const text = (locale: AppLocale, key: string) => `${getLang(locale, key)}`;
 
 /**
  * The heading (which opens the Prayer times screen), the countdown to the next prayer, and the
- * day's cards with the next prayer's marked. Only this part of home renders again each minute, and
- * only while home is in sight; the times are computed again when the local day or the zone's offset
- * changes, and when the settings do.
+ * day's cards with the next prayer's marked. Only the countdown line renders again each minute, and
+ * only while home is in sight; the cards render when the next prayer changes, and the times are
+ * computed again when the local day or the zone's offset changes, and when the settings do.
  */
 export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: { place: Place; onOpenSettings: () => void }) {
   const locale = useAppLocale();
   const settings = usePrayerSettings();
-  const minute = useMinute(useInSight());
-  const day = localDayKey(new Date(minute));
+  const active = useInSight();
+  const day = useLocalDay(active);
   const { latitude, longitude } = place;
   const times = useMemo(
-    () => computePrayerTimes(latitude, longitude, new Date(minute), settings),
-    // Recomputed for a new day, not each minute.
+    () => computePrayerTimes(latitude, longitude, new Date(), settings),
+    // The day's key stands for the clock: recomputed for a new day or zone offset, not each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [latitude, longitude, settings, day],
   );
-  const next = upcoming(times, place, settings, minute);
-  const language = locale.locale.languageCode;
+  const [nextKey, setNextKey] = useState<PrayerName | null>(() => upcoming(times, place, settings, Date.now())?.key ?? null);
 
   return (
     <>
@@ -61,20 +59,51 @@ export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: 
       >
         <Text style={styles.heading}>{text(locale, 'Prayer times').toUpperCase()}</Text>
       </Pressable>
-      {/* Always one line high, so nothing moves when it fills or empties. */}
-      <Text style={styles.countdown} testID="prayer-countdown" numberOfLines={1}>
-        {next
-          ? formatCountdown(
-              text(locale, nameKeys[next.key]),
-              minutesUntil(minute, next.at.getTime()),
-              { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
-              language,
-            )
-          : ' '}
-      </Text>
+      <Countdown times={times} place={place} settings={settings} active={active} locale={locale} onNext={setNextKey} />
       {/* Past Isha the Fajr card is marked: the next prayer is a Fajr, tomorrow's. */}
-      <Cards times={times} nextKey={next ? next.key : null} locale={locale} />
+      <Cards times={times} nextKey={nextKey} locale={locale} />
     </>
+  );
+});
+
+type PrayerName = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+
+/**
+ * The one line that changes each minute: the next prayer and the time left. It tells the strip
+ * when the next prayer changes, so the cards render only then.
+ */
+const Countdown = memo(function Countdown({
+  times,
+  place,
+  settings,
+  active,
+  locale,
+  onNext,
+}: {
+  times: DayPrayerTimes;
+  place: Place;
+  settings: PrayerSettings;
+  active: boolean;
+  locale: AppLocale;
+  onNext: (key: PrayerName | null) => void;
+}) {
+  const minute = useMinute(active);
+  // A new local day comes with a minute: the strip's times may be a minute behind it.
+  const next = upcoming(times, place, settings, minute);
+  const key = next?.key ?? null;
+  useLayoutEffect(() => onNext(key), [key, onNext]);
+  return (
+    // Always at least one line high, so nothing moves when it fills or empties; a large font wraps it.
+    <Text style={styles.countdown} testID="prayer-countdown">
+      {next
+        ? formatCountdown(
+            text(locale, nameKeys[next.key]),
+            minutesUntil(minute, next.at.getTime()),
+            { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
+            locale.locale.languageCode,
+          )
+        : ' '}
+    </Text>
   );
 });
 
@@ -114,10 +143,14 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
   );
 });
 
+// On the web the line is painted in a layer of its own, so each minute the browser repaints and hands
+// over just the line, not the page.
+const contained = Platform.OS === 'web' ? ({ contain: 'layout paint', willChange: 'transform' } as object) : {};
+
 const styles = StyleSheet.create({
   headingButton: { marginTop: 12, marginHorizontal: 16 },
   heading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
-  countdown: { color: '#ffffff', fontSize: 15, lineHeight: 20, height: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch' },
+  countdown: { color: '#ffffff', fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
   stripContent: { paddingHorizontal: 11 },
 });

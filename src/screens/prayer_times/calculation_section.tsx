@@ -196,7 +196,7 @@ function Stepper({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onStep(by)}
       hitSlop={4}

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -18,7 +18,7 @@ import { accentColor, placeColors } from '../../shared/theme';
 import { Choices } from './calculation_section';
 
 /** Matches listed under the search field. */
-const RESULTS = 20;
+const RESULTS = 10;
 
 /**
  * This screen's own fix, taken only where the permission is already granted (the prompts are
@@ -67,6 +67,39 @@ function usePlaceIndex(wanted: boolean) {
   return { index, failed, retry };
 }
 
+/** One match of the search; drawn again only when its town changes, not on every keystroke. */
+const ResultRow = memo(function ResultRow({
+  place,
+  index,
+  language,
+  onChoose,
+}: {
+  place: Place;
+  index: PlaceIndex;
+  language: 'en' | 'ar';
+  onChoose: (place: Place, index: PlaceIndex) => void;
+}) {
+  const name = placeLabel(
+    {
+      name: place.name,
+      nameAr: place.nameAr,
+      country: countryName(index, place.countryCode, 'en'),
+      countryAr: countryName(index, place.countryCode, 'ar'),
+    },
+    language,
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onChoose(place, index)}
+      style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+    >
+      <Text style={styles.resultText}>{name}</Text>
+    </Pressable>
+  );
+});
+
 /** Where the times are for: this device's location, or a city picked from the world's towns. */
 export function PlaceSection() {
   const locale = useAppLocale();
@@ -76,7 +109,9 @@ export function PlaceSection() {
   // A chosen city (stored before this screen opened, too) keeps the picker open.
   const [pickingCity, setPicking] = useState(false);
   const picking = pickingCity || city !== null;
-  const [query, setQuery] = useState('');
+  // The field keeps its own text: a keystroke draws the list once, not the whole section twice.
+  const field = useRef<TextInput>(null);
+  const typed = useRef('');
   const [shownQuery, setShownQuery] = useState('');
   const settings = usePrayerSettings();
 
@@ -92,19 +127,21 @@ export function PlaceSection() {
 
   const backToDevice = () => {
     setPicking(false);
-    setQuery('');
+    typed.current = '';
     setShownQuery('');
     saveChosenCity(null).catch(reportUncaught);
   };
-  const choose = (place: Place, from: PlaceIndex) => {
+  // One function for the whole life of the section, so the rows of the list keep their drawing.
+  const choose = useCallback((place: Place, from: PlaceIndex) => {
     saveChosenCity(cityOf(place, from)).catch(reportUncaught);
-    setQuery('');
+    typed.current = '';
+    field.current?.clear();
     setShownQuery('');
-  };
+  }, []);
   const type = (text: string) => {
-    setQuery(text);
-    // The field answers at once; the list follows as soon as it is drawn.
-    startTransition(() => setShownQuery(text));
+    typed.current = text;
+    // Drawn in the keystroke's own task: as a transition the list came a frame or more later.
+    setShownQuery(text);
   };
 
   const current =
@@ -160,7 +197,7 @@ export function PlaceSection() {
       {picking && (
         <View style={styles.picker}>
           <TextInput
-            value={query}
+            ref={field}
             onChangeText={type}
             placeholder={label('placeSearch')}
             placeholderTextColor={placeColors.placeholder}
@@ -172,7 +209,7 @@ export function PlaceSection() {
             // Enter takes the first match, so a keyboard needs no more than typing.
             onSubmitEditing={() => {
               // What is typed now, not the list drawn so far, which may still show an earlier query.
-              const first = index && searchPlaces(index, query, 1)[0];
+              const first = index && searchPlaces(index, typed.current, 1)[0];
               if (index && first) choose(first, index);
             }}
             style={styles.search}
@@ -189,28 +226,9 @@ export function PlaceSection() {
           {index && shownQuery.trim() !== '' && results.length === 0 && <Text style={styles.note}>{label('placeNoMatch')}</Text>}
           {index && results.length > 0 && (
             <View>
-              {results.map((place, i) => {
-                const name = placeLabel(
-                  {
-                    name: place.name,
-                    nameAr: place.nameAr,
-                    country: countryName(index, place.countryCode, 'en'),
-                    countryAr: countryName(index, place.countryCode, 'ar'),
-                  },
-                  language,
-                );
-                return (
-                  <Pressable
-                    key={`${place.name}-${place.latitude}-${place.longitude}-${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={name}
-                    onPress={() => choose(place, index)}
-                    style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
-                  >
-                    <Text style={styles.resultText}>{name}</Text>
-                  </Pressable>
-                );
-              })}
+              {results.map((place) => (
+                <ResultRow key={`${place.name}|${place.latitude}|${place.longitude}`} place={place} index={index} language={language} onChoose={choose} />
+              ))}
             </View>
           )}
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getPrayerSettings, PREF_PRAYER_SETTINGS, resetPrayerSettingsStore } from '../../components/prayer_settings_store';
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
-import { put, resetRegistry } from '../../components/registry';
+import { put, resetRegistry } from '../../shared/registry';
 import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { englishTable } from '../../test_support/quran';
@@ -10,6 +10,9 @@ import { renderStack } from '../../test_support/render_stack';
 import { AppLocaleContext, type AppLocale } from '../../components/applocal';
 import SettingScreen from '../settings/setting_screen';
 import PrayerTimesScreen from './prayer_times_screen';
+
+// The alerts section below the calculation settings has tests of its own.
+jest.mock('./alerts_section', () => ({ AlertsSection: () => null }));
 
 let store: ReturnType<typeof memoryTextStore>;
 
@@ -34,7 +37,7 @@ async function openFromSettings(table: AppLocale) {
 }
 
 const stored = () => JSON.parse(store.entries.get(PREF_PRAYER_SETTINGS) ?? 'null');
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(() => {
   store = memoryTextStore();
@@ -81,7 +84,7 @@ describe('the Prayer times screen', () => {
       'A city',
     ]);
     // The defaults, checked.
-    expect(screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState.checked).map((r) => r.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel)).toEqual([
       'University of Islamic Sciences, Karachi',
       'Standard (Shafi, Maliki, Hanbali)',
       'Middle of the night',
@@ -118,7 +121,7 @@ describe('the Prayer times screen', () => {
       await settle();
     }
     expect(value('adjust-dhuhr')).toBe('−30 min');
-    expect(screen.getByRole('button', { name: 'Dhuhr: −1 minute' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Dhuhr: −1 minute', disabled: true })).toBeTruthy();
     for (let i = 0; i < 4; i++) {
       fireEvent.press(screen.getByRole('button', { name: 'Hijri date: +1 day' }));
       await settle();

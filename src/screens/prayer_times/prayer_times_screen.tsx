@@ -9,6 +9,7 @@ import type { RootNavigation } from '../../navigation';
 import { accentColor, centredColumn } from '../../shared/theme';
 import { CalculationSection } from './calculation_section';
 import { PlaceSection } from './place_section';
+import { AlertsSection } from './alerts_section';
 
 /** The prayer-time settings: how the times are calculated, the place, the alerts. */
 export default function PrayerTimesScreen() {
@@ -34,6 +35,7 @@ export default function PrayerTimesScreen() {
       <ScrollView contentContainerStyle={[styles.column, centredColumn]} keyboardShouldPersistTaps="handled">
         <CalculationSection />
         <PlaceSection />
+        <AlertsSection />
       </ScrollView>
     </SafeAreaView>
   );

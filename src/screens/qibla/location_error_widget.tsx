@@ -1,17 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { accentColor } from '../../shared/theme';
-
-export const errorColor = '#B71C1C';
+import { accentColor, blackColor, errorColor, whiteColor } from '../../shared/theme';
 
 /** A map pin struck through: the location is off or not allowed. */
 function LocationOffIcon({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no">
       <Path d="M12 2.5a6.8 6.8 0 0 0-6.8 6.8c0 4.9 6.8 12.2 6.8 12.2s6.8-7.3 6.8-12.2A6.8 6.8 0 0 0 12 2.5z" fill={color} />
-      <Circle cx={12} cy={9.3} r={2.5} fill="#ffffff" />
-      <Line x1={3.5} y1={3} x2={21} y2={20.5} stroke="#ffffff" strokeWidth={3.2} strokeLinecap="round" />
+      <Circle cx={12} cy={9.3} r={2.5} fill={whiteColor} />
+      <Line x1={3.5} y1={3} x2={21} y2={20.5} stroke={whiteColor} strokeWidth={3.2} strokeLinecap="round" />
       <Line x1={3.5} y1={3} x2={21} y2={20.5} stroke={color} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
@@ -47,11 +45,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.25,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
 });

@@ -1,12 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  checkPermission,
-  isLocationServiceEnabled,
-  openAppSettings,
-  requestPermission,
-} from '../../platform/location';
+import { askPermission, checkPermission, isLocationServiceEnabled, requestPermission } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
 import { accentColor } from '../../shared/theme';
@@ -47,20 +42,8 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
   }
 
   async function _getPermission(): Promise<void> {
-    switch (await requestPermission()) {
-      case 'granted':
-        emit(await checkLocationStatus());
-        return;
-      case 'denied':
-        showMessage(permissionMessage);
-        await requestAndShow();
-        return;
-      case 'deniedForever':
-        await openAppSettings();
-        return;
-      default:
-        return;
-    }
+    const show = async () => emit(await checkLocationStatus());
+    await askPermission({ onGranted: show, onRefused: () => showMessage(permissionMessage), onAskedAgain: show });
   }
 
   async function _checkLocationStatus(): Promise<void> {

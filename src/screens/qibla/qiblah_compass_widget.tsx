@@ -11,7 +11,7 @@ import {
   releaseQiblahStream,
   type QiblahDirection,
 } from '../../platform/qiblaDirection';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  permissionText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  permissionText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
   error: { textAlign: 'center', fontSize: 16 },
   offsetRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   offset: {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { normalizeDegrees } from '../../lib/qibla';
-import { fakeDirectionSensors, KAABA_AT_135 } from '../../platform/__testing__/fakeDirectionSensors';
+import { fakeDirectionSensors, KAABA_AT_135 } from '../../test_support/fake_direction_sensors';
 import { setLocationBackend, type LocationPermission } from '../../platform/location';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
 import { FIX_DEADLINE_MS, setDirectionSensors, type LocationStatus } from '../../platform/qiblaDirection';

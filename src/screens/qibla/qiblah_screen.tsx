@@ -8,7 +8,7 @@ import { WebBackArrow } from '../../components/WebBackArrow';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
 import { getPermission } from '../home/location_steps';
 import { errorText } from './error_text';
 import { QiblahCompass } from './qiblah_compass';
@@ -120,7 +120,7 @@ export function QiblahScreen() {
 export default QiblahScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { useOutOfSight } from '../../components/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useKeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
 import { JuzIndex } from './widgets/juz_index';
 import { SuraScreen } from './widgets/surah';
 
@@ -56,7 +56,7 @@ export default function ReadQuranScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, searchMode && _selectedIndex === 0 ? null : { height: height * 0.3 }]}>
         <View style={styles.headerTop}>
-          <BackArrow color="#ffffff" onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={whiteColor} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -99,7 +99,7 @@ export default function ReadQuranScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   header: {
     width: '100%',
     paddingHorizontal: 20,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 30,
   },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   flex: { flex: 1 },
   gap5: { height: 5 },
   gap20: { height: 20 },

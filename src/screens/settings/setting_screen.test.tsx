@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
 
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
-import { put, resetRegistry } from '../../components/registry';
+import { put, resetRegistry } from '../../shared/registry';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { constants } from '../../shared/constants';
 import { englishTable, quranNavigation, renderQuranStack, stackNames } from '../../test_support/quran';

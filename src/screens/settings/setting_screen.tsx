@@ -9,7 +9,7 @@ import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { SizeSlider } from '../../components/SizeSlider';
 import { useOutOfSight } from '../../components/covered_screen';
-import { find } from '../../components/registry';
+import { find } from '../../shared/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
 import {

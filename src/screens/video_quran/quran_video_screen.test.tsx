@@ -7,7 +7,7 @@ import { controlledBackend, mediaNavigation, renderMediaStack, THUMBS } from '..
 import { SELECTION_ANIMATION_MS } from './quran_video_screen';
 
 jest.mock('../../platform/firestore', () => jest.requireActual('../../test_support/firestore_mock'));
-jest.mock('../../platform/youtubePlayer', () => ({
+jest.mock('../../components/YoutubePlayerView', () => ({
   YoutubePlayerView: jest.requireActual('../../test_support/media').YoutubePlayerStub,
 }));
 

@@ -8,7 +8,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor } from '../../shared/theme';
+import { accentColor, whiteColor } from '../../shared/theme';
 import { V_PLayer } from './v_player';
 
 /** How long the underline takes to move between entries. */
@@ -55,7 +55,7 @@ export default function QuranVideoScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, { height: height / 4 }]}>
         <View style={styles.headerRow}>
-          <BackArrow color="#fff" style={styles.back} onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={whiteColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -84,7 +84,7 @@ export default function QuranVideoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   header: {
     width: '100%',
     backgroundColor: accentColor,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   gap: { height: 20 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

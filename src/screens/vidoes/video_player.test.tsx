@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderMediaStack } from '../../test_support/media';
 
 jest.mock('../../platform/firestore', () => jest.requireActual('../../test_support/firestore_mock'));
-jest.mock('../../platform/youtubePlayer', () => ({
+jest.mock('../../components/YoutubePlayerView', () => ({
   YoutubePlayerView: jest.requireActual('../../test_support/media').YoutubePlayerStub,
 }));
 

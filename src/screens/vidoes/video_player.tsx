@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { makePlayerController, type PlayerController } from '../../lib/player_controller';
 import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
-import { YoutubePlayerView } from '../../platform/youtubePlayer';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { YoutubePlayerView } from '../../components/YoutubePlayerView';
+import { accentColor, centredColumn, panelColor, whiteColor } from '../../shared/theme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { WebBackArrow } from '../../components/WebBackArrow';
@@ -48,10 +48,10 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   column: { padding: 20, alignItems: 'flex-start' },
   player: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
-  unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef2f5', borderRadius: 8 },
+  unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: panelColor, borderRadius: 8 },
   message: { color: accentColor, fontSize: 16, textAlign: 'center', padding: 12 },
   gap: { height: 10 },
   bannerSlot: { alignSelf: 'center' },

@@ -2,12 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announcePolitely } from '../../platform/announce';
+import { pillGreenColor, pressedColor } from '../../shared/theme';
 
 export const countLabel = 'عدد المرات  ';
 export const doneMark = '✓';
-
-// Dark enough for white bold 16 pt text (5.1:1).
-const pillGreen = '#2E7D32';
 
 /**
  * One zikr card: the text, right-aligned, and a green pill over the bottom edge with what is left to say.
@@ -63,7 +61,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16 + PILL_HEIGHT / 2,
   },
   done: { opacity: 0.55 },
-  pressed: { backgroundColor: '#eeeeee' },
+  pressed: { backgroundColor: pressedColor },
   description: {
     alignSelf: 'stretch',
     // Desktop browsers' Arabic fonts often lack alef wasla and the small Quranic signs; the packaged
@@ -84,7 +82,7 @@ const styles = StyleSheet.create({
     width: PILL_WIDTH,
     height: PILL_HEIGHT,
     borderRadius: 20,
-    backgroundColor: pillGreen,
+    backgroundColor: pillGreenColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

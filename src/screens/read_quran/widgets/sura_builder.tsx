@@ -27,7 +27,7 @@ import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
 import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
-import { accentColor, centredColumn } from '../../../shared/theme';
+import { accentColor, blackColor, centredColumn, creamColor, textColor, lightCreamColor, whiteColor } from '../../../shared/theme';
 import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
@@ -37,8 +37,6 @@ import { TooltipButton } from './tooltip_button';
 export const JUMP_DURATION_MS = 2000;
 export const JUMP_CURVE = easeInOutCubic;
 
-const DARK_CREAM = '#FDF7E6';
-const LIGHT_CREAM = '#FDFBF0';
 
 const frameClock: FrameClock = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
@@ -109,7 +107,7 @@ export function SurahBuilder({ route }: Props) {
         <View style={styles.titleBar}>
           <BackArrow
             size={20}
-            color="#ffffff"
+            color={whiteColor}
             style={styles.barButton}
             onPress={() => navigation.push('ReadQuranScreen')}
           />
@@ -128,7 +126,7 @@ export function SurahBuilder({ route }: Props) {
             }}
             style={styles.barButton}
           >
-            <Icon name="readerMode" color="#ffffff" />
+            <Icon name="readerMode" color={whiteColor} />
           </TooltipButton>
         </View>
       </SafeAreaView>
@@ -363,7 +361,7 @@ function VerseItem({
         accessibilityRole="button"
         accessibilityHint="Opens the verse menu"
         onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
-        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? DARK_CREAM : LIGHT_CREAM }]}
+        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? creamColor : lightCreamColor }]}
       >
         {children}
       </Pressable>
@@ -422,7 +420,7 @@ function VerseMenu({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: LIGHT_CREAM },
+  screen: { flex: 1, backgroundColor: lightCreamColor },
   titleBarArea: { backgroundColor: accentColor },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -431,20 +429,20 @@ const styles = StyleSheet.create({
     fontFamily: 'quran',
     fontSize: 35,
     fontWeight: 'bold',
-    color: '#ffffff',
+    color: whiteColor,
     textAlign: 'center',
-    textShadowColor: '#000000',
+    textShadowColor: blackColor,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
   },
-  body: { flex: 1, backgroundColor: LIGHT_CREAM },
+  body: { flex: 1, backgroundColor: lightCreamColor },
   marker: { height: 0 },
   basmala: {
     fontFamily: 'me_quran',
     fontSize: 30,
     textAlign: 'center',
     writingDirection: 'rtl',
-    color: '#000000',
+    color: blackColor,
     paddingVertical: 8,
   },
   verseBox: { padding: 8 },
@@ -465,11 +463,11 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteColor,
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -477,5 +475,5 @@ const styles = StyleSheet.create({
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuEntryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   menuGap: { width: 10 },
-  menuLabel: { fontSize: 16, color: '#212121' },
+  menuLabel: { fontSize: 16, color: textColor },
 });

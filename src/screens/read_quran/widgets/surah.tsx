@@ -20,7 +20,7 @@ import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, centredColumn } from '../../../shared/theme';
+import { accentColor, alertColor, blackColor, centredColumn, deepInkColor, mintColor, whiteColor } from '../../../shared/theme';
 import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
@@ -166,7 +166,7 @@ export function SuraScreen({
             }}
             style={styles.fabButton}
           >
-            <Icon name="bookmark" color="#ffffff" />
+            <Icon name="bookmark" color={whiteColor} />
           </TooltipButton>
         </View>
       )}
@@ -206,7 +206,7 @@ const SurahIndexList = memo(function SurahIndexList({
           onPress={() => onOpen(i, pair[0])}
           style={({ pressed }) => [
             styles.row,
-            { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' },
+            { backgroundColor: i % 2 === 0 ? EVEN_ROW : whiteColor },
             pressed && styles.rowPressed,
           ]}
         >
@@ -306,10 +306,10 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', marginTop: 16 },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020' },
+  error: { textAlign: 'center', fontSize: 16, color: alertColor },
   retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  index: { flex: 1, backgroundColor: '#EDF7EE' },
+  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  index: { flex: 1, backgroundColor: mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'quran',
     fontSize: 26,
-    color: '#1C1C1C',
+    color: deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
     textShadowColor: 'rgba(158,158,158,0.5)',
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: blackColor,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { whiteColor } from '../../../shared/theme';
 
 const TOOLTIP_MS = 1500;
 
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
   },
   below: { top: '100%', marginTop: 4 },
   above: { bottom: '100%', marginBottom: 4 },
-  text: { color: '#ffffff', fontSize: 12 },
+  text: { color: whiteColor, fontSize: 12 },
 });

@@ -1,35 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlayerControls, usePlayerSession } from '../components/PlayerControls';
 import { embedAddressOf, embedAllow, embedReferrerPolicy, embedSandbox } from '../lib/player_controller';
+import type { PlayerCommand } from '../lib/player_reports';
+import { attachPlayer } from '../platform/youtubePlayer.web';
 import { youtubeEmbedOrigin } from '../shared/config';
-import type { YoutubePlayerViewProps } from './youtubePlayer';
+import { PlayerControls } from './PlayerControls';
+import { usePlayerSession } from './usePlayerSession';
+import type { YoutubePlayerViewProps } from './YoutubePlayerView';
+import { blackColor } from '../shared/theme';
 
-export type { YoutubePlayerViewProps } from './youtubePlayer';
+export type { YoutubePlayerViewProps } from './YoutubePlayerView';
 
-/** The YouTube player for one controller (web: the embed page in an iframe, the app's controls over it). */
+/**
+ * The YouTube player for one controller (web: the embed page in a sandboxed iframe the app writes,
+ * driven through the IFrame Player API, the app's controls over it).
+ */
 export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps) {
-  const embedOrigin = youtubeEmbedOrigin;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const boxRef = useRef<View>(null);
-  const [send, setSend] = useState<((message: string) => void) | null>(null);
+  const [send, setSend] = useState<((command: PlayerCommand) => void) | null>(null);
   const { status, receive, command } = usePlayerSession(send);
   const [fullScreen, setFullScreen] = useState(false);
-  const [src] = useState(() => embedAddressOf(controller, { origin: window.location.origin, embedOrigin }));
+  const [src] = useState(() => embedAddressOf(controller, { origin: window.location.origin, embedOrigin: youtubeEmbedOrigin }));
 
-  // Only the embed's own frame, from the embed host, is listened to.
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (event.source === frameRef.current?.contentWindow && event.origin === embedOrigin) receive(event.data);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [embedOrigin, receive]);
-
-  const onLoad = useCallback(() => {
-    setSend(() => (message: string) => frameRef.current?.contentWindow?.postMessage(message, embedOrigin));
-  }, [embedOrigin]);
+    const frame = frameRef.current;
+    if (!frame) return;
+    const channel = attachPlayer(frame, receive);
+    setSend(() => channel.command);
+    return () => channel.close();
+  }, [receive]);
 
   // The player's box goes full screen, so the app's controls stay over the video.
   const box = () => boxRef.current as unknown as HTMLElement | null;
@@ -53,7 +54,6 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
         allow={embedAllow}
         sandbox={embedSandbox}
         referrerPolicy={embedReferrerPolicy}
-        onLoad={onLoad}
       />
       <PlayerControls status={status} onCommand={command} fullScreen={fullScreen} onToggleFullScreen={toggleFullScreen} />
     </View>
@@ -63,5 +63,5 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: blackColor },
 });

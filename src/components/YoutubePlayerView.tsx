@@ -4,10 +4,12 @@ import { BackHandler, StyleSheet, useWindowDimensions, View, type StyleProp, typ
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { PlayerControls, usePlayerSession } from '../components/PlayerControls';
-import { playerNavigation, playerPageHtml, type PlayerController } from '../lib/player_controller';
-import { playerPageOrigin, youtubeEmbedOrigin } from '../shared/config';
-import { openUrl } from './urlOpener';
+import type { PlayerController } from '../lib/player_controller';
+import type { PlayerCommand } from '../lib/player_reports';
+import { mayLoadInPlayer, openedFromPlayer, playerCommandMessage, playerPageSource } from '../platform/youtubePlayer';
+import { PlayerControls } from './PlayerControls';
+import { usePlayerSession } from './usePlayerSession';
+import { blackColor } from '../shared/theme';
 
 export interface YoutubePlayerViewProps {
   controller: PlayerController;
@@ -17,28 +19,18 @@ export interface YoutubePlayerViewProps {
 
 /**
  * The YouTube player for one controller (native: the embed inside a page of the app's own, in a web
- * view, with the app's controls over it). The page is given an https address and a referrer policy,
- * without which YouTube refuses to play embeds; it never navigates away: links open in the browser.
+ * view, with the app's controls over it). The page drives the embed through the IFrame Player API;
+ * it never navigates away: links open in the browser.
  */
 export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps) {
   const webView = useRef<WebView>(null);
   const box = useRef<View>(null);
-  const [send, setSend] = useState<((message: string) => void) | null>(null);
+  const [send, setSend] = useState<((command: PlayerCommand) => void) | null>(null);
   const { status, receive, command } = usePlayerSession(send);
-  const source = useMemo(
-    () => ({ html: playerPageHtml(controller, playerPageOrigin, youtubeEmbedOrigin), baseUrl: `${playerPageOrigin}/` }),
-    [controller],
-  );
+  const source = useMemo(() => playerPageSource(controller), [controller]);
 
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    const decision = playerNavigation(request.url, playerPageOrigin, request.isTopFrame ?? true);
-    if (decision === 'open-outside') void openUrl(request.url);
-    return decision === 'load';
-  }, []);
-  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
-    const { targetUrl } = event.nativeEvent;
-    if (playerNavigation(targetUrl, playerPageOrigin) === 'open-outside') void openUrl(targetUrl);
-  }, []);
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => mayLoadInPlayer(request.url, request.isTopFrame ?? true), []);
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => openedFromPlayer(event.nativeEvent.targetUrl), []);
 
   // Full screen: the same box, stretched over the whole window, so the video keeps playing.
   const screenSize = useWindowDimensions();
@@ -78,7 +70,7 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         setSupportMultipleWindows={false}
-        onLoadEnd={() => setSend(() => (message: string) => webView.current?.postMessage(message))}
+        onLoadEnd={() => setSend(() => (next: PlayerCommand) => webView.current?.postMessage(playerCommandMessage(next)))}
         onMessage={(event: WebViewMessageEvent) => receive(event.nativeEvent.data)}
         allowsInlineMediaPlayback
         // The app's play control is the user's gesture; the page itself cannot see it.
@@ -100,6 +92,6 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000' },
-  page: { flex: 1, backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: blackColor },
+  page: { flex: 1, backgroundColor: blackColor },
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { setAdsBackend, type AdsBackend, type BannerLoad } from '../ads';
+import { setAdsBackend, type AdsBackend, type BannerLoad } from '../platform/ads';
 
 /**
  * An ad network driven by the test: installs itself as the ads backend for `platform`, records

@@ -1,4 +1,4 @@
-import type { DirectionSensors, LocationStatus, Position } from '../qiblaDirectionCore';
+import type { DirectionSensors, LocationStatus, Position } from '../platform/qiblaDirectionCore';
 
 type Watcher<T> = { on: (value: T) => void; onError: (error: Error) => void };
 

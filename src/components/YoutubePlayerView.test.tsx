@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { makePlayerController } from '../lib/player_controller';
-import { setUrlOpener } from './urlOpener';
-import { YoutubePlayerView } from './youtubePlayer';
+import { setUrlOpener } from '../platform/urlOpener';
+import { YoutubePlayerView } from './YoutubePlayerView';
 
 // The web view is a native view with no implementation under jest: this one keeps what the adapter
 // posts into the page and lets the test play the page's part.
@@ -18,8 +18,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-const sent = () => mockPosted.map((m) => JSON.parse(m) as { event: string; func?: string; args?: unknown[] });
-const commands = () => sent().filter((m) => m.event === 'command' && m.func !== 'addEventListener');
+const commands = () => mockPosted.map((m) => JSON.parse(m) as { method: string; args: unknown[] });
 const fromPage = (message: object) =>
   act(() => {
     fireEvent(screen.getByTestId('webview'), 'message', { nativeEvent: { data: JSON.stringify(message) } });
@@ -51,7 +50,9 @@ describe('native player page', () => {
     expect(source.html).toContain('referrerpolicy="strict-origin-when-cross-origin"');
     const src = new URL(/<iframe\b[^>]*\ssrc="([^"]+)"/.exec(source.html)![1].replace(/&amp;/g, '&'));
     expect(src.pathname).toBe('/embed/dQw4w9WgXcQ');
-    expect(Object.fromEntries(src.searchParams)).toMatchObject({ origin, autoplay: '0', cc_load_policy: '1', cc_lang_pref: 'en', start: '0', controls: '0' });
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({ origin, autoplay: '0', cc_load_policy: '1', cc_lang_pref: 'en', start: '0', controls: '0', enablejsapi: '1' });
+    // The page drives the embed through the IFrame Player API, whose script it loads.
+    expect(source.html).toContain('<script src="https://www.youtube.com/iframe_api"></script>');
   });
 
   test('navigates only inside its page: a link out goes to the URL opener, nothing else loads', () => {
@@ -77,37 +78,40 @@ describe('native player page', () => {
 });
 
 describe('native player controls', () => {
-  test('says it is listening until the embed answers, then follows its events', () => {
-    openPlayer();
-    act(() => jest.advanceTimersByTime(600));
-    expect(sent().map((m) => m.event)).toEqual(['listening', 'listening', 'listening']);
-    fromPage({ event: 'initialDelivery', info: { duration: 200 } });
-    act(() => jest.advanceTimersByTime(1000));
-    expect(sent().filter((m) => m.event === 'listening')).toHaveLength(3);
-    expect(sent().filter((m) => m.func === 'addEventListener').map((m) => m.args![0])).toEqual([
-      'onReady',
-      'onStateChange',
-      'onPlaybackRateChange',
-      'onError',
-    ]);
+  test('commands wait for the page to load; the page’s reports, as JSON, build the status', () => {
+    render(<YoutubePlayerView controller={makePlayerController('dQw4w9WgXcQ')} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(mockPosted).toEqual([]);
+    act(() => {
+      fireEvent(screen.getByTestId('webview'), 'loadEnd');
+    });
+    fromPage({ ready: true, state: 2, playbackRate: 1 });
+    fromPage({ currentTime: 30, duration: 200, loadedFraction: 0.5 });
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('0:30');
+    expect(screen.getByTestId('player-total')).toHaveTextContent('3:20');
+    // A message that is no report changes nothing.
+    act(() => {
+      fireEvent(screen.getByTestId('webview'), 'message', { nativeEvent: { data: 'not json' } });
+    });
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('0:30');
   });
 
   test('play, pause, speed and seek send their commands; the bar shows elapsed and total time', () => {
     openPlayer();
-    fromPage({ event: 'initialDelivery', info: { duration: 200, currentTime: 0, playerState: 5 } });
+    fromPage({ ready: true, duration: 200, currentTime: 0, state: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    fromPage({ event: 'onStateChange', info: 1 });
-    fromPage({ event: 'infoDelivery', info: { currentTime: 65 } });
+    fromPage({ state: 1 });
+    fromPage({ currentTime: 65 });
     expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:05');
     expect(screen.getByTestId('player-total')).toHaveTextContent('3:20');
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1×' }));
-    fromPage({ event: 'onPlaybackRateChange', info: 1.25 });
+    fromPage({ playbackRate: 1.25 });
     expect(screen.getByRole('button', { name: 'Playback speed 1.25×' })).toBeTruthy();
     fireEvent(screen.getByTestId('player-seek'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(screen.getByTestId('player-elapsed')).toHaveTextContent('1:10');
     expect(screen.getByTestId('player-seek')).toHaveAccessibilityValue({ min: 0, max: 200, now: 70, text: '1:10 of 3:20' });
-    expect(commands().map((m) => [m.func, m.args])).toEqual([
+    expect(commands().map((m) => [m.method, m.args])).toEqual([
       ['playVideo', []],
       ['pauseVideo', []],
       ['setPlaybackRate', [1.25]],
@@ -117,7 +121,7 @@ describe('native player controls', () => {
 
   test('hide 3 s after the last touch, leaving a progress line along the bottom; a tap shows them again', () => {
     openPlayer();
-    fromPage({ event: 'initialDelivery', info: { duration: 200, currentTime: 50, playerState: 1 } });
+    fromPage({ ready: true, duration: 200, currentTime: 50, state: 1 });
     act(() => jest.advanceTimersByTime(2000));
     // A touch on a control restarts the count.
     fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1×' }));
@@ -129,7 +133,7 @@ describe('native player controls', () => {
     const line = StyleSheet.flatten(screen.getByTestId('player-progress-line').props.style);
     expect(line).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 });
     expect(StyleSheet.flatten(screen.getByTestId('player-progress-played').props.style)).toMatchObject({ width: '25%', backgroundColor: '#FF0000' });
-    fromPage({ event: 'infoDelivery', info: { currentTime: 100 } });
+    fromPage({ currentTime: 100 });
     expect(StyleSheet.flatten(screen.getByTestId('player-progress-played').props.style).width).toBe('50%');
     fireEvent.press(screen.getByTestId('player-touch-area'));
     expect(screen.getByTestId('player-controls-shown')).toBeTruthy();

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { makePlayerController } from '../lib/player_controller';
-import { YoutubePlayerView } from './youtubePlayer.web';
+import { YoutubePlayerView } from './YoutubePlayerView.web';
 
-describe('web player adapter', () => {
+describe('web player view', () => {
   test('frames the privacy-enhanced embed for this page’s origin, sandboxed, with the allow list alone', () => {
     render(<YoutubePlayerView controller={makePlayerController('a_B-c9_-Z0x')} />);
     const frame = screen.UNSAFE_getByType('iframe' as never);

@@ -1,0 +1,54 @@
+import { getPreferences } from '../platform/preferences';
+import { reportUncaught } from '../platform/logger';
+
+/**
+ * One value kept as JSON under a preference key: the fallback until it is loaded, read once, put in
+ * force at once on save (listeners hear it) and then written. A store that cannot be read leaves the
+ * fallback; `parse` turns whatever was stored (null when nothing) into a valid value.
+ */
+export function jsonPreferenceStore<T>(key: string, parse: (stored: string | null) => T, fallback: T) {
+  let current = fallback;
+  let loading: Promise<T> | null = null;
+  let saveCount = 0;
+  const listeners = new Set<(value: T) => void>();
+  const publish = (next: T) => {
+    current = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  return {
+    get: () => current,
+    load(): Promise<T> {
+      loading ??= (async () => {
+        let text: string | null;
+        try {
+          text = await (await getPreferences()).getText(key);
+        } catch (error) {
+          reportUncaught(error);
+          return current;
+        }
+        // A save made while the read was on its way is newer than what was read.
+        if (saveCount === 0) publish(parse(text));
+        return current;
+      })();
+      return loading;
+    },
+    async save(value: T): Promise<void> {
+      saveCount++;
+      publish(value);
+      await (await getPreferences()).setText(key, JSON.stringify(value));
+    },
+    subscribe(listener: (value: T) => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Test seam: forget what was loaded or saved. */
+    reset(): void {
+      current = fallback;
+      loading = null;
+      saveCount = 0;
+      listeners.clear();
+    },
+  };
+}

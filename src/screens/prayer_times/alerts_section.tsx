@@ -1,0 +1,201 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { getAlertSettings, subscribeAlertSettings } from '../../components/alert_settings_store';
+import { useAppLocaleId } from '../../components/local_controller';
+import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
+import { prayerName } from '../../lib/alert_plan';
+import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
+import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
+import { reportUncaught } from '../../platform/logger';
+import { alertNotifications } from '../../platform/notifications';
+import {
+  accentColor,
+  rowDividerColor,
+  errorColor,
+  mutedTextColor,
+  noticeBackground,
+  noticeTextColor,
+  switchOffTrack,
+  textColor,
+} from '../../shared/theme';
+import { alertsWords } from './alerts_words';
+
+const useAlertSettings = () =>
+  useSyncExternalStore((listener) => subscribeAlertSettings(() => listener()), getAlertSettings);
+
+/** The alerts part of the Prayer times screen: which times alert, a reminder, sound and vibration. */
+export function AlertsSection() {
+  const language = useAppLocaleId().languageCode;
+  const words = alertsWords(language);
+  const settings = useAlertSettings();
+  const status = useAlertsStatus();
+  const notifications = alertNotifications();
+  // The switch being turned on while the permission prompt is up shows on; a refusal turns it off.
+  const [asking, setAsking] = useState<PrayerKey | null>(null);
+  const [refused, setRefused] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
+
+  // Opening the screen checks the permission and the alarms anew (either may have changed outside).
+  useEffect(() => {
+    refreshAlerts();
+  }, []);
+
+  const update = (next: AlertSettings, turning?: PrayerKey) => {
+    setRefused(false);
+    setNotSaved(false);
+    if (turning) setAsking(turning);
+    changeAlertSettings(next)
+      .then((result) => setRefused(result.kind === 'refused'))
+      .catch((error) => {
+        reportUncaught(error);
+        setNotSaved(true);
+      })
+      .finally(() => setAsking(null));
+  };
+
+  const togglePrayer = (key: PrayerKey, on: boolean) =>
+    update({ ...settings, prayers: { ...settings.prayers, [key]: on } }, on ? key : undefined);
+
+  const openSettings = () => notifications.openNotificationSettings().catch(reportUncaught);
+  const permissionGone = anyAlertOn(settings) && status.permission !== null && status.permission !== 'granted';
+  const web = notifications.needsOpenApp;
+
+  return (
+    <View style={styles.section} testID="prayer-alerts">
+      <Text style={styles.heading} accessibilityRole="header">
+        {words.heading}
+      </Text>
+      <Text style={styles.muted}>{words.intro}</Text>
+      {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
+      {Platform.OS === 'android' && status.exactAlarms === false && (
+        <View style={styles.noticeBox}>
+          <Text style={styles.noticeText}>{words.lateAlarms}</Text>
+          <LinkButton label={words.allowExact} onPress={() => notifications.openExactAlarmSettings().catch(reportUncaught)} />
+        </View>
+      )}
+
+      {PRAYER_KEYS.map((key) => {
+        const name = prayerName(language, key);
+        return (
+          <View key={key} style={styles.row}>
+            <Text style={styles.rowLabel}>{name}</Text>
+            <Switch
+              accessibilityLabel={name}
+              value={asking === key || settings.prayers[key]}
+              disabled={asking !== null}
+              onValueChange={(on) => togglePrayer(key, on)}
+              trackColor={{ true: accentColor, false: switchOffTrack }}
+              thumbColor="#ffffff"
+              {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
+            />
+          </View>
+        );
+      })}
+
+      {(refused || permissionGone) && (
+        <View style={styles.noticeBox} accessibilityRole="alert">
+          <Text style={styles.noticeText}>{refused ? words.refused : words.revoked}</Text>
+          {!web && <LinkButton label={words.openSettings} onPress={openSettings} />}
+        </View>
+      )}
+
+      <Text style={styles.subheading} nativeID="alerts-reminder">
+        {words.reminder}
+      </Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={words.reminder}>
+        {REMINDER_CHOICES.map((minutes: ReminderMinutes) => {
+          const selected = settings.reminderMinutes === minutes;
+          return (
+            <Pressable
+              key={minutes}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              onPress={() => update({ ...settings, reminderMinutes: minutes })}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+                {minutes === 0 ? words.reminderOff : words.minutes(minutes)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {(
+        [
+          ['sound', words.sound],
+          ['vibration', words.vibration],
+        ] as const
+      ).map(([field, label]) => (
+        <View key={field} style={styles.row}>
+          <Text style={styles.rowLabel}>{label}</Text>
+          <Switch
+            accessibilityLabel={label}
+            value={settings[field]}
+            onValueChange={(on) => update({ ...settings, [field]: on })}
+            trackColor={{ true: accentColor, false: switchOffTrack }}
+            thumbColor="#ffffff"
+            {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
+          />
+        </View>
+      ))}
+
+      {status.failure !== null && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {words.failed(status.failure)}
+        </Text>
+      )}
+      {notSaved && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {words.notSaved}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkButton} hitSlop={6}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', marginTop: 24 },
+  heading: { color: accentColor, fontSize: 19, fontWeight: 'bold', marginBottom: 4 },
+  subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8 },
+  notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },
+  noticeBox: { backgroundColor: noticeBackground, padding: 10, borderRadius: 8, marginVertical: 8, alignItems: 'flex-start' },
+  noticeText: { color: noticeTextColor, fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rowDividerColor,
+  },
+  rowLabel: { color: textColor, fontSize: 16, flexShrink: 1 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  choice: {
+    minHeight: 44,
+    minWidth: 52,
+    paddingHorizontal: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceSelected: { backgroundColor: accentColor },
+  choiceText: { color: accentColor, fontSize: 15 },
+  choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
+  linkButton: { minHeight: 44, justifyContent: 'center', marginTop: 4 },
+  linkText: { color: noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  error: { color: errorColor, fontSize: 14, marginTop: 12 },
+});

@@ -1,0 +1,35 @@
+// What the shared values need of the platform — the preferences store, the packaged text files and
+// the log — as the platform hands it in at start-up (platform/sharedStorage.ts). The shared room
+// holds data and settings, not I/O: it sees only this shape, and imports nothing above it.
+
+/** What a read of one preference key found. */
+export type IntRead = { kind: 'ok'; value: number } | { kind: 'missing' } | { kind: 'notInteger'; raw: string };
+
+/** Whole numbers kept under text keys, across runs of the app. */
+export interface IntStore {
+  /** Reads the whole number under `key`, telling a missing key from one holding something else. */
+  getInt(key: string): Promise<IntRead>;
+  /** Stores a whole number under `key`; anything else is refused with a RangeError. */
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export interface SharedStorage {
+  preferences(): Promise<IntStore>;
+  /** The text of a packaged file, by its path under the project. */
+  loadString(asset: string): Promise<string>;
+  /** One line of the app's log. */
+  log(line: string): void;
+}
+
+let installed: SharedStorage | undefined;
+
+/** Hands in the platform's storage; the platform does this once, as it loads. */
+export function installSharedStorage(storage: SharedStorage): void {
+  installed = storage;
+}
+
+/** The storage handed in; a call before that is a wiring fault, said plainly. */
+export function sharedStorage(): SharedStorage {
+  if (!installed) throw new Error('shared storage used before platform/sharedStorage was loaded');
+  return installed;
+}

@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The app's rooms import one way: lib ← shared ← platform ← components ← screens ← the files at
+// src/'s top (routes, main, start). Type-only imports count too: a room that names another's types
+// depends on it all the same. Tests and test helpers may reach anywhere.
+
+const root = path.resolve(__dirname, '..');
+const src = path.join(root, 'src');
+const rooms = ['lib', 'shared', 'platform', 'components', 'screens'] as const;
+const extensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ios.ts', '.ios.tsx', '.android.ts', '.android.tsx', '.d.ts'];
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.split(path.sep).some((part) => part === 'test_support' || part === '__testing__');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** The specifiers a file imports: static, dynamic, re-exports and require calls. */
+export function specifiersOf(code: string): string[] {
+  const found: string[] = [];
+  const patterns = [/\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*['"]([^'"]+)['"]/g, /\b(?:import|require)\s*\(\s*['"]([^'"]+)['"]\s*\)/g];
+  // comments could name an import that is not there
+  const bare = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+  for (const pattern of patterns) for (const m of bare.matchAll(pattern)) found.push(m[1]);
+  return found;
+}
+
+/** Every file a relative specifier can mean (each platform's twin). */
+function resolve(from: string, specifier: string): string[] {
+  if (!specifier.startsWith('.')) return [];
+  const base = path.resolve(path.dirname(from), specifier);
+  if (fs.existsSync(base) && fs.statSync(base).isFile()) return [base];
+  const candidates = [...extensions.map((ext) => base + ext), ...extensions.map((ext) => path.join(base, `index${ext}`))];
+  return candidates.filter((file) => fs.existsSync(file));
+}
+
+// Files the design names at src/'s top, with the room whose code they are: the Firestore reads and
+// the ad unit's id sit on the adapters; the navigation's types are shared.
+const besideTheRooms: Record<string, (typeof rooms)[number]> = { 'servics.ts': 'platform', 'ad_helper.ts': 'platform', 'navigation.ts': 'shared' };
+
+/** The room of a file under src/; 'top' for the start-up and the routes beside the rooms. */
+function roomOf(file: string): string {
+  const [first, ...rest] = path.relative(src, file).split(path.sep);
+  if (!rest.length) return besideTheRooms[first] ?? 'top';
+  return first;
+}
+const rank = (room: string) => (room === 'top' ? rooms.length : rooms.indexOf(room as (typeof rooms)[number]));
+
+/** The app's import graph, without tests and their helpers. */
+function graph(files: string[]): Map<string, string[]> {
+  const edges = new Map<string, string[]>();
+  for (const file of files) {
+    if (isTest(file)) continue;
+    const targets = specifiersOf(fs.readFileSync(file, 'utf8')).flatMap((s) => resolve(file, s));
+    // './x' from x.web.ts names its twin for the other platforms, not itself
+    edges.set(file, [...new Set(targets.filter((target) => target !== file && target.startsWith(src) && !isTest(target)))]);
+  }
+  return edges;
+}
+
+/** Each cycle once, as the files along it. */
+function cycles(edges: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    stack.push(file);
+    for (const next of edges.get(file) ?? []) {
+      if (state.get(next) === 'open') found.push(stack.slice(stack.indexOf(next)));
+      else if (!state.has(next)) visit(next);
+    }
+    stack.pop();
+    state.set(file, 'done');
+  };
+  for (const file of edges.keys()) if (!state.has(file)) visit(file);
+  return found;
+}
+
+const rel = (file: string) => path.relative(root, file);
+
+describe('the import rules', () => {
+  const edges = graph(sourceFiles(src));
+
+  test('no room imports a room above it', () => {
+    const upward = [...edges].flatMap(([file, targets]) =>
+      targets.filter((target) => rank(roomOf(target)) > rank(roomOf(file))).map((target) => `${rel(file)} -> ${rel(target)}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
+  test('src/lib imports nothing of the app outside src/lib, nor React or a platform library', () => {
+    const outside = [...edges].flatMap(([file, targets]) =>
+      roomOf(file) === 'lib' ? targets.filter((target) => roomOf(target) !== 'lib').map((target) => `${rel(file)} -> ${rel(target)}`) : [],
+    );
+    const libraries = [...edges.keys()]
+      .filter((file) => roomOf(file) === 'lib')
+      .flatMap((file) =>
+        specifiersOf(fs.readFileSync(file, 'utf8'))
+          .filter((s) => /^(react|react-native|expo|@react-native|@react-navigation)(\/|-|$)/.test(s))
+          .map((s) => `${rel(file)} -> ${s}`),
+      );
+    expect({ outside, libraries }).toEqual({ outside: [], libraries: [] });
+  });
+
+  test('no import cycle', () => {
+    expect(cycles(edges).map((cycle) => cycle.map(rel).join(' -> '))).toEqual([]);
+  });
+
+  test('the checks see what they are there for', () => {
+    expect(
+      specifiersOf(`import a from './a';
+        import type { B } from "../b";
+        export { c } from './c';
+        import './d';
+        const e = () => import('./e');
+        const f = require('./f');
+        // import g from './g';
+        /* import h from './h'; */`),
+    ).toEqual(['./a', '../b', './c', './d', './e', './f']);
+    const [a, b, c] = ['lib/a.ts', 'platform/b.ts', 'screens/c.tsx'].map((f) => path.join(src, f));
+    expect(cycles(new Map([[a, [b]], [b, [c]], [c, [a]]])).map((cycle) => cycle.map((f) => path.basename(f)))).toEqual([['a.ts', 'b.ts', 'c.tsx']]);
+    expect([a, b, c, path.join(src, 'routes.tsx'), path.join(src, 'servics.ts')].map(roomOf)).toEqual(['lib', 'platform', 'screens', 'top', 'platform']);
+  });
+});
