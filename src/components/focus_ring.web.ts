@@ -1,12 +1,14 @@
+import { focusRingColor, whiteColor } from '../shared/theme';
+
 /**
  * A keyboard focus ring that shows on every ground the app draws (white, cream, the accent blue,
  * photographs): a dark ring inside a white one. Only for keyboard focus, so taps leave no ring.
  */
 const css = `
 *:focus-visible {
-  outline: 3px solid #0b2239 !important;
+  outline: 3px solid ${focusRingColor} !important;
   outline-offset: 0 !important;
-  box-shadow: 0 0 0 6px #ffffff !important;
+  box-shadow: 0 0 0 6px ${whiteColor} !important;
 }
 `;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { labelOf } from '../lib/remote_text';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
-import { accentColor } from '../shared/theme';
+import { accentColor, blackColor, listMessageColor, placeholderColor, whiteColor } from '../shared/theme';
 import { useCovered } from './covered_screen';
 
 export type MediaCollection = 'Anasheed' | 'quran';
@@ -139,9 +139,9 @@ export function ItemRow({ item, onPress }: { item: Item; onPress: () => void }) 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  message: { fontSize: 16, color: '#444', marginBottom: 12, textAlign: 'center' },
+  message: { fontSize: 16, color: listMessageColor, marginBottom: 12, textAlign: 'center' },
   retry: { backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   card: {
     height: 100,
     marginVertical: 6,
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: whiteColor,
     borderRadius: 12,
-    shadowColor: '#000',
+    shadowColor: blackColor,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { opacity: 0.7 },
   // The neutral look of a row with no thumbnail, or one still loading or failed.
-  thumbnailBox: { width: 130, height: 100, borderRadius: 12, overflow: 'hidden', backgroundColor: '#e3e8ec' },
+  thumbnailBox: { width: 130, height: 100, borderRadius: 12, overflow: 'hidden', backgroundColor: placeholderColor },
   thumbnail: { width: '100%', height: '100%' },
   // minWidth 0 lets a long unbroken word wrap inside the card instead of widening it.
   name: { flex: 1, minWidth: 0, color: accentColor, fontSize: 20, textAlign: 'right', paddingHorizontal: 12 },

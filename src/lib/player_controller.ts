@@ -111,7 +111,8 @@ const htmlAttribute = (text: string) =>
  * The phone player's page: the embed in a full-size frame, driven through the IFrame Player API.
  * The page sends the app the API's events and, every quarter second, the time, length and loaded
  * share (as JSON reports), and calls the API for each command the app posts. The page is given
- * `pageOrigin` as its address, so the embed sees an https origin and referrer.
+ * `pageOrigin` as its address, so the embed sees an https origin and referrer. Its black backdrop is
+ * written in the page, not taken from the theme: src/lib imports nothing of the app's.
  */
 export function playerPageHtml(
   controller: PlayerController,

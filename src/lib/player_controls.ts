@@ -10,7 +10,10 @@ export const CONTROLS_INSET = 8;
 /** Thickness of the progress line shown while the controls are hidden. */
 export const PROGRESS_LINE_HEIGHT = 2;
 
-/** The player's default progress colours: the played part, the loaded part, the rest, the handle. */
+/**
+ * The player's default progress colours: the played part, the loaded part, the rest, the handle.
+ * Written here, not in the theme: src/lib imports nothing of the app's.
+ */
 export const progressColors = Object.freeze({
   played: '#FF0000',
   buffered: 'rgba(255, 255, 255, 0.6)',

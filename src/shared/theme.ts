@@ -81,3 +81,11 @@ export const mintColor = '#EDF7EE';
 /** The reader's verse rows, alternating. */
 export const creamColor = '#FDF7E6';
 export const lightCreamColor = '#FDFBF0';
+/** Every other row of the index and the search's results: the accent at alpha 3 of 255, a faint tint. */
+export const evenRowColor = `rgba(38,121,173,${3 / 255})`;
+/** A list's message when it is empty or could not load. */
+export const listMessageColor = '#444444';
+/** The search's status line when the surah or verse asked for does not exist. */
+export const notFoundColor = '#8B0000';
+/** The keyboard focus ring's inner line, inside a white one. */
+export const focusRingColor = '#0b2239';

@@ -5,6 +5,7 @@ import { useAppLocale } from '../../components/applocal';
 import { useInSight, useLocalDay } from '../../components/clock';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
+import { whiteColor } from '../../shared/theme';
 
 /** Today's Umm al-Qura date, moved by the user's offset; renewed at local midnight while in sight. */
 export const HijriLine = memo(function HijriLine() {
@@ -22,5 +23,5 @@ export const HijriLine = memo(function HijriLine() {
 });
 
 const styles = StyleSheet.create({
-  line: { color: '#ffffff', fontSize: 15, fontWeight: '600', marginTop: 2 },
+  line: { color: whiteColor, fontSize: 15, fontWeight: '600', marginTop: 2 },
 });

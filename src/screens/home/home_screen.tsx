@@ -19,7 +19,7 @@ import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
 import type { Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, columnMaxWidth } from '../../shared/theme';
+import { accentColor, columnMaxWidth, pageColor, whiteColor } from '../../shared/theme';
 import { Category } from './category';
 import { HijriLine } from './hijri_line';
 import { PlaceLine, useChosenPlace } from './place_line';
@@ -191,7 +191,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f8fa' },
+  screen: { flex: 1, backgroundColor: pageColor },
   header: {
     position: 'absolute',
     top: 0,
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   top: { alignSelf: 'stretch', alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greetingBlock: { flexShrink: 1, alignItems: 'flex-start' },
-  greeting: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
+  greeting: { color: whiteColor, fontSize: 22, fontWeight: 'bold' },
   settingsIcon: { width: 30, height: 30 },
   // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
   categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },

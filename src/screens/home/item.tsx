@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: accentColor, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, borderWidth: 1, borderColor: whiteColor },
   badgeText: { color: whiteColor, fontSize: 13, fontWeight: 'bold' },
   // A white line inside the accent ring, so it shows on a light sky and a dark one alike.
-  outline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, borderWidth: 4, borderColor: accentColor, boxShadow: 'inset 0 0 0 2px #ffffff' },
+  outline: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, borderWidth: 4, borderColor: accentColor, boxShadow: `inset 0 0 0 2px ${whiteColor}` },
 });

@@ -7,6 +7,7 @@ import { useNamedPlace } from '../../components/named_place';
 import { useChosenCity } from '../../components/place_store';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
+import { whiteColor } from '../../shared/theme';
 
 /**
  * One line under the strip's heading naming the place the times are for; a tap opens the Prayer
@@ -36,7 +37,7 @@ export function PlaceLine({ position }: { position: Position | null }) {
 
 const styles = StyleSheet.create({
   line: { alignSelf: 'stretch', marginTop: 2, minHeight: 24, justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 14, fontWeight: '500' },
+  text: { color: whiteColor, fontSize: 14, fontWeight: '500' },
 });
 
 /** The place home's times are for: the chosen city's, else `fix` (the fix or the default place). */

@@ -7,6 +7,7 @@ import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { formatCountdown, minutesUntil } from '../../lib/countdown';
 import type { PrayerSettings } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime, nextPrayer, type DayPrayerTimes } from '../../lib/prayer_times';
+import { whiteColor } from '../../shared/theme';
 import { Item } from './item';
 
 const prayerCards = [
@@ -149,8 +150,8 @@ const contained = Platform.OS === 'web' ? ({ contain: 'layout paint', willChange
 
 const styles = StyleSheet.create({
   headingButton: { marginTop: 12, marginHorizontal: 16 },
-  heading: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
-  countdown: { color: '#ffffff', fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
+  heading: { color: whiteColor, fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
+  countdown: { color: whiteColor, fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
   stripContent: { paddingHorizontal: 11 },
 });

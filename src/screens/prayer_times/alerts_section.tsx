@@ -18,6 +18,7 @@ import {
   noticeTextColor,
   switchOffTrack,
   textColor,
+  whiteColor,
 } from '../../shared/theme';
 import { alertsWords } from './alerts_words';
 
@@ -86,8 +87,8 @@ export function AlertsSection() {
               disabled={asking !== null}
               onValueChange={(on) => togglePrayer(key, on)}
               trackColor={{ true: accentColor, false: switchOffTrack }}
-              thumbColor="#ffffff"
-              {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
+              thumbColor={whiteColor}
+              {...(Platform.OS === 'web' ? { activeThumbColor: whiteColor } : {})}
             />
           </View>
         );
@@ -136,8 +137,8 @@ export function AlertsSection() {
             value={settings[field]}
             onValueChange={(on) => update({ ...settings, [field]: on })}
             trackColor={{ true: accentColor, false: switchOffTrack }}
-            thumbColor="#ffffff"
-            {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : {})}
+            thumbColor={whiteColor}
+            {...(Platform.OS === 'web' ? { activeThumbColor: whiteColor } : {})}
           />
         </View>
       ))}
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   },
   choiceSelected: { backgroundColor: accentColor },
   choiceText: { color: accentColor, fontSize: 15 },
-  choiceTextSelected: { color: '#ffffff', fontWeight: '600' },
+  choiceTextSelected: { color: whiteColor, fontWeight: '600' },
   linkButton: { minHeight: 44, justifyContent: 'center', marginTop: 4 },
   linkText: { color: noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   error: { color: errorColor, fontSize: 14, marginTop: 12 },

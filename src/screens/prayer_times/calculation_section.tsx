@@ -17,7 +17,7 @@ import {
   type PrayerSettings,
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, errorColor, mutedTextColor, textColor } from '../../shared/theme';
+import { accentColor, errorColor, mutedTextColor, textColor, whiteColor } from '../../shared/theme';
 
 /** The translation key of each time's name, as the home strip's cards use them. */
 const timeNameKeys: Record<PrayerKey, string> = { fajr: 'fajr', sunrise: 'shrouk', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' };
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   stepControls: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   stepButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { backgroundColor: mutedTextColor },
-  stepText: { color: '#ffffff', fontSize: 22, fontWeight: 'bold', lineHeight: 26 },
+  stepText: { color: whiteColor, fontSize: 22, fontWeight: 'bold', lineHeight: 26 },
   stepValue: { minWidth: 76, textAlign: 'center', fontSize: 16, color: textColor },
   saveFailed: { color: errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
 });

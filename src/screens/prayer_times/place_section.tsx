@@ -14,7 +14,7 @@ import type { MethodId } from '../../lib/prayer_settings';
 import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, placeColors } from '../../shared/theme';
+import { accentColor, placeColors, whiteColor } from '../../shared/theme';
 import { Choices } from './calculation_section';
 
 /** Matches listed under the search field. */
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
   suggestion: { marginTop: 4, alignItems: 'flex-start' },
   apply: { marginTop: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: accentColor, justifyContent: 'center' },
-  applyText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  applyText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
   picker: { marginTop: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   search: {

@@ -6,7 +6,7 @@ import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { accentColor, centredColumn, whiteColor } from '../../shared/theme';
 import { CalculationSection } from './calculation_section';
 import { PlaceSection } from './place_section';
 import { AlertsSection } from './alerts_section';
@@ -42,7 +42,7 @@ export default function PrayerTimesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },

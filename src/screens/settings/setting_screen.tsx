@@ -20,7 +20,7 @@ import {
   saveSettings,
   VERSE_SIZE_RANGE,
 } from '../../shared/constants';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { accentColor, blackColor, centredColumn, dividerColor, errorColor, textColor, whiteColor } from '../../shared/theme';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -153,21 +153,21 @@ function Preview({ size, testID }: { size: number; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: whiteColor },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
-  label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: '#212121' },
+  label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: textColor },
   slider: { width: '100%', height: 40 },
   preview: {
     fontFamily: 'quran',
     writingDirection: 'rtl',
     textAlign: 'right',
-    color: '#000000',
+    color: blackColor,
     marginVertical: 8,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor, marginVertical: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   button: {
     minWidth: 110,
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { opacity: 0.8 },
-  saveFailed: { color: '#B71C1C', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  saveFailed: { color: errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  buttonText: { color: whiteColor, fontSize: 16, fontWeight: '600' },
 });

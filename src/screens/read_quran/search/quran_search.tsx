@@ -13,7 +13,18 @@ import {
 
 import { highlightWords, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
-import { accentColor, accentTextColor, centredColumn, mutedTextColor, searchHitColor } from '../../../shared/theme';
+import {
+  accentColor,
+  accentTextColor,
+  centredColumn,
+  deepInkColor,
+  evenRowColor,
+  mintColor,
+  mutedTextColor,
+  notFoundColor,
+  searchHitColor,
+  whiteColor,
+} from '../../../shared/theme';
 import { ArabicSuraNumber } from '../widgets/arabic_sura_number';
 import { Icon } from '../widgets/icons';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';
@@ -340,8 +351,6 @@ const VerseResult = memo(function VerseResult({
   );
 });
 
-const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
-
 const styles = StyleSheet.create({
   fieldRow: {
     flexDirection: 'row',
@@ -353,29 +362,29 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1.5,
     borderColor: accentColor,
-    backgroundColor: '#ffffff',
+    backgroundColor: whiteColor,
   },
-  field: { flex: 1, minHeight: 44, fontSize: 16, color: '#1C1C1C', paddingHorizontal: 8, paddingVertical: 8 },
+  field: { flex: 1, minHeight: 44, fontSize: 16, color: deepInkColor, paddingHorizontal: 8, paddingVertical: 8 },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  results: { flex: 1, backgroundColor: '#EDF7EE' },
+  results: { flex: 1, backgroundColor: mintColor },
   status: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 14, color: mutedTextColor },
-  missing: { color: '#8B0000', fontSize: 15 },
+  missing: { color: notFoundColor, fontSize: 15 },
   list: { flex: 1 },
   listContent: { paddingBottom: 88 },
-  evenRow: { backgroundColor: EVEN_ROW },
-  surahRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64, backgroundColor: '#ffffff' },
-  latin: { fontSize: 16, color: '#1C1C1C', marginHorizontal: 8 },
-  surahName: { flex: 1, fontFamily: 'quran', fontSize: 26, color: '#1C1C1C', writingDirection: 'rtl', textAlign: 'right' },
-  verseRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#ffffff' },
+  evenRow: { backgroundColor: evenRowColor },
+  surahRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64, backgroundColor: whiteColor },
+  latin: { fontSize: 16, color: deepInkColor, marginHorizontal: 8 },
+  surahName: { flex: 1, fontFamily: 'quran', fontSize: 26, color: deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
+  verseRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: whiteColor },
   verseHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { fontSize: 14, fontWeight: 'bold', color: accentTextColor },
-  headingName: { fontFamily: 'quran', fontSize: 18, color: '#1C1C1C' },
+  headingName: { fontFamily: 'quran', fontSize: 18, color: deepInkColor },
   verseText: {
     fontFamily: 'quran',
     fontSize: 22,
     lineHeight: 44,
-    color: '#1C1C1C',
+    color: deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },

@@ -6,14 +6,12 @@ import { fontsAtStart, useAppFonts } from '../../../components/fonts';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, centredColumn, mutedTextColor } from '../../../shared/theme';
+import { accentColor, alertColor, centredColumn, deepInkColor, evenRowColor, mintColor, mutedTextColor, whiteColor } from '../../../shared/theme';
 import { juzEntries, type JuzEntry } from '../juz_rules';
 import { latinNameOf } from '../search/search_model';
 import { toArabicNumbers } from './arabic_numbers';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { pendingJump } from './sura_builder';
-
-const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /** Where a juz starts, in the interface language: "Juz 2 · Al-Baqara 2:142". */
 function startLine(entry: JuzEntry, arabic: boolean): string {
@@ -69,7 +67,7 @@ export function JuzIndex() {
               targetAyah: entry.ayah - 1,
             });
           }}
-          style={({ pressed }) => [styles.row, { backgroundColor: i % 2 === 0 ? EVEN_ROW : '#ffffff' }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.row, { backgroundColor: i % 2 === 0 ? evenRowColor : whiteColor }, pressed && styles.pressed]}
         >
           <ArabicSuraNumber suraIndex={entry.juz - 1} />
           <View style={styles.texts}>
@@ -84,11 +82,11 @@ export function JuzIndex() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: '#b00020', marginTop: 16 },
-  list: { flex: 1, backgroundColor: '#EDF7EE' },
+  error: { textAlign: 'center', fontSize: 16, color: alertColor, marginTop: 16 },
+  list: { flex: 1, backgroundColor: mintColor },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 72 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginHorizontal: 8 },
-  opening: { fontFamily: 'quran', fontSize: 24, color: '#1C1C1C', writingDirection: 'rtl', textAlign: 'right' },
+  opening: { fontFamily: 'quran', fontSize: 24, color: deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
   start: { fontSize: 14, color: mutedTextColor },
 });

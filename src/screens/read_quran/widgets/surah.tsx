@@ -20,7 +20,16 @@ import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, alertColor, blackColor, centredColumn, deepInkColor, mintColor, whiteColor } from '../../../shared/theme';
+import {
+  accentColor,
+  alertColor,
+  blackColor,
+  centredColumn,
+  deepInkColor,
+  evenRowColor,
+  mintColor,
+  whiteColor,
+} from '../../../shared/theme';
 import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
@@ -29,9 +38,6 @@ import { pendingJump } from './sura_builder';
 import { TooltipButton } from './tooltip_button';
 
 type Load = { state: 'failed' } | { state: 'done'; pair: QuranPair };
-
-/** Even rows: the accent at alpha 3 of 255, a faint tint. */
-const EVEN_ROW = `rgba(38,121,173,${3 / 255})`;
 
 /**
  * The surah index, with the search field above it. Its body follows a fresh `readJson` started each
@@ -206,7 +212,7 @@ const SurahIndexList = memo(function SurahIndexList({
           onPress={() => onOpen(i, pair[0])}
           style={({ pressed }) => [
             styles.row,
-            { backgroundColor: i % 2 === 0 ? EVEN_ROW : whiteColor },
+            { backgroundColor: i % 2 === 0 ? evenRowColor : whiteColor },
             pressed && styles.rowPressed,
           ]}
         >
