@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
+
+import { directionProps } from './directionProps';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -10,17 +12,11 @@ export function useLayoutDirection(): Direction {
   return useContext(DirectionContext);
 }
 
-/**
- * A view whose content is laid out in `direction`, whatever the page around it. On the web the
- * direction is the element's `dir`, which the web toolkit also reads to resolve start and end
- * styles; a `direction` style is native-only there.
- */
+/** A view whose content is laid out in `direction`, whatever the page around it. */
 export function DirectionView({ direction, style, ...rest }: ViewProps & { direction: Direction }) {
-  const view =
-    Platform.OS === 'web' ? (
-      <View {...rest} {...({ dir: direction } as object)} style={style} />
-    ) : (
-      <View {...rest} style={[{ direction }, style]} />
-    );
-  return <DirectionContext.Provider value={direction}>{view}</DirectionContext.Provider>;
+  return (
+    <DirectionContext.Provider value={direction}>
+      <View {...rest} {...directionProps(direction, style)} />
+    </DirectionContext.Provider>
+  );
 }

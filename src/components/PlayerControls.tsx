@@ -2,7 +2,6 @@
 // off) on every platform.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,6 +32,7 @@ import {
 import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
 import { valueAfterKey } from '../lib/slider_keys';
 import { whiteColor } from '../shared/theme';
+import { keyDownProps } from './keyDownProps';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {
@@ -154,19 +154,14 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
     onTouch();
     onSeek(steppedSeek(status.currentTime, duration, steps));
   };
-  // react-native-web passes key events through to the element; the keys are the size sliders' own.
-  const webKeys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const next = valueAfterKey(event.key, status.currentTime, { min: 0, max: duration }, SEEK_STEP_SECONDS);
-            if (next === null) return;
-            event.preventDefault();
-            onTouch();
-            onSeek(next);
-          },
-        }
-      : {};
+  // Keys on the web (phones step by the actions above); they are the size sliders' own.
+  const keys = keyDownProps((event: { key: string; preventDefault: () => void }) => {
+    const next = valueAfterKey(event.key, status.currentTime, { min: 0, max: duration }, SEEK_STEP_SECONDS);
+    if (next === null) return;
+    event.preventDefault();
+    onTouch();
+    onSeek(next);
+  });
 
   return (
     <View
@@ -198,7 +193,7 @@ function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
       }}
       onResponderTerminate={() => setDragTo(null)}
       testID="player-seek"
-      {...webKeys}
+      {...keys}
     >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: progressColors.buffered }]} />

@@ -1,31 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { Platform, StyleSheet, View } from 'react-native';
-
-import type { RootNavigation } from '../navigation';
-import { accentColor } from '../shared/theme';
-import { BackArrow } from './BackArrow';
-
-/**
- * A back arrow for screens that otherwise rely on the device's back action, drawn on the web only:
- * an app installed from the browser runs without the browser's back button. It does what the
- * device's back does (the screen beneath comes back); phones keep their own back.
- */
-function BackArrowRow() {
-  const navigation = useNavigation<RootNavigation>();
-  return (
-    <View style={styles.row}>
-      <BackArrow
-        color={accentColor}
-        style={styles.button}
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('HomeScreen'))}
-      />
-    </View>
-  );
+/** Phones keep their own back action: the arrow is drawn on the web only (WebBackArrow.web.tsx). */
+export function WebBackArrow() {
+  return null;
 }
-
-export const WebBackArrow = Platform.OS === 'web' ? BackArrowRow : () => null;
-
-const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row' },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
+
+import { freezesHere } from './freezesHere';
 
 /**
  * Back arrows push a fresh screen instead of closing their own, so the history holds every screen
@@ -44,9 +45,6 @@ export function dropsDataWhenCovered(state: StackState, key: string): boolean {
   const depth = coverDepth(state, key);
   return depth > 0 && !(depth === 1 && RETURN_ONLY.has(state.routes[state.index].name));
 }
-
-// The native stack freezes covered screens itself (freezeOnBlur); on the web it only hides them.
-const freezesHere = Platform.OS === 'web';
 
 /** Screens whose whole state lives in their hooks, so they can render nothing while out of sight. */
 const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([

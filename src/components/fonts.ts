@@ -1,9 +1,11 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import { AmiriQuran_400Regular } from '@expo-google-fonts/amiri-quran/400Regular';
 import { createElement, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 
 import { useFonts } from '../platform/fontLoader';
+import { fontsAtStart } from './fontsAtStart';
+
+export { fontsAtStart };
 
 /** The packaged font families, under the names the screens use. */
 export const appFonts = {
@@ -12,12 +14,6 @@ export const appFonts = {
   // The basmala header.
   me_quran: Amiri_400Regular,
 } as const;
-
-/**
- * Whether the root waits for the fonts before any screen: on native, where they are local files. A web
- * visit downloads them (over 500 KB) only when a screen that draws with them is first opened.
- */
-export const fontsAtStart = Platform.OS !== 'web';
 
 /**
  * Loads both font families (none when `load` is false): `[ready, error]`. Text is never drawn first in

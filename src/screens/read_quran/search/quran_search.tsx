@@ -11,6 +11,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { keyDownProps } from '../../../components/keyDownProps';
 import { highlightWords, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import {
@@ -290,7 +291,7 @@ type RowProps = {
 function rowWiring(index: number, rowKeys: RowProps['rowKeys']) {
   return {
     ref: (node: View | null) => rowKeys.setRef(index, node),
-    ...(Platform.OS === 'web' ? { onKeyDown: (event: KeyEvent) => rowKeys.onKey(index, event) } : {}),
+    ...keyDownProps((event: KeyEvent) => rowKeys.onKey(index, event)),
   };
 }
 

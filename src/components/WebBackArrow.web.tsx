@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootNavigation } from '../navigation';
+import { accentColor } from '../shared/theme';
+import { BackArrow } from './BackArrow';
+
+/**
+ * A back arrow for screens that otherwise rely on the device's back action: an app installed from
+ * the browser runs without the browser's back button. It does what the device's back does (the
+ * screen beneath comes back).
+ */
+export function WebBackArrow() {
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.row}>
+      <BackArrow
+        color={accentColor}
+        style={styles.button}
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('HomeScreen'))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', flexDirection: 'row' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
