@@ -72,7 +72,10 @@ async function renderHome(language = 'en') {
   await settle();
 }
 
-const countdown = () => screen.getByTestId('prayer-countdown', { includeHiddenElements: true }).props.children;
+/** The line's words, however deep in the line's elements they sit. */
+type Rendered = string | { children: Rendered[] };
+const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const countdown = () => textOf(screen.getByTestId('prayer-countdown', { includeHiddenElements: true }));
 const markedCard = () => {
   const badges = screen.getAllByText(/^(Next|التالية)$/);
   expect(badges).toHaveLength(1);

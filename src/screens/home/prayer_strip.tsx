@@ -70,43 +70,45 @@ export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: 
 type PrayerName = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 
 /**
- * The one line that changes each minute: the next prayer and the time left. It tells the strip
- * when the next prayer changes, so the cards render only then.
+ * The one line that changes each minute: the next prayer and the time left. The Text itself renders
+ * only with the strip's props; each minute just its words do, so the update is one text node.
  */
-const Countdown = memo(function Countdown({
-  times,
-  place,
-  settings,
-  active,
-  locale,
-  onNext,
-}: {
+const Countdown = memo(function Countdown(props: CountdownProps) {
+  return (
+    // Always at least one line high, so nothing moves when it fills or empties; a large font wraps it.
+    <Text style={styles.countdown} testID="prayer-countdown">
+      <Text style={styles.countdownBox}>
+        <CountdownWords {...props} />
+      </Text>
+    </Text>
+  );
+});
+
+interface CountdownProps {
   times: DayPrayerTimes;
   place: Place;
   settings: PrayerSettings;
   active: boolean;
   locale: AppLocale;
   onNext: (key: PrayerName | null) => void;
-}) {
+}
+
+/** The line's words. It tells the strip when the next prayer changes, so the cards render only then. */
+function CountdownWords({ times, place, settings, active, locale, onNext }: CountdownProps) {
   const minute = useMinute(active);
   // A new local day comes with a minute: the strip's times may be a minute behind it.
   const next = upcoming(times, place, settings, minute);
   const key = next?.key ?? null;
   useLayoutEffect(() => onNext(key), [key, onNext]);
-  return (
-    // Always at least one line high, so nothing moves when it fills or empties; a large font wraps it.
-    <Text style={styles.countdown} testID="prayer-countdown">
-      {next
-        ? formatCountdown(
-            text(locale, nameKeys[next.key]),
-            minutesUntil(minute, next.at.getTime()),
-            { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
-            locale.locale.languageCode,
-          )
-        : ' '}
-    </Text>
-  );
-});
+  return next
+    ? formatCountdown(
+        text(locale, nameKeys[next.key]),
+        minutesUntil(minute, next.at.getTime()),
+        { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
+        locale.locale.languageCode,
+      )
+    : ' ';
+}
 
 /** Today's next prayer from the shown times; past Isha, the next day's (computed only then). */
 function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number) {
@@ -144,14 +146,19 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
   );
 });
 
-// On the web the line is painted in a layer of its own, so each minute the browser repaints and hands
-// over just the line, not the page.
-const contained = Platform.OS === 'web' ? ({ contain: 'layout paint', willChange: 'transform' } as object) : {};
+// On the web the words sit in a box of one line that is laid out and painted on its own, in a layer of
+// its own, so each minute the browser lays out, repaints and hands over just the line, not the page.
+// The box is not a flex item (the browser lays those out only with their container), and the web's
+// font size does not scale, so the line stays one line there.
+const webOnly = (style: object) => (Platform.OS === 'web' ? style : {});
+const fixedLine = webOnly({ height: 20 });
+const containedLine = webOnly({ display: 'inline-block', width: '100%', height: 20, contain: 'strict', willChange: 'transform' });
 
 const styles = StyleSheet.create({
   headingButton: { marginTop: 12, marginHorizontal: 16 },
   heading: { color: whiteColor, fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
-  countdown: { color: whiteColor, fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...contained },
+  countdown: { color: whiteColor, fontSize: 15, lineHeight: 20, minHeight: 20, marginTop: 4, marginHorizontal: 16, alignSelf: 'stretch', ...fixedLine },
+  countdownBox: containedLine,
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
   stripContent: { paddingHorizontal: 11 },
 });
