@@ -272,12 +272,14 @@ export const SearchResults = memo(function SearchResults({
 const SURAH_ROW_HEIGHT = 64;
 const VERSE_ROW_HEIGHT = 180;
 const FIRST_SCREEN = 720;
+// More short rows than this in one frame cost more than they show: the first key draws the switch from the index too.
+const FIRST_BATCH_MAX = 5;
 
 /** How many rows fill the first screen, so a keystroke draws no more than it shows. */
 export function firstBatch(rows: readonly Row[]): number {
   let height = 0;
   let count = 0;
-  while (count < rows.length && height < FIRST_SCREEN) {
+  while (count < rows.length && count < FIRST_BATCH_MAX && height < FIRST_SCREEN) {
     height += rows[count].position === null ? SURAH_ROW_HEIGHT : VERSE_ROW_HEIGHT;
     count += 1;
   }
