@@ -11,7 +11,7 @@ import { useKeptPlace } from '../../components/kept_scroll';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, whiteColor } from '../../shared/theme';
 import { JuzIndex } from './widgets/juz_index';
-import { SuraScreen } from './widgets/surah';
+import { KeptQuery, SuraScreen } from './widgets/surah';
 
 /** The entries of the header strip, in order. */
 export const _entries: readonly { name: string; img: string }[] = [
@@ -44,7 +44,7 @@ export default function ReadQuranScreen() {
   // Where the index was scrolled, and what the search field holds: the index is not drawn while
   // this screen is out of sight, and both outlive it.
   const indexPlace = useKeptPlace();
-  const [query, setQuery] = useState('');
+  const [query] = useState(() => new KeptQuery());
   // While the search field is in use the panel shrinks to its content, so the results' first row
   // stays above an on-screen keyboard.
   const [searchMode, setSearchMode] = useState(false);
@@ -85,7 +85,6 @@ export default function ReadQuranScreen() {
             build={build * 2 + (banner._bannerAd ? 1 : 0)}
             place={indexPlace}
             query={query}
-            onQueryChange={setQuery}
             onSearchMode={onSearchMode}
           />
         </View>

@@ -243,8 +243,8 @@ export const SearchResults = memo(function SearchResults({
         keyExtractor={(row) => row.key}
         style={styles.list}
         contentContainerStyle={[styles.listContent, centredColumn]}
-        // A phone shows three to five results; the rest are drawn a few at a time as the list nears them.
-        initialNumToRender={5}
+        // The first frame draws only what fills a phone's screen; the rest come a few at a time after it.
+        initialNumToRender={firstBatch(rows)}
         maxToRenderPerBatch={5}
         windowSize={3}
         keyboardShouldPersistTaps="handled"
@@ -279,6 +279,24 @@ export const SearchResults = memo(function SearchResults({
     </View>
   );
 });
+
+/** Rough heights (px) of a surah row and of a verse row, and the height the first batch should fill. */
+const SURAH_ROW_HEIGHT = 64;
+const VERSE_ROW_HEIGHT = 180;
+const FIRST_SCREEN = 720;
+// More short rows than this in one frame cost more than they show: the first key draws the switch from the index too.
+const FIRST_BATCH_MAX = 5;
+
+/** How many rows fill the first screen, so a keystroke draws no more than it shows. */
+export function firstBatch(rows: readonly Row[]): number {
+  let height = 0;
+  let count = 0;
+  while (count < rows.length && count < FIRST_BATCH_MAX && height < FIRST_SCREEN) {
+    height += rows[count].position === null ? SURAH_ROW_HEIGHT : VERSE_ROW_HEIGHT;
+    count += 1;
+  }
+  return Math.max(count, 1);
+}
 
 type RowProps = {
   english: boolean;

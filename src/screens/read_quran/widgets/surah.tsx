@@ -39,31 +39,41 @@ import { TooltipButton } from './tooltip_button';
 
 type Load = { state: 'failed' } | { state: 'done'; pair: QuranPair };
 
+/** The search field's text, held by the entry screen so it outlives the index view. */
+export class KeptQuery {
+  value = '';
+
+  set(text: string) {
+    this.value = text;
+  }
+}
+
 /**
  * The surah index, with the search field above it. Its body follows a fresh `readJson` started each
  * time the page is built; `build` changes whenever the entry screen rebuilds it. `place` keeps where
- * the rows were scrolled; `query` is the field's text, held by the entry screen so it outlives this
+ * the rows were scrolled; `query` keeps the field's text, held by the entry screen so it outlives this
  * view; `onSearchMode` hears whether the field is in use (focused or holding a query). It shows
  * progress until that run and the fonts are in.
  */
 export function SuraScreen({
   build = 0,
   place,
-  query = '',
-  onQueryChange,
+  query: keptQuery,
   onSearchMode,
 }: {
   build?: number;
   place: KeptPlace;
-  query?: string;
-  onQueryChange?: (query: string) => void;
+  query?: KeptQuery;
   onSearchMode?: (active: boolean) => void;
 }) {
   const navigation = useNavigation<RootNavigation>();
   const kept = useKeptScroll<ScrollView>(place);
-  const setQuery = useCallback((text: string) => onQueryChange?.(text), [onQueryChange]);
+  const [ownQuery] = useState(() => new KeptQuery());
+  const query = keptQuery ?? ownQuery;
+  // Only whether the field holds a query reaches this view: the text itself lives in the field's
+  // own state, so a keystroke draws the field and its results, not this screen.
+  const [searching, setSearching] = useState(() => query.value.trim() !== '');
   const [focused, setFocused] = useState(false);
-  const searching = query.trim() !== '';
   const searchMode = focused || searching;
   useEffect(() => onSearchMode?.(searchMode), [onSearchMode, searchMode]);
   // The outcome of the run started for one build; until it arrives that build shows progress.
@@ -157,7 +167,7 @@ export function SuraScreen({
           </Pressable>
         </View>
       ) : (
-        <Search pair={load.pair} query={query} setQuery={setQuery} setFocused={setFocused} searchMode={searchMode}>
+        <Search pair={load.pair} kept={query} onSearching={setSearching} setFocused={setFocused} searchMode={searchMode}>
           {indexCreator(load.pair)}
         </Search>
       )}
@@ -231,15 +241,15 @@ const SurahIndexList = memo(function SurahIndexList({
 /** The search field over the index; while it holds a query, its results take the index's place. */
 function Search({
   pair,
-  query,
-  setQuery,
+  kept,
+  onSearching,
   setFocused,
   searchMode,
   children,
 }: {
   pair: QuranPair;
-  query: string;
-  setQuery: (query: string) => void;
+  kept: KeptQuery;
+  onSearching: (searching: boolean) => void;
   setFocused: (focused: boolean) => void;
   searchMode: boolean;
   children: ReactNode;
@@ -249,6 +259,15 @@ function Search({
   const rtl = useLayoutDirection() === 'rtl';
   const texts = searchTexts(language);
   const verses = pair[0];
+  const [query, setText] = useState(() => kept.value);
+  const setQuery = useCallback(
+    (text: string) => {
+      kept.set(text);
+      setText(text);
+      onSearching(text.trim() !== '');
+    },
+    [kept, onSearching],
+  );
   const searching = query.trim() !== '';
   const { result, pattern, waiting, first } = useSearchAnswer(query, verses, searchMode);
   const inputRef = useRef<TextInput>(null);
