@@ -3,25 +3,17 @@ import { readFile } from 'node:fs/promises';
 
 import { Root } from './main';
 import { setAssetReader } from './platform/assetBundle';
-import { setFirestoreBackend } from './platform/firestore';
-import { setLocationBackend } from './platform/location';
 import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
 import { SPLASH_DURATION_MS } from './screens/splash';
 import { constants } from './shared/constants';
+import { quietStartBackends } from './test_support/quiet_start';
 
 // Its own file: the after-first-frame load runs once per process.
 test('with the Quran text missing the app still reaches home and the stored sizes are read all the same', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  setLocationBackend({
-    isLocationServiceEnabled: async () => false,
-    checkPermission: async () => 'other',
-    requestPermission: async () => 'other',
-    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-    openAppSettings: async () => {},
-  });
-  setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
+  quietStartBackends();
   const readKeys: string[] = [];
   const stored = memoryTextStore({ arabicFontSize: '33', mushafFontSize: '45' });
   setPreferencesBackend(async () => ({ ...stored, getItem: (key) => (readKeys.push(key), stored.getItem(key)) }));

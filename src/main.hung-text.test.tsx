@@ -3,24 +3,16 @@ import { readFile } from 'node:fs/promises';
 
 import { Root } from './main';
 import { setAssetReader } from './platform/assetBundle';
-import { setFirestoreBackend } from './platform/firestore';
-import { setLocationBackend } from './platform/location';
 import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
 import { SPLASH_DURATION_MS } from './screens/splash';
 import { constants } from './shared/constants';
+import { quietStartBackends } from './test_support/quiet_start';
 
 // Its own file: the after-first-frame load runs once per process.
 test('with the Quran text never answering, the stored sizes are in place when home shows', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  setLocationBackend({
-    isLocationServiceEnabled: async () => false,
-    checkPermission: async () => 'other',
-    requestPermission: async () => 'other',
-    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-    openAppSettings: async () => {},
-  });
-  setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
+  quietStartBackends();
   setPreferencesBackend(async () => memoryTextStore({ arabicFontSize: '35', mushafFontSize: '45' }));
   const textRequested = jest.fn();
   setAssetReader((path) => {

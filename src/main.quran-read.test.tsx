@@ -3,10 +3,9 @@ import { readFile } from 'node:fs/promises';
 
 import { Root } from './main';
 import { setAssetReader } from './platform/assetBundle';
-import { setFirestoreBackend } from './platform/firestore';
-import { setLocationBackend } from './platform/location';
 import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
 import { constants } from './shared/constants';
+import { quietStartBackends } from './test_support/quiet_start';
 
 // Its own file: the after-first-frame load runs once per process.
 test('a phone reads the Quran text while the splash shows, once, and then the stored sizes', async () => {
@@ -15,14 +14,7 @@ test('a phone reads the Quran text while the splash shows, once, and then the st
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  setLocationBackend({
-    isLocationServiceEnabled: async () => false,
-    checkPermission: async () => 'other',
-    requestPermission: async () => 'other',
-    getCurrentPosition: async () => ({ latitude: 0, longitude: 0 }),
-    openAppSettings: async () => {},
-  });
-  setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
+  quietStartBackends();
   setPreferencesBackend(async () => memoryTextStore({ arabicFontSize: '31', mushafFontSize: '44' }));
   const reads: string[] = [];
   setAssetReader(async (path) => {
