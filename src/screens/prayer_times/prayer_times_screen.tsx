@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
+import { pageStyles } from '../../components/page_styles';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn, whiteColor } from '../../shared/theme';
+import { accentColor, centredColumn } from '../../shared/theme';
 import { CalculationSection } from './calculation_section';
 import { PlaceSection } from './place_section';
 import { AlertsSection } from './alerts_section';
@@ -21,18 +22,18 @@ export default function PrayerTimesScreen() {
   if (outOfSight) return null;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.topBar}>
+    <SafeAreaView style={pageStyles.screen}>
+      <View style={pageStyles.topBar}>
         <BackArrow
           color={accentColor}
-          style={styles.back}
+          style={pageStyles.back}
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.push('HomeScreen'))}
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={pageStyles.title} accessibilityRole="header">
           {label('Prayer times')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.column, centredColumn]} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[pageStyles.column, centredColumn]} keyboardShouldPersistTaps="handled">
         <CalculationSection />
         <PlaceSection />
         <AlertsSection />
@@ -41,10 +42,3 @@ export default function PrayerTimesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-});

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
+import { pageStyles } from '../../components/page_styles';
 import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { SizeSlider } from '../../components/SizeSlider';
@@ -102,14 +103,14 @@ export default function SettingScreen() {
   if (outOfSight) return null;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.topBar}>
-        <BackArrow color={accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
-        <Text style={styles.title} accessibilityRole="header">
+    <SafeAreaView style={pageStyles.screen}>
+      <View style={pageStyles.topBar}>
+        <BackArrow color={accentColor} style={pageStyles.back} onPress={() => navigation.push('HomeScreen')} />
+        <Text style={pageStyles.title} accessibilityRole="header">
           {label('st')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.column, centredColumn]}>
+      <ScrollView contentContainerStyle={[pageStyles.column, centredColumn]}>
         {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
         <View style={styles.divider} />
         {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
@@ -153,11 +154,6 @@ function Preview({ size, testID }: { size: number; testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: accentColor, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: textColor },
   slider: { width: '100%', height: 40 },
   preview: {
