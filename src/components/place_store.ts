@@ -2,70 +2,32 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { parseChosenCity, type ChosenCity } from '../lib/chosen_city';
 import { defaultPlace } from '../lib/prayer_times';
-import { getPreferences } from '../platform/preferences';
 import { reportUncaught } from '../platform/logger';
+import { jsonPreferenceStore } from './json_store';
 
 export type { ChosenCity } from '../lib/chosen_city';
 
 /** The preference key of the chosen city, as JSON; none stored means "use this device's location". */
 export const PREF_PRAYER_PLACE = 'prayerPlace';
 
-let current: ChosenCity | null = null;
-let loading: Promise<ChosenCity | null> | null = null;
-let saveCount = 0;
-const listeners = new Set<(city: ChosenCity | null) => void>();
-
-function publish(next: ChosenCity | null): void {
-  current = next;
-  for (const listener of [...listeners]) listener(next);
-}
+// A stored value that is no city means the device's location, as does a store that cannot be read.
+const store = jsonPreferenceStore<ChosenCity | null>(PREF_PRAYER_PLACE, parseChosenCity, null);
 
 /** The chosen city, null for the device's location (and until the stored choice is loaded). */
-export function getChosenCity(): ChosenCity | null {
-  return current;
-}
-
-/**
- * Reads the stored choice once (later calls share the first read). A stored value that is no city
- * means the device's location, as does a store that cannot be read.
- */
-export function loadChosenCity(): Promise<ChosenCity | null> {
-  loading ??= (async () => {
-    let text: string | null = null;
-    try {
-      text = await (await getPreferences()).getText(PREF_PRAYER_PLACE);
-    } catch (error) {
-      reportUncaught(error);
-      return current;
-    }
-    // A choice made while the read was on its way is newer than what was read.
-    if (saveCount === 0) publish(parseChosenCity(text));
-    return current;
-  })();
-  return loading;
-}
-
+export const getChosenCity = store.get;
+/** Reads the stored choice once (later calls share the first read). */
+export const loadChosenCity = store.load;
 /** Puts the choice in force at once (listeners hear it), then stores it; null goes back to the device. */
-export async function saveChosenCity(city: ChosenCity | null): Promise<void> {
-  saveCount++;
-  publish(city);
-  await (await getPreferences()).setText(PREF_PRAYER_PLACE, city === null ? 'null' : JSON.stringify(city));
-}
-
+export const saveChosenCity = store.save;
 /** Calls `listener` with every new choice; returns the unsubscribe. */
-export function subscribeChosenCity(listener: (city: ChosenCity | null) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeChosenCity = store.subscribe;
 
 /** The place the prayer times and their alerts are for: the chosen city, else the fix, else the default place. */
 export function placeForTimes(fix: { latitude: number; longitude: number } | null | undefined): {
   latitude: number;
   longitude: number;
 } {
-  const city = current;
+  const city = store.get();
   if (city) return { latitude: city.latitude, longitude: city.longitude };
   return fix ? { latitude: fix.latitude, longitude: fix.longitude } : defaultPlace;
 }
@@ -79,9 +41,4 @@ export function useChosenCity(): ChosenCity | null {
 }
 
 /** Test seam: forget what was loaded or saved. */
-export function resetChosenCityStore(): void {
-  current = null;
-  loading = null;
-  saveCount = 0;
-  listeners.clear();
-}
+export const resetChosenCityStore = store.reset;
