@@ -6,15 +6,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Packaged text files are read from the working tree, so component tests see the real assets.
 // eslint-disable-next-line import/first
-import { readFile } from 'node:fs/promises';
-// eslint-disable-next-line import/first
-import { resolve } from 'node:path';
-// eslint-disable-next-line import/first
 import { setAssetReader } from './src/platform/assetBundle';
+// eslint-disable-next-line import/first
+import { treeAsset } from './src/test_support/tree_assets';
 
-const readFromTree = (path: string) => readFile(resolve(__dirname, path), 'utf8');
-setAssetReader(readFromTree);
-beforeEach(() => setAssetReader(readFromTree));
+setAssetReader(treeAsset);
+beforeEach(() => setAssetReader(treeAsset));
 
 // The WebView is a native view only; nothing under jest draws it.
 jest.mock('react-native-webview', () => {

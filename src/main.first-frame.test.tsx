@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readFile } from 'node:fs/promises';
 
 import { Root } from './main';
 import { setAssetReader } from './platform/assetBundle';
@@ -7,6 +6,7 @@ import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
 import { SPLASH_DURATION_MS } from './screens/splash';
 import { constants } from './shared/constants';
 import { quietStartBackends } from './test_support/quiet_start';
+import { treeAsset } from './test_support/tree_assets';
 
 // Its own file: the after-first-frame load runs once per process.
 test('with the Quran text missing the app still reaches home and the stored sizes are read all the same', async () => {
@@ -19,7 +19,7 @@ test('with the Quran text missing the app still reaches home and the stored size
   setPreferencesBackend(async () => ({ ...stored, getItem: (key) => (readKeys.push(key), stored.getItem(key)) }));
   setAssetReader(async (path) => {
     if (path === 'assets/hafs_smart_v8.json') throw new Error('Unable to load asset');
-    return readFile(`${__dirname}/../${path}`, 'utf8');
+    return treeAsset(path);
   });
 
   render(<Root />);

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readFile } from 'node:fs/promises';
 
 import { Root } from './main';
 import { setAssetReader } from './platform/assetBundle';
@@ -7,6 +6,7 @@ import { memoryTextStore, setPreferencesBackend } from './platform/preferences';
 import { SPLASH_DURATION_MS } from './screens/splash';
 import { constants } from './shared/constants';
 import { quietStartBackends } from './test_support/quiet_start';
+import { treeAsset } from './test_support/tree_assets';
 
 // Its own file: the after-first-frame load runs once per process.
 test('with the Quran text never answering, the stored sizes are in place when home shows', async () => {
@@ -16,7 +16,7 @@ test('with the Quran text never answering, the stored sizes are in place when ho
   setPreferencesBackend(async () => memoryTextStore({ arabicFontSize: '35', mushafFontSize: '45' }));
   const textRequested = jest.fn();
   setAssetReader((path) => {
-    if (path !== 'assets/hafs_smart_v8.json') return readFile(`${__dirname}/../${path}`, 'utf8');
+    if (path !== 'assets/hafs_smart_v8.json') return treeAsset(path);
     textRequested();
     return new Promise<string>(() => {});
   });

@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { memoryTextStore, setPreferencesBackend } from '../../platform/preferenc
 import * as constantsModule from '../../shared/constants';
 import { constants, readJson, type QuranPair } from '../../shared/constants';
 import { quranNavigation, renderQuranStack, stackNames } from '../../test_support/quran';
+import { treeAsset } from '../../test_support/tree_assets';
 import { itemScrollController, pendingJump } from './widgets/sura_builder';
 
 let store: ReturnType<typeof memoryTextStore>;
@@ -85,7 +85,7 @@ describe('ReadQuranScreen and the surah index', () => {
     const reads: string[] = [];
     setAssetReader((path) => {
       reads.push(path);
-      return answer === 'fail' ? Promise.reject(new Error('Unable to load asset')) : readFile(`${__dirname}/../../../${path}`, 'utf8');
+      return answer === 'fail' ? Promise.reject(new Error('Unable to load asset')) : treeAsset(path);
     });
     renderQuranStack({ screen: 'ReadQuranScreen' });
     expect(await screen.findByText('Error')).toBeTruthy();
