@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getAlertSettings, resetAlertSettingsStore, saveAlertSettings } from '../../components/alert_settings_store';
+import { getAlertSettings, resetAlertSettingsStore, saveAlertSettings } from '../../shared/alert_settings_store';
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
 import { resetPrayerAlerts } from '../../components/prayer_alerts';
 import { DEFAULT_ALERT_SETTINGS } from '../../lib/alert_settings';
