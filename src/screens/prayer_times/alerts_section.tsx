@@ -69,7 +69,7 @@ export function AlertsSection() {
       </Text>
       <Text style={styles.muted}>{words.intro}</Text>
       {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
-      {Platform.OS === 'android' && status.exactAlarms === false && (
+      {status.exactAlarms === false && (
         <View style={styles.noticeBox}>
           <Text style={styles.noticeText}>{words.lateAlarms}</Text>
           <LinkButton label={words.allowExact} onPress={() => notifications.openExactAlarmSettings().catch(reportUncaught)} />
