@@ -7,9 +7,9 @@ import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
-import { currentAppLocale, subscribeAppLocale } from './local_controller';
 import { loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
+import { currentAppLocale, subscribeAppLocale } from './local_controller';
 
 /** What the Prayer times screen shows of the alerts. */
 export interface AlertsStatus {
