@@ -9,6 +9,8 @@ export type { SliderLook, SliderProps } from './SliderTrack';
 /**
  * The app's slider on phones: drawn by the app, moved by a touch or a drag, and "adjustable" for
  * screen readers, which hear its value text and step it with their increment/decrement gestures.
+ * Drawn here rather than by the platform's slider because the seek bar shows the buffered share in
+ * its track, which no platform slider draws, and the sizes and the seek bar are one control.
  */
 export function Slider({
   testID,
