@@ -10,11 +10,11 @@
 // without the harness, and no command of the harness runs inside the counted tasks. Half the windows
 // start 300 ms before a minute boundary, so the strip's minute timer fires in them; the others start
 // mid-minute. An update's cost is the main-thread time from the timer task that fires the strip's
-// timer to the end of the frame that shows the new line: the timer task, any render task between,
-// and the frame (style, layout, paint, commit). While it runs, the clock itself wakes the page every
-// 100 ms or sooner; that wake-up's own cost, read in the windows without an update, is printed too
-// (it is inside the update's timer task), and the update less it is the app's own cost. Motion is
-// reduced so the ripple's frames stay out.
+// timer to the end of the frame that shows the new line: the timer task, the tasks that follow it
+// at once (a render, the clock's own follow-up) and the frame (style, layout, paint, commit). While
+// it runs, the clock itself wakes the page every 100 ms or sooner; that wake-up's own cost, read in
+// the windows without an update, is printed too (it is inside the update's timer task), and the
+// update less it is the app's own cost. Motion is reduced so the ripple's frames stay out.
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -32,6 +32,7 @@ const cpuSlowdown = 4;
 const aimMs = 2;
 const leadMs = 300;
 const windowMs = 800;
+const chainGapMs = 10;
 
 const ms = (v) => `${v.toFixed(2)} ms`;
 
@@ -74,14 +75,15 @@ const isFrame = (t) => [...frameEvents].some((n) => t.names.has(n));
 const isTimer = (t) => t.names.has('TimerFire');
 
 /**
- * The update in a window: from the timer task that last ran before the first frame to that frame's
- * end, with each part's time. Null when the window drew no frame.
+ * The update in a window: the first frame and the tasks that ran back to back before it, back to the
+ * timer task that fired the strip's timer (the clock's wake-ups come 100 ms apart, so a gap of more
+ * than a few ms ends the run), with each part's time. Null when the window drew no frame.
  */
 function updateOf(tasks) {
   const frame = tasks.findIndex(isFrame);
   if (frame < 0) return null;
   let first = frame;
-  while (first > 0 && !isTimer(tasks[first])) first -= 1;
+  while (first > 0 && tasks[first].start - tasks[first - 1].end < chainGapMs) first -= 1;
   const parts = tasks.slice(first, frame + 1);
   const time = (t) => t.end - t.start;
   const events = new Map();
