@@ -168,8 +168,9 @@ for (let run = 0; run < runs; run++) {
     for (let i = 1; i <= typed.length; i++) {
       await page.evaluate((wanted) => (window.__wanted = wanted), places.searchPlaces(index, typed.slice(0, i), 10).map(label).join('|'));
       await page.keyboard.press(typed[i - 1]);
-      await page.waitForFunction((n) => performance.getEntriesByName('pick-drawn').length >= n, i, { timeout: 10_000, polling: 50 });
-      await page.waitForTimeout(300);
+      // Waited for from here, so that no polling of the page's falls inside the key's work.
+      await page.waitForTimeout(400);
+      await page.waitForFunction((n) => performance.getEntriesByName('pick-drawn').length >= n, i, { timeout: 10_000 });
     }
   });
   const tasks = mainThreadTasks(events);
