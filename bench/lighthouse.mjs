@@ -7,10 +7,11 @@
 //   firebase/firestore/lite SDK talks to it as to the emulator.
 //   With --firestore emulator, Google's Cloud Firestore emulator (where the Google Cloud CLI has it)
 //   is started and seeded with the samples instead.
-// The last screenshot of each build is written next to it, to see what was shown.
+// The last screenshot of each build is written next to it, to see what was shown; with --keep, every
+// run's whole report too (lhr-<build>-<run>.json), to see what its LCP waited for.
 //
 //   node bench/lighthouse.mjs [--no-export] [--build demo|firestore] [--firestore standin|emulator]
-//                             [--dist DIR] [--runs N]
+//                             [--dist DIR] [--runs N] [--keep]
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -151,6 +152,7 @@ for (const name of builds) {
       );
       if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       rows.push(lhr);
+      if (flag('--keep')) fs.writeFileSync(path.join(distBase, `lhr-${name}-${run + 1}.json`), JSON.stringify(lhr));
     }
   } finally {
     await target.stop();

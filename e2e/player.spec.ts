@@ -129,6 +129,26 @@ test.describe('web player controls', () => {
     }
     expect(names).toEqual(['Play', 'Seek', 'Playback speed 1.25×', 'Full screen']);
   });
+
+  test('a drag along the seek bar moves its handle with the pointer and seeks once, where it is let go', async ({ app }) => {
+    const { player, frame } = await openPlayer(app);
+    const seek = player.getByRole('slider', { name: 'Seek' });
+    const box = (await seek.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(box.x + box.width / 4, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(box.x + (box.width * 3) / 4, y, { steps: 5 });
+    // Mid-drag the bar reads where the pointer is; the video has not moved.
+    await expect(seek).toHaveAttribute('aria-valuetext', /^2:(2\d|3\d) of 3:20$/);
+    await expect(player.getByTestId('player-elapsed')).toHaveText('0:00');
+    expect(await commands(frame)).toEqual([]);
+    await app.page.mouse.up();
+    await expect.poll(() => commands(frame)).toHaveLength(1);
+    const [[func, [seconds]]] = (await commands(frame)) as [string, [number]][];
+    expect(func).toBe('seekTo');
+    expect(seconds).toBeGreaterThan(140);
+    expect(seconds).toBeLessThan(160);
+  });
 });
 
 function formatTime(seconds: number): string {

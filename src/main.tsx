@@ -1,12 +1,13 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack, ScreenFrame } from './components/app_stack';
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
 import { coveredScreenLayout } from './components/covered_screen';
 import { installFocusRing } from './components/focus_ring';
+import { setPageLanguage } from './components/setPageLanguage';
 import { fontsAtStart, useAppFonts } from './components/fonts';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
@@ -101,10 +102,7 @@ export function MyApp() {
 
   const rtl = translations ? isRightToLeft(translations.locale) : false;
   useEffect(() => {
-    if (Platform.OS === 'web' && translations && typeof document !== 'undefined') {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = translations.locale.languageCode;
-    }
+    if (translations) setPageLanguage(rtl ? 'rtl' : 'ltr', translations.locale.languageCode);
   }, [rtl, translations]);
 
   if (!translations || !fontsLoaded) return null;

@@ -11,7 +11,6 @@ const steps: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('expo'),
   () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
   () => require('./screens/home/home_screen'),
 ];
 

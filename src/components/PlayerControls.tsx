@@ -6,9 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -19,20 +16,16 @@ import {
   hideDelay,
   nextSpeed,
   playedFraction,
-  progressColors,
   PROGRESS_LINE_HEIGHT,
-  seekTimeAt,
   SEEK_STEP_SECONDS,
   seekValueText,
   speedText,
-  steppedSeek,
   visibilityAt,
   type ControlsVisibility,
 } from '../lib/player_controls';
 import { isPlaying, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
-import { valueAfterKey } from '../lib/slider_keys';
-import { whiteColor } from '../shared/theme';
-import { keyDownProps } from './keyDownProps';
+import { seekColors, whiteColor } from '../shared/theme';
+import { Slider, type SliderLook } from './Slider';
 
 /** Keeps the controls' visibility: `touch` shows them and restarts the count to hiding. */
 function useControlsVisibility() {
@@ -89,7 +82,19 @@ export function PlayerControls({ status, onCommand, fullScreen, onToggleFullScre
         </View>
         <View style={styles.bar} testID="player-bar">
           <Text style={styles.time} testID="player-elapsed">{formatPlayerTime(status.currentTime)}</Text>
-          <SeekBar status={status} onSeek={(seconds) => onCommand({ func: 'seekTo', seconds })} onTouch={touch} />
+          <Slider
+            testID="player-seek"
+            label="Seek"
+            range={{ min: 0, max: status.duration }}
+            value={status.currentTime}
+            valueText={(seconds) => seekValueText(seconds, status.duration)}
+            look={seekLook}
+            buffered={status.loadedFraction}
+            keyStep={SEEK_STEP_SECONDS}
+            onSlidingComplete={(seconds) => onCommand({ func: 'seekTo', seconds })}
+            onInteract={touch}
+            style={styles.seek}
+          />
           <Text style={styles.time} testID="player-total">{formatPlayerTime(status.duration)}</Text>
           <ControlButton
             label={`Playback speed ${speedText(status.playbackRate)}`}
@@ -105,8 +110,8 @@ export function PlayerControls({ status, onCommand, fullScreen, onToggleFullScre
       </View>
       {!visible && (
         <View style={styles.line} pointerEvents="none" testID="player-progress-line">
-          <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: progressColors.buffered }]} />
-          <View style={[styles.fill, { width: `${played * 100}%`, backgroundColor: progressColors.played }]} testID="player-progress-played" />
+          <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: seekColors.buffered }]} />
+          <View style={[styles.fill, { width: `${played * 100}%`, backgroundColor: seekColors.played }]} testID="player-progress-played" />
         </View>
       )}
     </View>
@@ -136,74 +141,6 @@ function ControlButton({ label, onPress, onFocus, big, children }: ControlButton
   );
 }
 
-interface SeekBarProps {
-  status: PlayerStatus;
-  onSeek: (seconds: number) => void;
-  onTouch: () => void;
-}
-
-/** Elapsed, loaded and remaining parts; a touch or a drag seeks, arrows step on the web. */
-function SeekBar({ status, onSeek, onTouch }: SeekBarProps) {
-  const [width, setWidth] = useState(0);
-  const [dragTo, setDragTo] = useState<number | null>(null);
-  const { duration } = status;
-  const shown = dragTo ?? status.currentTime;
-  const played = playedFraction(shown, duration);
-  const pointAt = (event: GestureResponderEvent) => seekTimeAt(event.nativeEvent.locationX, width, duration);
-  const step = (steps: number) => {
-    onTouch();
-    onSeek(steppedSeek(status.currentTime, duration, steps));
-  };
-  // Keys on the web (phones step by the actions above); they are the size sliders' own.
-  const keys = keyDownProps((event: { key: string; preventDefault: () => void }) => {
-    const next = valueAfterKey(event.key, status.currentTime, { min: 0, max: duration }, SEEK_STEP_SECONDS);
-    if (next === null) return;
-    event.preventDefault();
-    onTouch();
-    onSeek(next);
-  });
-
-  return (
-    <View
-      style={styles.seek}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(duration)}
-      aria-valuenow={Math.round(shown)}
-      aria-valuetext={seekValueText(shown, duration)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event: AccessibilityActionEvent) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-      onFocus={onTouch}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={(event) => {
-        onTouch();
-        setDragTo(pointAt(event));
-      }}
-      onResponderMove={(event) => {
-        onTouch();
-        setDragTo(pointAt(event));
-      }}
-      onResponderRelease={(event) => {
-        setDragTo(null);
-        onSeek(pointAt(event));
-      }}
-      onResponderTerminate={() => setDragTo(null)}
-      testID="player-seek"
-      {...keys}
-    >
-      <View style={styles.track} pointerEvents="none">
-        <View style={[styles.fill, { width: `${status.loadedFraction * 100}%`, backgroundColor: progressColors.buffered }]} />
-        <View style={[styles.fill, { width: `${played * 100}%`, backgroundColor: progressColors.played }]} />
-      </View>
-      <View style={[styles.handle, { left: `${played * 100}%` }]} pointerEvents="none" />
-    </View>
-  );
-}
-
 function Icon({ path, size }: { path: string; size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -217,6 +154,15 @@ const playPath = 'M8 5v14l11-7z';
 const pausePath = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
 const fullScreenPath = 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z';
 const exitFullScreenPath = 'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z';
+
+/** The seek bar: elapsed, loaded and remaining parts, and a small handle. */
+const seekLook: SliderLook = {
+  trackHeight: 4,
+  thumbSize: 12,
+  fillColor: seekColors.played,
+  restColor: seekColors.rest,
+  bufferedColor: seekColors.buffered,
+};
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center' },
@@ -238,23 +184,14 @@ const styles = StyleSheet.create({
   bigButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   time: { color: whiteColor, fontSize: 12, fontVariant: ['tabular-nums'] },
   speed: { color: whiteColor, fontSize: 13, fontWeight: 'bold' },
-  seek: { flex: 1, height: 32, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: progressColors.background },
+  seek: { flex: 1 },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  handle: {
-    position: 'absolute',
-    width: 12,
-    height: 12,
-    marginLeft: -6,
-    borderRadius: 6,
-    backgroundColor: progressColors.handle,
-  },
   line: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: PROGRESS_LINE_HEIGHT,
-    backgroundColor: progressColors.background,
+    backgroundColor: seekColors.rest,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { makePlayerController } from '../lib/player_controller';
 import { setUrlOpener } from '../platform/urlOpener';
+import { dragSlider } from '../test_support/slider';
 import { YoutubePlayerView } from './YoutubePlayerView';
 
 // The web view is a native view with no implementation under jest: this one keeps what the adapter
@@ -117,6 +118,20 @@ describe('native player controls', () => {
       ['setPlaybackRate', [1.25]],
       ['seekTo', [70, true]],
     ]);
+  });
+
+  test('a drag on the seek bar shows where it is going and seeks once, where the finger lets go', () => {
+    openPlayer();
+    fromPage({ ready: true, duration: 200, currentTime: 20, state: 1, loadedFraction: 0.5 });
+    const seek = screen.getByTestId('player-seek');
+    const letGo = dragSlider(seek, { from: 20, through: [90, 150], thumb: 12, release: false });
+    expect(seek).toHaveAccessibilityValue({ text: '2:30 of 3:20' });
+    // The time shown beside the bar is still the player's until the finger lets go.
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('0:20');
+    expect(commands()).toEqual([]);
+    letGo();
+    expect(commands().map((m) => [m.method, m.args])).toEqual([['seekTo', [150, true]]]);
+    expect(screen.getByTestId('player-elapsed')).toHaveTextContent('2:30');
   });
 
   test('hide 3 s after the last touch, leaving a progress line along the bottom; a tap shows them again', () => {

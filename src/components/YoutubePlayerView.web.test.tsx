@@ -25,8 +25,10 @@ describe('web player view', () => {
     // react-native-web renders them as elements with ARIA roles and names.
     const controls = screen
       .UNSAFE_queryAllByProps({})
-      .filter((node) => typeof node.type === 'string' && ['button', 'slider'].includes(node.props.role))
-      .map((node) => [node.props.role, node.props['aria-label'], Number(node.props.tabIndex)]);
+      .filter((node) => typeof node.type === 'string')
+      // A range input is a slider by its type, and in the tab order unless told otherwise.
+      .map((node) => [node.props.role ?? (node.props.type === 'range' ? 'slider' : undefined), node.props['aria-label'], Number(node.props.tabIndex ?? 0)])
+      .filter(([role]) => role === 'button' || role === 'slider');
     expect(controls).toEqual([
       ['button', 'Show player controls', -1],
       ['button', 'Play', 0],

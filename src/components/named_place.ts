@@ -6,8 +6,8 @@ import { countryName, nearestPlace, type Place, type PlaceIndex } from '../lib/p
 import type { Position } from '../platform/location';
 import { reportUncaught } from '../platform/logger';
 import { useAppLocale } from './applocal';
-import { loadedPlaceIndex, loadPlaceIndex } from './place_data';
-import { useChosenCity } from './place_store';
+import { loadedPlaceIndex, loadPlaceIndex } from '../shared/place_data';
+import { useChosenCity } from '../shared/place_store';
 
 /** What the times are for, as a person reads it. */
 export type NamedPlace =

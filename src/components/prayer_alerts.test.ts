@@ -10,12 +10,12 @@ import { DEFAULT_PRAYER_SETTINGS } from '../lib/prayer_settings';
 import { clearRecordedLines, recordedLines } from '../platform/logger';
 import { setAlertNotificationsBackend, type AlertNotifications, type NotificationPermission } from '../platform/notifications';
 import { memoryTextStore, setPreferencesBackend } from '../platform/preferences';
-import { PREF_PRAYER_ALERTS, getAlertSettings, resetAlertSettingsStore } from './alert_settings_store';
-import { PREF_LAST_FIX, resetLastFixStore, saveLastFix } from './last_fix';
+import { PREF_PRAYER_ALERTS, getAlertSettings, resetAlertSettingsStore } from '../shared/alert_settings_store';
+import { PREF_LAST_FIX, resetLastFixStore, saveLastFix } from '../shared/last_fix';
 import { MyLocalController, resetAppLocale } from './local_controller';
-import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from './place_store';
+import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from '../shared/place_store';
 import { changeAlertSettings, getAlertsStatus, rescheduleAlerts, resetPrayerAlerts, startPrayerAlerts } from './prayer_alerts';
-import { resetPrayerSettingsStore, savePrayerSettings } from './prayer_settings_store';
+import { resetPrayerSettingsStore, savePrayerSettings } from '../shared/prayer_settings_store';
 
 declare function setTimeZone(zone: string): void;
 

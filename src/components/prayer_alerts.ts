@@ -5,11 +5,11 @@ import { planAlerts } from '../lib/alert_plan';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
 import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
-import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from './alert_settings_store';
-import { getLastFix, loadLastFix, subscribeLastFix } from './last_fix';
+import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
+import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
+import { loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
+import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
 import { currentAppLocale, subscribeAppLocale } from './local_controller';
-import { loadChosenCity, placeForTimes, subscribeChosenCity } from './place_store';
-import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from './prayer_settings_store';
 
 /** What the Prayer times screen shows of the alerts. */
 export interface AlertsStatus {

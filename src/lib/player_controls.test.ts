@@ -5,9 +5,7 @@ import {
   hideDelay,
   nextSpeed,
   playedFraction,
-  seekTimeAt,
   seekValueText,
-  steppedSeek,
   visibilityAt,
 } from './player_controls';
 
@@ -67,20 +65,7 @@ describe('times and the seek bar', () => {
     expect(playedFraction(time, duration)).toBe(share);
   });
 
-  test.each([
-    [50, 200, 120, 30],
-    [-10, 200, 120, 0],
-    [250, 200, 120, 120],
-    [50, 0, 120, 0],
-    [50, 200, 0, 0],
-  ])('a touch at x=%p on a %p wide bar of a %p s video seeks to %p s', (x, width, duration, seconds) => {
-    expect(seekTimeAt(x, width, duration)).toBe(seconds);
-  });
-
-  test('steps move 5 s and stay inside the video', () => {
-    expect(steppedSeek(10, 100, 1)).toBe(15);
-    expect(steppedSeek(3, 100, -1)).toBe(0);
-    expect(steppedSeek(98, 100, 1)).toBe(100);
+  test('the seek bar reads its value as elapsed of total', () => {
     expect(seekValueText(65, 200)).toBe('1:05 of 3:20');
   });
 });

@@ -10,17 +10,6 @@ export const CONTROLS_INSET = 8;
 /** Thickness of the progress line shown while the controls are hidden. */
 export const PROGRESS_LINE_HEIGHT = 2;
 
-/**
- * The player's default progress colours: the played part, the loaded part, the rest, the handle.
- * Written here, not in the theme: src/lib imports nothing of the app's.
- */
-export const progressColors = Object.freeze({
-  played: '#FF0000',
-  buffered: 'rgba(255, 255, 255, 0.6)',
-  background: 'rgba(255, 255, 255, 0.3)',
-  handle: '#FF0000',
-});
-
 /** The speeds the speed control steps through, in order. */
 export const playbackSpeeds = Object.freeze([0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
 
@@ -49,18 +38,8 @@ export function playedFraction(currentTime: number, duration: number): number {
   return Math.min(1, Math.max(0, currentTime / duration));
 }
 
-/** The second a touch at x on a seek bar of the given width points to. */
-export function seekTimeAt(x: number, width: number, duration: number): number {
-  if (!(width > 0) || !(duration > 0)) return 0;
-  return Math.min(duration, Math.max(0, (x / width) * duration));
-}
-
-/** Keyboard and screen-reader steps on the seek bar: 5 s per step, clamped to the video. */
+/** Keyboard and screen-reader steps on the seek bar: 5 s per step. */
 export const SEEK_STEP_SECONDS = 5;
-export function steppedSeek(currentTime: number, duration: number, steps: number): number {
-  const target = currentTime + steps * SEEK_STEP_SECONDS;
-  return Math.max(0, duration > 0 ? Math.min(duration, target) : target);
-}
 
 /** The seek bar's spoken value: "1:05 of 3:20". */
 export const seekValueText = (currentTime: number, duration: number) =>

@@ -110,14 +110,3 @@ export function parseStoredPrayerSettings(text: string | null): PrayerSettings {
     return parsePrayerSettings(null);
   }
 }
-
-/** Whether two settings give the same times and date. */
-export function samePrayerSettings(a: PrayerSettings, b: PrayerSettings): boolean {
-  return (
-    a.method === b.method &&
-    a.madhab === b.madhab &&
-    a.highLatitudeRule === b.highLatitudeRule &&
-    a.hijriOffset === b.hijriOffset &&
-    PRAYER_KEYS.every((key) => a.adjustments[key] === b.adjustments[key])
-  );
-}

@@ -164,11 +164,6 @@ export function queryLetters(query: string): string {
   return letters;
 }
 
-/** Whether a query holds any Arabic letter. */
-export function hasArabicLetters(query: string): boolean {
-  return queryLetters(query) !== '';
-}
-
 const GAP = '[ \u0670\u06E5-\u06E8]*';
 const CLASS_OF: Readonly<Record<string, string>> = {
   [ALEF]: '[\u0627\u0670]',

@@ -146,6 +146,12 @@ describe('permission', () => {
   });
 });
 
+(android ? describe.skip : describe)('iOS: no exact-alarm setting', () => {
+  it('always reports exact alarms allowed, so no screen warns of late alerts', async () => {
+    expect(await load(false).exactAlarmsAllowed()).toBe(true);
+  });
+});
+
 (android ? describe : describe.skip)('Android: channels and exact alarms', () => {
   it('keeps one "Prayer times" channel, for the sound and vibration chosen', async () => {
     channels().getNotificationChannelsAsync.mockResolvedValue([

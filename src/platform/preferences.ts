@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { IntRead, IntStore } from '../shared/storage';
+import type { IntRead, IntStore, TextPreferences } from '../shared/storage';
 
 /**
  * The device's key-value preferences store, holding whole numbers (and, for structured settings,
@@ -12,12 +12,7 @@ import type { IntRead, IntStore } from '../shared/storage';
 export type { IntRead };
 
 /** The store's reads and writes; its whole-number part is the shape the shared settings take it in. */
-export interface Preferences extends IntStore {
-  /** Reads the text under `key`, null when there is none. */
-  getText(key: string): Promise<string | null>;
-  /** Stores a text under `key`. */
-  setText(key: string, value: string): Promise<void>;
-}
+export interface Preferences extends IntStore, TextPreferences {}
 
 /** The text storage underneath. */
 export interface TextStore {

@@ -1,8 +1,8 @@
-// Hands the platform's storage to the shared values (shared/storage.ts) as it loads: imported by the
-// start-up before anything reads a setting, and by the tests' setup.
+// Hands the platform's storage to the shared values and stores (shared/storage.ts) as it loads:
+// imported by the start-up before anything reads a setting, and by the tests' setup.
 import { installSharedStorage } from '../shared/storage';
 import { loadString } from './assetBundle';
-import { debugPrint } from './logger';
+import { debugPrint, reportUncaught } from './logger';
 import { getPreferences } from './preferences';
 
 installSharedStorage({
@@ -10,4 +10,5 @@ installSharedStorage({
   // Looked up at each call, so a reader or logger set later (tests do) is the one used.
   loadString: (asset) => loadString(asset),
   log: (line) => debugPrint(line),
+  reportUncaught: (error) => reportUncaught(error),
 });

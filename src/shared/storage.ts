@@ -1,5 +1,5 @@
-// What the shared values need of the platform — the preferences store, the packaged text files and
-// the log — as the platform hands it in at start-up (platform/sharedStorage.ts). The shared room
+// What the shared values and stores need of the platform — the preferences store, the packaged text
+// files and the log — as the platform hands it in at start-up (platform/sharedStorage.ts). The shared room
 // holds data and settings, not I/O: it sees only this shape, and imports nothing above it.
 
 /** What a read of one preference key found. */
@@ -13,12 +13,22 @@ export interface IntStore {
   setInt(key: string, value: number): Promise<void>;
 }
 
+/** The same store's text keys, for settings kept as JSON. */
+export interface TextPreferences {
+  /** Reads the text under `key`, null when there is none. */
+  getText(key: string): Promise<string | null>;
+  /** Stores a text under `key`. */
+  setText(key: string, value: string): Promise<void>;
+}
+
 export interface SharedStorage {
-  preferences(): Promise<IntStore>;
+  preferences(): Promise<IntStore & TextPreferences>;
   /** The text of a packaged file, by its path under the project. */
   loadString(asset: string): Promise<string>;
   /** One line of the app's log. */
   log(line: string): void;
+  /** An error nothing above could handle, reported where the app reports such errors. */
+  reportUncaught(error: unknown): void;
 }
 
 let installed: SharedStorage | undefined;

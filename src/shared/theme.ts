@@ -42,6 +42,16 @@ export const rowDividerColor = '#d9e2ec';
 
 /** The track of a switch that is off: 3:1 on white, as a control's shape needs. */
 export const switchOffTrack = '#7b8794';
+/** The size sliders' track beyond the thumb, inside a line of `switchOffTrack`. */
+export const sliderRestColor = '#efefef';
+
+/** The player's seek bar and progress line: the played part and the handle, the loaded part, the rest. */
+export const seekColors = {
+  played: '#FF0000',
+  buffered: 'rgba(255, 255, 255, 0.6)',
+  rest: 'rgba(255, 255, 255, 0.3)',
+} as const;
+
 /** The place section of the Prayer times screen, on white: text, secondary text, field and list edges. */
 export const placeColors = {
   text: '#1b1f23',

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { AdHelper } from '../../ad_helper';
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
-import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity, type ChosenCity } from '../../components/place_store';
+import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity, type ChosenCity } from '../../shared/place_store';
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';
 import { setFirestoreBackend } from '../../platform/firestore';

@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AdHelper, qiblaAllowed } from '../../ad_helper';
 import { getLang, useAppLocale } from '../../components/applocal';
-import { saveLastFix } from '../../components/last_fix';
+import { saveLastFix } from '../../shared/last_fix';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { useNamedPlace } from '../../components/named_place';
-import { useChosenCity } from '../../components/place_store';
+import { useChosenCity } from '../../shared/place_store';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';
 import { whiteColor } from '../../shared/theme';

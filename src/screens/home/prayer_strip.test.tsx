@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
-import { resetPrayerSettingsStore, savePrayerSettings } from '../../components/prayer_settings_store';
+import { resetPrayerSettingsStore, savePrayerSettings } from '../../shared/prayer_settings_store';
 import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
-import { getAlertSettings, resetAlertSettingsStore, saveAlertSettings } from '../../components/alert_settings_store';
+import { getAlertSettings, resetAlertSettingsStore, saveAlertSettings } from '../../shared/alert_settings_store';
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
 import { resetPrayerAlerts } from '../../components/prayer_alerts';
 import { DEFAULT_ALERT_SETTINGS } from '../../lib/alert_settings';
@@ -128,16 +127,12 @@ describe('the alerts section', () => {
     expect(screen.getByRole('radio', { name: '15 دقيقة' })).toBeTruthy();
   });
 
-  it('on Android without exact alarms, says alerts may come late and opens the system page', async () => {
+  // Only Android's adapter can report exact alarms refused (see its tests).
+  it('without exact alarms, says alerts may come late and opens the system page', async () => {
     const calls = fakePlatform({ permission: 'granted', exact: false });
     render(<AlertsSection />);
     await settle();
-    const line = screen.queryByText(/alerts may come a few minutes late/);
-    if (Platform.OS !== 'android') {
-      expect(line).toBeNull();
-      return;
-    }
-    expect(line).toBeTruthy();
+    expect(screen.getByText(/alerts may come a few minutes late/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Allow exact alarms' }));
     await settle();
     expect(calls.exactPage).toBe(1);

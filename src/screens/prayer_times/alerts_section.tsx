@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { getAlertSettings, subscribeAlertSettings } from '../../components/alert_settings_store';
+import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
 import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
 import { prayerName } from '../../lib/alert_plan';
@@ -69,7 +69,7 @@ export function AlertsSection() {
       </Text>
       <Text style={styles.muted}>{words.intro}</Text>
       {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
-      {Platform.OS === 'android' && status.exactAlarms === false && (
+      {status.exactAlarms === false && (
         <View style={styles.noticeBox}>
           <Text style={styles.noticeText}>{words.lateAlarms}</Text>
           <LinkButton label={words.allowExact} onPress={() => notifications.openExactAlarmSettings().catch(reportUncaught)} />

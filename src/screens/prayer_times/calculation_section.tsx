@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
-import { savePrayerSettings } from '../../components/prayer_settings_store';
+import { savePrayerSettings } from '../../shared/prayer_settings_store';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { arabicDigits } from '../../lib/digits';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';

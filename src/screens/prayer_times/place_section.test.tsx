@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
-import { loadPlaceIndex, resetPlaceIndex } from '../../components/place_data';
-import { getChosenCity, PREF_PRAYER_PLACE, resetChosenCityStore, type ChosenCity } from '../../components/place_store';
-import { getPrayerSettings, resetPrayerSettingsStore } from '../../components/prayer_settings_store';
+import { loadPlaceIndex, resetPlaceIndex } from '../../shared/place_data';
+import { getChosenCity, PREF_PRAYER_PLACE, resetChosenCityStore, type ChosenCity } from '../../shared/place_store';
+import { getPrayerSettings, resetPrayerSettingsStore } from '../../shared/prayer_settings_store';
 import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';
 import { zoneOffsetMinutes } from '../../lib/time_zone';
 import { setLocationBackend, type Position } from '../../platform/location';

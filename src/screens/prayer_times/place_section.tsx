@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { cityOf, useNamedPlace, usePlaceLanguage } from '../../components/named_place';
-import { loadedPlaceIndex, loadPlaceIndex } from '../../components/place_data';
-import { saveChosenCity, useChosenCity } from '../../components/place_store';
-import { getPrayerSettings, savePrayerSettings } from '../../components/prayer_settings_store';
+import { loadedPlaceIndex, loadPlaceIndex } from '../../shared/place_data';
+import { saveChosenCity, useChosenCity } from '../../shared/place_store';
+import { getPrayerSettings, savePrayerSettings } from '../../shared/prayer_settings_store';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { placeLabel } from '../../lib/chosen_city';
 import { suggestedMethod } from '../../lib/place_method';

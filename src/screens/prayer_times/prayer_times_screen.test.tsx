@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPrayerSettings, PREF_PRAYER_SETTINGS, resetPrayerSettingsStore } from '../../components/prayer_settings_store';
+import { getPrayerSettings, PREF_PRAYER_SETTINGS, resetPrayerSettingsStore } from '../../shared/prayer_settings_store';
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
 import { put, resetRegistry } from '../../shared/registry';
 import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';

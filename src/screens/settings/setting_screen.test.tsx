@@ -8,6 +8,7 @@ import { put, resetRegistry } from '../../shared/registry';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { constants } from '../../shared/constants';
 import { englishTable, quranNavigation, renderQuranStack, stackNames } from '../../test_support/quran';
+import { dragSlider } from '../../test_support/slider';
 import { PREVIEW_TEXT } from './setting_screen';
 
 let store: ReturnType<typeof memoryTextStore>;
@@ -33,6 +34,12 @@ async function openSettings() {
 
 const fontSizeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize;
 
+/** A finger dragging a size slider from where it stands to `value`. */
+const slide = (testID: string, value: number) => {
+  const slider = screen.getByTestId(testID);
+  dragSlider(slider, { from: slider.props.accessibilityValue.now, through: [value], thumb: 16 });
+};
+
 test('lays out the labels, both previews at the current sizes and the four buttons', async () => {
   constants.arabicFontSize = 31;
   constants.mushafFontSize = 45;
@@ -42,7 +49,7 @@ test('lays out the labels, both previews at the current sizes and the four butto
   }
   expect(fontSizeOf('verse-size-preview')).toBe(31);
   expect(fontSizeOf('mushaf-size-preview')).toBe(45);
-  expect(screen.getByTestId('verse-size-slider').props.value).toBe(31);
+  expect(screen.getByTestId('verse-size-slider').props.accessibilityValue).toMatchObject({ now: 31 });
 });
 
 test('the preview is verse 1:2 of the packaged text, in family "quran", right to left', async () => {
@@ -59,22 +66,28 @@ test.each([
   ['mushaf-size-slider', 'mushaf-size-preview', 23.25, () => constants.mushafFontSize],
 ])('moving %s sets the size at once and the preview follows, without saving', async (slider, preview, value, size) => {
   await openSettings();
-  fireEvent(screen.getByTestId(slider), 'valueChange', value);
-  expect(size()).toBe(value);
-  expect(fontSizeOf(preview)).toBe(value);
+  const at = screen.getByTestId(slider).props.accessibilityValue.now;
+  // Mid-drag the size is already in force: the sizes follow the finger, not the release.
+  const letGo = dragSlider(screen.getByTestId(slider), { from: at, through: [(at + value) / 2, value], thumb: 16, release: false });
+  expect(size()).toBeCloseTo(value, 10);
+  expect(fontSizeOf(preview)).toBeCloseTo(value, 10);
+  letGo();
+  expect(size()).toBeCloseTo(value, 10);
   expect(store.entries.size).toBe(0);
 });
 
-test('the sliders are continuous with the stated ranges', async () => {
+test('a drag past either end of a slider stops at the end of its range', async () => {
   await openSettings();
-  expect(screen.getByTestId('verse-size-slider').props).toMatchObject({ minimumValue: 20, maximumValue: 40, step: 0 });
-  expect(screen.getByTestId('mushaf-size-slider').props).toMatchObject({ minimumValue: 20, maximumValue: 50, step: 0 });
+  slide('verse-size-slider', 55);
+  slide('mushaf-size-slider', 5);
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([40, 20]);
 });
 
 test('Reset sets and stores 28 and 40 and stays on the screen', async () => {
   await openSettings();
-  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 37.5);
-  fireEvent(screen.getByTestId('mushaf-size-slider'), 'valueChange', 21);
+  slide('verse-size-slider', 37.5);
+  slide('mushaf-size-slider', 21);
+  expect(constants.mushafFontSize).toBeCloseTo(21, 10);
   fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
   expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([28, 40]);
   expect(fontSizeOf('verse-size-preview')).toBe(28);
@@ -84,21 +97,21 @@ test('Reset sets and stores 28 and 40 and stays on the screen', async () => {
 
 test('Save with a verse size of 33.7 stores 33 and pushes a fresh home screen', async () => {
   await openSettings();
-  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 33.7);
+  slide('verse-size-slider', 33.7);
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(Object.fromEntries(store.entries)).toEqual({ arabicFontSize: '33', mushafFontSize: '40' }));
   expect(stackNames()).toEqual(['SettingScreen', 'HomeScreen']);
-  expect(constants.arabicFontSize).toBe(33.7);
+  expect(constants.arabicFontSize).toBeCloseTo(33.7, 10);
 });
 
 test('the back arrow pushes a home screen and saves nothing; the size stays in force', async () => {
   await openSettings();
-  fireEvent(screen.getByTestId('verse-size-slider'), 'valueChange', 35);
+  slide('verse-size-slider', 35);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await act(async () => undefined);
   expect(stackNames()).toEqual(['SettingScreen', 'HomeScreen']);
   expect(store.entries.size).toBe(0);
-  expect(constants.arabicFontSize).toBe(35);
+  expect(constants.arabicFontSize).toBeCloseTo(35, 10);
 });
 
 test.each([

@@ -8,7 +8,7 @@ import { BackArrow } from '../../components/BackArrow';
 import { pageStyles } from '../../components/page_styles';
 import { DirectionView } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
-import { SizeSlider } from '../../components/SizeSlider';
+import { Slider, type SliderLook } from '../../components/Slider';
 import { useOutOfSight } from '../../components/covered_screen';
 import { find } from '../../shared/registry';
 import type { RootNavigation } from '../../navigation';
@@ -21,7 +21,18 @@ import {
   saveSettings,
   VERSE_SIZE_RANGE,
 } from '../../shared/constants';
-import { accentColor, blackColor, centredColumn, dividerColor, errorColor, textColor, whiteColor } from '../../shared/theme';
+import { sliderValueText } from '../../lib/slider';
+import {
+  accentColor,
+  blackColor,
+  centredColumn,
+  dividerColor,
+  errorColor,
+  sliderRestColor,
+  switchOffTrack,
+  textColor,
+  whiteColor,
+} from '../../shared/theme';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -84,12 +95,14 @@ export default function SettingScreen() {
       <Text style={styles.label}>{label(labelKey)}</Text>
       {/* Kept left to right in Arabic too: a mirrored track would move against the finger. */}
       <DirectionView direction="ltr">
-        <SizeSlider
+        <Slider
           testID={`${name}-size-slider`}
           label={label(labelKey)}
           style={styles.slider}
           range={range}
           value={size}
+          valueText={sliderValueText}
+          look={sizeSliderLook}
           onValueChange={(value) => {
             setSize(value);
             rebuild();
@@ -152,6 +165,15 @@ function Preview({ size, testID }: { size: number; testID: string }) {
     </Text>
   );
 }
+
+/** The size sliders: drawn like the browser's own range input, in the accent. */
+const sizeSliderLook: SliderLook = {
+  trackHeight: 8,
+  thumbSize: 16,
+  fillColor: accentColor,
+  restColor: sliderRestColor,
+  borderColor: switchOffTrack,
+};
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: textColor },

@@ -1,5 +1,4 @@
-import { getPreferences } from '../platform/preferences';
-import { reportUncaught } from '../platform/logger';
+import { sharedStorage } from './storage';
 
 /**
  * One value kept as JSON under a preference key: the fallback until it is loaded, read once, put in
@@ -21,9 +20,9 @@ export function jsonPreferenceStore<T>(key: string, parse: (stored: string | nul
       loading ??= (async () => {
         let text: string | null;
         try {
-          text = await (await getPreferences()).getText(key);
+          text = await (await sharedStorage().preferences()).getText(key);
         } catch (error) {
-          reportUncaught(error);
+          sharedStorage().reportUncaught(error);
           return current;
         }
         // A save made while the read was on its way is newer than what was read.
@@ -35,7 +34,7 @@ export function jsonPreferenceStore<T>(key: string, parse: (stored: string | nul
     async save(value: T): Promise<void> {
       saveCount++;
       publish(value);
-      await (await getPreferences()).setText(key, JSON.stringify(value));
+      await (await sharedStorage().preferences()).setText(key, JSON.stringify(value));
     },
     subscribe(listener: (value: T) => void): () => void {
       listeners.add(listener);

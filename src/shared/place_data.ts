@@ -1,6 +1,6 @@
 import { nextTask } from '../lib/next_task';
 import { parsePlaceIndex, type PlaceIndex } from '../lib/places';
-import { loadString } from '../platform/assetBundle';
+import { sharedStorage } from './storage';
 
 export const PLACES_ASSET = 'assets/places.json';
 
@@ -18,7 +18,7 @@ let pending: Promise<PlaceIndex> | null = null;
 export function loadPlaceIndex(): Promise<PlaceIndex> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
-    pending = loadString(PLACES_ASSET).then(async (text) => {
+    pending = sharedStorage().loadString(PLACES_ASSET).then(async (text) => {
       loaded = await parsePlaceIndex(text, pause);
       return loaded;
     });

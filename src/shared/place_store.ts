@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { parseChosenCity, type ChosenCity } from '../lib/chosen_city';
 import { defaultPlace } from '../lib/prayer_times';
-import { reportUncaught } from '../platform/logger';
 import { jsonPreferenceStore } from './json_store';
+import { sharedStorage } from './storage';
 
 export type { ChosenCity } from '../lib/chosen_city';
 
@@ -35,7 +35,7 @@ export function placeForTimes(fix: { latitude: number; longitude: number } | nul
 /** The chosen city for a component, read from the store on first use and followed after. */
 export function useChosenCity(): ChosenCity | null {
   useEffect(() => {
-    loadChosenCity().catch(reportUncaught);
+    loadChosenCity().catch((error) => sharedStorage().reportUncaught(error));
   }, []);
   return useSyncExternalStore(subscribeChosenCity, getChosenCity, getChosenCity);
 }

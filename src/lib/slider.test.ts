@@ -1,4 +1,4 @@
-import { sliderValueText, valueAfterKey } from './slider_keys';
+import { shareOf, sliderValueText, valueAfterKey, valueAtPoint } from './slider';
 
 const verse = { min: 20, max: 40 };
 const mushaf = { min: 20, max: 50 };
@@ -48,4 +48,38 @@ test.each([
   [29.999, '30'],
 ])('the value text of %d is %j', (value, text) => {
   expect(sliderValueText(value)).toBe(text);
+});
+
+describe('where a value stands and where a touch lands', () => {
+  test.each([
+    [28, verse, 0.4],
+    [20, verse, 0],
+    [50, mushaf, 1],
+    [-3, video, 0],
+    [250, video, 1],
+    // an unknown length draws nothing played
+    [10, { min: 0, max: 0 }, 0],
+    [Number.NaN, video, 0],
+  ] as const)('%d in %j stands at %d', (value, range, share) => {
+    expect(shareOf(value, range)).toBeCloseTo(share, 10);
+  });
+
+  // A 212-wide slider with a 12-wide thumb: the thumb's centre runs from 6 to 206.
+  test.each([
+    [106, video, 100],
+    [6, video, 0],
+    [206, video, 200],
+    [2, video, 0],
+    [211, video, 200],
+    [56, verse, 25],
+    [-40, verse, 20],
+  ] as const)('a touch at %d in %j points to %d', (x, range, value) => {
+    expect(valueAtPoint(x, 212, 12, range)).toBeCloseTo(value, 10);
+  });
+
+  test('before the slider is laid out, or while the length is unknown, a touch points to the start', () => {
+    expect(valueAtPoint(50, 0, 12, video)).toBe(0);
+    expect(valueAtPoint(50, 212, 12, { min: 0, max: 0 })).toBe(0);
+    expect(valueAtPoint(50, 10, 12, verse)).toBe(20);
+  });
 });

@@ -1,3 +1,6 @@
+// The rules every slider of the app follows (the size sliders, the seek bar): keys, the point a
+// touch lands on, how far along a value stands. Plain functions, no React, no platform.
+
 /** The keys a slider answers, as the ARIA slider pattern names them. */
 export type SliderKey = 'ArrowRight' | 'ArrowUp' | 'ArrowLeft' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End';
 
@@ -46,4 +49,21 @@ export function valueAfterKey(key: string, value: number, { min, max }: SliderRa
 /** The value as a screen reader says it: "28", or "33.7" for a size between whole points. */
 export function sliderValueText(value: number): string {
   return String(Math.round(value * 10) / 10);
+}
+
+/** How far along its range a value stands, 0 to 1 (0 for an empty range such as an unknown length). */
+export function shareOf(value: number, { min, max }: SliderRange): number {
+  if (!(max > min) || !Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(0, (value - min) / (max - min)));
+}
+
+/**
+ * The value a touch at x points to on a slider `width` wide whose thumb is `thumb` wide. The thumb's
+ * centre runs from half a thumb in from one end to half a thumb in from the other, as a browser's
+ * range input does, so a touch on the last half thumb gives the very end.
+ */
+export function valueAtPoint(x: number, width: number, thumb: number, { min, max }: SliderRange): number {
+  const run = width - thumb;
+  if (!(run > 0) || !(max > min)) return min;
+  return min + Math.min(1, Math.max(0, (x - thumb / 2) / run)) * (max - min);
 }
