@@ -84,7 +84,7 @@ test.describe('offline after one visit', () => {
     const bundle = (await bundleOf(page))!;
     for (const file of [bundle, '/index.html', '/manifest.webmanifest']) expect(cached).toContain(file);
     // The Quran text, the translations, the drawings, the fonts and the pictures are all there.
-    for (const kind of [/hafs_smart_v8\.[0-9a-f]{32}\.json$/, /lang\/ar\.[0-9a-f]{32}\.json$/, /compass\.[0-9a-f]{32}\.svg$/, /AmiriQuran.*\.ttf$/, /splash\.[0-9a-f]{32}\.png$/]) {
+    for (const kind of [/hafs_smart_v8\.[0-9a-f]{32}\.json$/, /lang\/ar\.[0-9a-f]{32}\.json$/, /compass\.[0-9a-f]{32}\.svg$/, /AmiriQuran.*\.ttf$/, /splash\.[0-9a-f]{32}\.webp$/]) {
       expect(cached.some((url) => kind.test(url)), String(kind)).toBe(true);
     }
     // Database reads and the player are never cached.

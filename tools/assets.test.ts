@@ -114,7 +114,9 @@ const images: [file: string, width: number, height: number, kind: Kind][] = [
   ['assets/adaptive-icon.png', 1024, 1024, 'cutout'],
   ['assets/favicon.png', 48, 48, 'cutout'],
 ];
-const expected = new Map(images.map(([file, w, h]) => [file, [w, h]]));
+// The web's own forms of a picture, as lossy WebP: the splash scene.
+const webps: [file: string, width: number, height: number][] = [['assets/images/splash.webp', 1053, 1872]];
+const expected = new Map([...images, ...webps].map(([file, w, h]) => [file, [w, h]]));
 
 describe('packaged images', () => {
   test.each(images)('%s is a %ix%i PNG (%s)', (file, width, height, kind) => {
@@ -141,14 +143,22 @@ describe('packaged images', () => {
     expect(colours.size).toBeGreaterThan(kind === 'cutout' ? 3 : 200);
   });
 
-  test('every PNG the source code names is packaged and listed above', () => {
+  test.each(webps)('%s is a %ix%i lossy WebP with no alpha', (file, width, height) => {
+    const bytes = fs.readFileSync(path.join(root, file));
+    expect([bytes.toString('latin1', 0, 4), bytes.toString('latin1', 8, 16), bytes.readUInt32LE(4) + 8]).toEqual(['RIFF', 'WEBPVP8 ', bytes.length]);
+    // the key frame's start code, then its size in 14 bits each
+    expect([...bytes.subarray(23, 26)]).toEqual([0x9d, 0x01, 0x2a]);
+    expect([bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff]).toEqual([width, height]);
+  });
+
+  test('every picture the source code names is packaged and listed above', () => {
     const named = new Set<string>();
     const scan = (dir: string) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const full = path.join(dir, entry.name);
         if (entry.isDirectory()) scan(full);
         else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          for (const m of fs.readFileSync(full, 'utf8').matchAll(/assets\/[\w./@-]+?\.png/g)) named.add(m[0]);
+          for (const m of fs.readFileSync(full, 'utf8').matchAll(/assets\/[\w./@-]+?\.(png|webp)/g)) named.add(m[0]);
         }
       }
     };

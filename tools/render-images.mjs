@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's packaged PNG images from their SVG sources in tools/art, as compact PNGs.
+// Renders the app's packaged images from their SVG sources in tools/art, as compact PNGs (and the
+// web's splash scene as a WebP).
 // Usage: node tools/render-images.mjs [name ...]   (no names: render everything)
 //        node tools/render-images.mjs --check      (exit 1 if a PNG is missing or differs from its source)
 // Rendering also updates tools/art/manifest.json, the hashes of each source and of the PNG made from
@@ -8,6 +9,7 @@
 import crypto from 'node:crypto';
 import zopfli from '@gfx/zopfli';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import UPNG from 'upng-js';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -41,9 +43,12 @@ function writeManifest(entries) {
 // is 524 x 932 (1053 x 1872 pixels, the next size of that exact shape). The header band is as wide as the screen and keeps the art's 3:2 shape.
 // The logo is drawn at its natural size, so it comes as @1x plus @2x/@3x variants that the
 // bundler picks by pixel density.
+// The web shows the splash scene as a WebP: the soft gradients are a third of the PNG's size there, and
+// a first visit downloads it beside the scripts.
 export const images = [
   // source, output, width, height (pixels)
   ['splash.svg', 'assets/images/splash.png', 1053, 1872],
+  ['splash.svg', 'assets/images/splash.webp', 1053, 1872],
   ['logo.svg', 'assets/images/logo.png', 200, 200],
   ['logo.svg', 'assets/images/logo@2x.png', 400, 400],
   ['logo.svg', 'assets/images/logo@3x.png', 600, 600],
@@ -101,14 +106,23 @@ export const paletteQuality = 40;
 
 const rgbaOf = (png) => new Uint8Array(UPNG.toRGBA8(UPNG.decode(png))[0]);
 
-/** The PNG of a picture: the smaller of the lossless one and a 256-colour palette that does not show. */
-export async function render(source, width, height) {
+// Lossy WebP at this quality keeps the scene's gradients free of banding.
+const webpQuality = 80;
+
+/**
+ * The picture as `out` names it: a PNG, the smaller of the lossless one and a 256-colour palette that
+ * does not show; or a WebP.
+ */
+export async function render(source, width, height, out = '.png') {
   const svg = fs.readFileSync(path.join(art, source), 'utf8');
   // no text in the art, so no fonts: keeps the output the same on every machine
   const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
   const img = resvg.render();
   if (img.width !== width || img.height !== height) {
     throw new Error(`${source}: rendered ${img.width}x${img.height}, expected ${width}x${height} (check its viewBox)`);
+  }
+  if (out.endsWith('.webp')) {
+    return sharp(Buffer.from(img.pixels), { raw: { width, height, channels: 4 } }).webp({ quality: webpQuality, effort: 6 }).toBuffer();
   }
   return compactPng(img.asPng(), width, height);
 }
@@ -168,9 +182,9 @@ async function renderAll(rows) {
   const work = async () => {
     while (next < rows.length) {
       const n = next++;
-      const [src, , w, h] = rows[n];
+      const [src, out, w, h] = rows[n];
       pngs[n] = await new Promise((resolve, reject) => {
-        const worker = new Worker(fileURLToPath(import.meta.url), { workerData: [src, w, h] });
+        const worker = new Worker(fileURLToPath(import.meta.url), { workerData: [src, w, h, out] });
         worker.once('message', (png) => resolve(Buffer.from(png)));
         worker.once('error', reject);
       });

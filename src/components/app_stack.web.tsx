@@ -15,7 +15,6 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { appTheme } from '../shared/theme';
 
@@ -68,18 +67,27 @@ export const createAppStack = createNavigatorFactory(WebStackNavigator) as unkno
 
 /**
  * A screen's one box: the page's main landmark while the screen is on top; hidden, and out of the
- * accessibility tree, beneath it.
+ * accessibility tree, beneath it. A plain element, not a View: every screen in the history has one,
+ * and a View's hooks and handlers would be kept for each.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const onTop = useIsFocused();
   return (
-    <View role="main" aria-hidden={!onTop} style={[styles.frame, !onTop && styles.hidden]}>
+    <main aria-hidden={onTop ? undefined : true} style={onTop ? frame : hiddenFrame}>
       {children}
-    </View>
+    </main>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: appTheme.colors.background },
-  hidden: { display: 'none' },
-});
+// As a View lays out its children: a column that they can fill.
+const frame = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  backgroundColor: appTheme.colors.background,
+} as const;
+const hiddenFrame = { ...frame, display: 'none' } as const;

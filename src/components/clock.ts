@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { localDayKey, msUntilLocalMidnight, msUntilNextMinute } from '../lib/clock';
+import { localDayKey, minuteStart, msUntilLocalMidnight, msUntilNextMinute } from '../lib/clock';
 import { isInForeground, onForegroundChange } from '../platform/appVisibility';
 
 /** Whether the screen is on top and the app in the foreground: only then do its clocks run. */
@@ -11,25 +11,32 @@ export function useInSight(): boolean {
   return focused && foreground;
 }
 
-const minuteOf = (ms: number) => ms - (((ms % 60000) + 60000) % 60000);
-
 /**
- * The start of the current minute, renewed on each minute boundary while `active`, and at once when
- * it becomes active again. Each wait is taken from the clock afresh, so it never drifts.
+ * Calls `onMinute` with the start of the current minute on each minute boundary while `active`, and at
+ * once when it becomes active. Each wait is taken from the clock afresh, so it never drifts.
  */
-export function useMinute(active: boolean): number {
-  const [minute, setMinute] = useState(() => minuteOf(Date.now()));
+export function useEveryMinute(active: boolean, onMinute: (minute: number) => void): void {
+  const latest = useRef(onMinute);
+  useLayoutEffect(() => {
+    latest.current = onMinute;
+  });
   useEffect(() => {
     if (!active) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       const now = Date.now();
-      setMinute(minuteOf(now));
+      latest.current(minuteStart(now));
       timer = setTimeout(tick, msUntilNextMinute(now));
     };
     tick();
     return () => clearTimeout(timer);
   }, [active]);
+}
+
+/** The start of the current minute, renewed as useEveryMinute says. */
+export function useMinute(active: boolean): number {
+  const [minute, setMinute] = useState(() => minuteStart(Date.now()));
+  useEveryMinute(active, setMinute);
   return minute;
 }
 

@@ -1,5 +1,10 @@
 /** Moments the screens wake at: the next minute, the next local midnight, and what makes a new day. */
 
+/** The start of the minute `ms` falls in. */
+export function minuteStart(ms: number): number {
+  return ms - (((ms % 60000) + 60000) % 60000);
+}
+
 /** Milliseconds from `nowMs` to the start of the next minute (a full minute on a boundary). */
 export function msUntilNextMinute(nowMs: number): number {
   return 60000 - (((nowMs % 60000) + 60000) % 60000);

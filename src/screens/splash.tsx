@@ -9,6 +9,7 @@ import { openUrl } from '../platform/urlOpener';
 import { makerPageUrl } from '../shared/config';
 import { ScreenHeading } from '../components/ScreenHeading';
 import { prefetchHeaderPicture } from './home/home_screen';
+import { splashPicture } from './splash_picture';
 import { whiteColor } from '../shared/theme';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -27,7 +28,7 @@ export default function SplashScreen() {
   }, [navigation]);
 
   return (
-    <CoverBackground source={require('../../assets/images/splash.png')} style={styles.fill}>
+    <CoverBackground source={splashPicture} style={styles.fill}>
       <ScreenHeading>Nurvale</ScreenHeading>
       <View style={styles.flex} />
       <Image source={require('../../assets/images/logo.png')} accessibilityIgnoresInvertColors accessibilityLabel="Nurvale" />

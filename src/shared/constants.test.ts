@@ -234,18 +234,17 @@ describe('readJson', () => {
     expect(pair[0][run.surahStart(1)].aya_text).toBe('الٓمٓ\u00A0\u06DD١ ');
   });
 
-  test('a second load makes new lists and leaves the first pair as it was', async () => {
+  test('a second load of an unchanged text gives a new pair of the same lists, which no holder can change', async () => {
     fromText(QURAN_TEXT);
     const run = freshRun();
     const first = await run.readJson();
-    const firstVerses = first[0];
-    firstVerses.push({ aya_text: 'marker' });
     const second = await run.readJson();
     expect(second).not.toBe(first);
-    expect(second[0]).not.toBe(firstVerses);
-    expect(second[0]).toHaveLength(6236);
-    expect(first[0]).toBe(firstVerses);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
     expect(run.constants.quran).toBe(second);
+    expect(() => first[0].push({ aya_text: 'marker' })).toThrow(TypeError);
+    expect(second[0]).toHaveLength(6236);
   });
 
   test('a second load of a text that changed decodes the new text', async () => {

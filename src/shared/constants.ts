@@ -74,24 +74,25 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The verse records of the last text decoded whole, with that text. Every reader keeps the list it
- * was opened with, and the history keeps every reader: were each run's records its own, each visit
- * would keep another 2 MB. The records are never written to; each run still hands out lists of its
- * own, so a change to one run's list reaches no other.
+ * The lists of the last text decoded whole, with that text. Every reader keeps the list it was
+ * opened with, and the history keeps every reader and index: were each run's lists its own, each
+ * visit would keep another copy of the whole text's lists. The lists are frozen, so that no holder
+ * can change what another sees.
  */
-let lastDecoded: { text: string; verses: readonly VerseRecord[]; translation: readonly unknown[] | null } | null = null;
+let lastDecoded: { text: string; verses: VerseRecord[]; translation: unknown[] | null } | null = null;
 
 /**
- * Loads the Quran text file and replaces `arabic`, `translation` and `quran`; completes with the
- * new pair, whose lists are new on every run, so lists handed out earlier stay as they were.
+ * Loads the Quran text file and replaces `arabic`, `translation` and `quran`; completes with a new
+ * pair. A text that did not change since the last load is not decoded again: the pair then holds
+ * the same frozen lists.
  * Fails with the underlying error; nothing changes unless "quran" was already taken when
  * "malayalam" turns out not to be a list.
  */
 export async function readJson(): Promise<QuranPair> {
   const text = await sharedStorage().loadString(QURAN_ASSET);
   if (lastDecoded !== null && lastDecoded.text === text) {
-    constants.arabic = [...lastDecoded.verses];
-    constants.translation = lastDecoded.translation === null ? null : [...lastDecoded.translation];
+    constants.arabic = lastDecoded.verses;
+    constants.translation = lastDecoded.translation;
     const again: QuranPair = [constants.arabic, constants.translation];
     constants.quran = again;
     return again;
@@ -100,17 +101,13 @@ export async function readJson(): Promise<QuranPair> {
   if (!isPlainObject(data)) throw new TypeError(`${QURAN_ASSET}: top level is not an object`);
   const verses = data.quran;
   if (!Array.isArray(verses)) throw new TypeError(`${QURAN_ASSET}: "quran" is not a list`);
-  constants.arabic = verses as VerseRecord[];
+  constants.arabic = Object.freeze(verses) as VerseRecord[];
   const malayalam = data.malayalam;
   if (malayalam !== undefined && malayalam !== null && !Array.isArray(malayalam)) {
     throw new TypeError(`${QURAN_ASSET}: "malayalam" is not a list`);
   }
-  constants.translation = (malayalam as unknown[] | null | undefined) ?? null;
-  lastDecoded = {
-    text,
-    verses: [...constants.arabic],
-    translation: constants.translation === null ? null : [...constants.translation],
-  };
+  constants.translation = malayalam ? (Object.freeze(malayalam) as unknown[]) : null;
+  lastDecoded = { text, verses: constants.arabic, translation: constants.translation };
   const pair: QuranPair = [constants.arabic, constants.translation];
   constants.quran = pair;
   return pair;

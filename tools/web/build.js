@@ -68,6 +68,7 @@ function checkInlinedSettings(outDir, settings) {
 }
 
 const ENGLISH_TABLE = /^assets\/assets\/lang\/en\.[0-9a-f]{32}\.json$/;
+const SPLASH_SCENE = /^assets\/assets\/images\/splash\.[0-9a-f]{32}\.webp$/;
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -105,6 +106,8 @@ async function addOfflineShell(outDir, settings) {
   // The first frame waits for the English table, which the app would only ask for once its scripts have run.
   const table = files(outDir).find((f) => ENGLISH_TABLE.test(f.split(path.sep).join('/')));
   if (!table) throw new Error('the export holds no English translation table');
+  const scene = files(outDir).find((f) => SPLASH_SCENE.test(f.split(path.sep).join('/')));
+  if (!scene) throw new Error('the export holds no splash scene');
   fs.writeFileSync(path.join(outDir, 'robots.txt'), ROBOTS_TXT);
   fs.writeFileSync(
     indexFile,
@@ -113,6 +116,7 @@ async function addOfflineShell(outDir, settings) {
       registerScript: REGISTER_SCRIPT,
       preconnect: firestoreOrigin(settings),
       preloadFetch: [`/${table.split(path.sep).join('/')}`],
+      preloadImage: [`/${scene.split(path.sep).join('/')}`],
     }),
   );
 

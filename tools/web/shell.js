@@ -173,15 +173,15 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 /**
  * index.html with the policy first in its head (it governs only what comes after it), then the
  * description, manifest, theme colour, touch icon, the worker's registration script, the files the
- * app's first frame fetches (`preloadFetch`: paths), fetched beside the scripts instead of after
- * them, and, for a build that reads a database, an early connection to it (`preconnect`: its origin,
+ * app's first frame fetches (`preloadFetch`: paths) and the splash's pictures (`preloadImage`), fetched
+ * beside the scripts instead of after them, and, for a build that reads a database, an early connection to it (`preconnect`: its origin,
  * or null): the first read then skips the connection's round trips.
  */
 /**
  * @param {string} html
- * @param {{ csp: string, registerScript: string, preconnect?: string | null, preloadFetch?: string[] }} tags
+ * @param {{ csp: string, registerScript: string, preconnect?: string | null, preloadFetch?: string[], preloadImage?: string[] }} tags
  */
-function withShellTags(html, { csp, registerScript, preconnect = null, preloadFetch = [] }) {
+function withShellTags(html, { csp, registerScript, preconnect = null, preloadFetch = [], preloadImage = [] }) {
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   const headEnd = /<\/head>/i;
   if (!charset.test(html) || !headEnd.test(html)) throw new Error('index.html: no <meta charset> or </head> to place the tags at');
@@ -193,6 +193,9 @@ function withShellTags(html, { csp, registerScript, preconnect = null, preloadFe
     `<meta name="description" content="${escapeAttribute(DESCRIPTION)}" />`,
     // As the app's fetch asks for them (CORS mode), so that it takes the preloaded answer.
     ...preloadFetch.map((file) => `<link rel="preload" href="${escapeAttribute(file)}" as="fetch" crossorigin />`),
+    // Low, so that the scripts keep the line first; done long before the splash is laid out, the picture
+    // is never raised to a priority that would hold the scripts back either.
+    ...preloadImage.map((file) => `<link rel="preload" href="${escapeAttribute(file)}" as="image" fetchpriority="low" />`),
     // The database's reads are CORS requests without credentials: the connection must be made for those.
     ...(preconnect ? [`<link rel="preconnect" href="${escapeAttribute(preconnect)}" crossorigin />`] : []),
     `<link rel="manifest" href="/manifest.webmanifest" />`,

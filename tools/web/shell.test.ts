@@ -79,10 +79,12 @@ describe('index.html tags', () => {
     }
   });
 
-  test('an English description of the app, the first frame\'s file preloaded; an early connection to the database only for a build that reads one', () => {
-    const demo = withShellTags(html, { csp: 'x', registerScript: 'r.js', preloadFetch: ['/assets/en.0a.json'] });
+  test('an English description of the app, the first frame\'s files preloaded; an early connection to the database only for a build that reads one', () => {
+    const demo = withShellTags(html, { csp: 'x', registerScript: 'r.js', preloadFetch: ['/assets/en.0a.json'], preloadImage: ['/assets/splash.0b.webp'] });
     // fetch() asks in CORS mode: a preload without crossorigin would not be taken and the file fetched twice.
     expect(demo).toContain('<link rel="preload" href="/assets/en.0a.json" as="fetch" crossorigin />');
+    // An image is asked for without CORS: crossorigin here would make the preload miss.
+    expect(demo).toContain('<link rel="preload" href="/assets/splash.0b.webp" as="image" fetchpriority="low" />');
     const [, description] = /<meta name="description" content="([^"]+)"/.exec(demo) ?? [];
     expect(description).toMatch(/^Nurvale is a companion app for Muslims: .*prayer times.*Quran/);
     expect(demo).not.toContain('preconnect');

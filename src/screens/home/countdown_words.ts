@@ -1,0 +1,50 @@
+import { getLang, type AppLocale } from '../../components/applocal';
+import { formatCountdown, minutesUntil } from '../../lib/countdown';
+import type { PrayerSettings } from '../../lib/prayer_settings';
+import { nextPrayer, type DayPrayerTimes } from '../../lib/prayer_times';
+
+export type PrayerName = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+
+/** The translation key of each prayer's name, as the cards use them. */
+export const nameKeys = { fajr: 'fajr', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' } as const;
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+export const text = (locale: AppLocale, key: string) => `${getLang(locale, key)}`;
+
+/** Today's next prayer from the shown times; past Isha, the next day's (computed only then). */
+export function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number) {
+  for (const key of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) {
+    const at = times[key];
+    if (at.getTime() > minute) return { key, at };
+  }
+  return nextPrayer(place.latitude, place.longitude, new Date(minute), settings);
+}
+
+/** What the countdown line is given by the strip. */
+export interface CountdownProps {
+  times: DayPrayerTimes;
+  place: Place;
+  settings: PrayerSettings;
+  active: boolean;
+  locale: AppLocale;
+  /** Told the next prayer whenever it changes, so the cards render only then. */
+  onNext: (key: PrayerName | null) => void;
+}
+
+/** The line's words at the start of `minute`, and the prayer they count down to. */
+export function countdownAt({ times, place, settings, locale }: CountdownProps, minute: number): { key: PrayerName | null; words: string } {
+  // A new local day comes with a minute: the strip's times may be a minute behind it.
+  const next = upcoming(times, place, settings, minute);
+  if (!next) return { key: null, words: ' ' };
+  const words = formatCountdown(
+    text(locale, nameKeys[next.key]),
+    minutesUntil(minute, next.at.getTime()),
+    { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
+    locale.locale.languageCode,
+  );
+  return { key: next.key, words };
+}
