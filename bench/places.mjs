@@ -1,8 +1,8 @@
 // The town list in Chromium at 4x CPU throttling:
 //  1. reading it (JSON decoding and the search forms of every name), once per page;
 //  2. finding the nearest town to a position (the app's nearestPlace, as shipped);
-//  3. a keystroke in the city picker: the search alone, and, on the exported web build, from the
-//     key going down to the picker's list drawn anew.
+//  3. a keystroke in the city picker: the search alone, and, on the exported web build, the main
+//     thread's work from the key going down to the end of the frame that draws the picker's new list.
 // Aim: nearest town and a keystroke each under 50 ms.
 //
 //   node bench/places.mjs [--no-export] [--dist DIR] [--runs N]
@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildAndServe, launchBrowser, median, option, percentile, root } from './common.mjs';
+import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, option, percentile, root, traced } from './common.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
@@ -121,13 +121,15 @@ console.log(
   `search of one keystroke, ${keystrokes.length} queries: median ${fmt(median(search))}, p95 ${fmt(percentile(search, 95))}, worst ${fmt(Math.max(...search))} — aim under ${aimMs} ms: ${verdict(Math.max(...search))}`,
 );
 
-// The picker on the exported web build: from a key going down to the list drawn for the new query.
+// The picker on the exported web build: the main thread's work from a key going down until the end of
+// the first frame that draws the new query's matches, from Chromium's own trace. Playwright's own
+// calls and the page's checks stay outside that window: the list is compared with what is wanted in a
+// frame callback, and the key's work ends with that frame.
 const server = await buildAndServe(dist);
 const places = requireFrom(placeModules())('./places');
 const index = await places.parsePlaceIndex(text);
 const typed = 'karachi';
-const answered = [];
-const committedMs = [];
+const picked = [];
 for (let run = 0; run < runs; run++) {
   const page = await context.newPage();
   // No held clock: the frames measured below must come. The splash gives way after its 3 s.
@@ -140,54 +142,46 @@ for (let run = 0; run < runs; run++) {
   await page.getByRole('button', { name: /, / }).first().waitFor();
   await field.fill('');
   await page.evaluate(() => {
-    window.__keyDownAt = 0;
-    document.addEventListener('keydown', () => (window.__keyDownAt = performance.now()), { capture: true });
+    const picker = document.querySelector('input[aria-label="Search for a city"]').parentElement;
+    const shown = () =>
+      [...picker.querySelectorAll('[role="button"][aria-label*=", "]')].map((b) => b.getAttribute('aria-label')).join('|');
+    document.addEventListener(
+      'keydown',
+      () => {
+        performance.mark('pick-key');
+        const check = () => {
+          if (shown() !== window.__wanted) return requestAnimationFrame(check);
+          // After the frame that drew it.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => performance.mark('pick-drawn');
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true },
+    );
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  for (let i = 1; i <= typed.length; i++) {
-    const label = (p) => `${p.name}, ${places.countryName(index, p.countryCode, 'en')}`;
-    const wanted = places.searchPlaces(index, typed.slice(0, i), 10).map(label);
-    await page.keyboard.press(typed[i - 1]);
-    // When the page holds the new query's matches, first to last (React's commit), and when the
-    // frame that draws them begins.
-    const ms = await page.evaluate(
-      ({ wanted, query }) =>
-        new Promise((resolve, reject) => {
-          const giveUp = setTimeout(() => reject(new Error(`no list for "${query}" within 10 s`)), 10_000);
-          const shows = () =>
-            [...document.querySelectorAll('[role="button"][aria-label*=", "]')]
-              .filter((b) => b.checkVisibility())
-              .map((b) => b.getAttribute('aria-label'))
-              .join('|') === wanted.join('|');
-          const done = () => {
-            const committed = performance.now() - window.__keyDownAt;
-            requestAnimationFrame(() => resolve({ committed, frame: performance.now() - window.__keyDownAt }));
-          };
-          const watch = new MutationObserver(() => {
-            if (!shows()) return;
-            watch.disconnect();
-            clearTimeout(giveUp);
-            done();
-          });
-          if (shows()) {
-            clearTimeout(giveUp);
-            done();
-          } else watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-        }),
-      { wanted, query: typed.slice(0, i) },
-    );
-    answered.push(ms.frame);
-    committedMs.push(ms.committed);
-  }
+  const label = (p) => `${p.name}, ${places.countryName(index, p.countryCode, 'en')}`;
+  const events = await traced(browser, page, async () => {
+    for (let i = 1; i <= typed.length; i++) {
+      await page.evaluate((wanted) => (window.__wanted = wanted), places.searchPlaces(index, typed.slice(0, i), 10).map(label).join('|'));
+      await page.keyboard.press(typed[i - 1]);
+      // Waited for from here, so that no polling of the page's falls inside the key's work.
+      await page.waitForTimeout(400);
+      await page.waitForFunction((n) => performance.getEntriesByName('pick-drawn').length >= n, i, { timeout: 10_000 });
+    }
+  });
+  const tasks = mainThreadTasks(events);
+  const marks = (name) => events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing')).map((e) => e.ts / 1000);
+  const drawn = marks('pick-drawn');
+  for (const [i, at] of marks('pick-key').entries()) picked.push(busy(tasks, at, drawn[i]));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
 }
 console.log(
-  `picker keystroke on the web build, key down to the new list in the page, ${committedMs.length} keys: median ${fmt(median(committedMs))}, p95 ${fmt(percentile(committedMs, 95))}, worst ${fmt(Math.max(...committedMs))}`,
-);
-console.log(
-  `picker keystroke on the web build, key down to the frame drawing the new list, ${answered.length} keys: median ${fmt(median(answered))}, p95 ${fmt(percentile(answered, 95))}, worst ${fmt(Math.max(...answered))} — aim under ${aimMs} ms: ${verdict(percentile(answered, 95))}`,
+  `picker keystroke on the web build, main-thread work from key down to the end of the frame drawing the new list, ${picked.length} keys: median ${fmt(median(picked))}, p95 ${fmt(percentile(picked, 95))}, worst ${fmt(Math.max(...picked))} — aim under ${aimMs} ms: ${verdict(percentile(picked, 95))}`,
 );
 
 await browser.close();

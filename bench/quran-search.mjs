@@ -41,6 +41,9 @@ try {
   await waitForHome(page);
   await page.getByRole('button', { name: 'Quran', exact: true }).filter({ visible: true }).click();
   await page.getByTestId('surah-row-0').filter({ visible: true }).waitFor();
+  // The pointer would stay where the tap on "Quran" left it, over the results, and every new row under
+  // it would take hover events: work of the bench's own pointer, not of a keystroke.
+  await page.mouse.move(0, 0);
   const field = page.getByRole('searchbox').filter({ visible: true });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

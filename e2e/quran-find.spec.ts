@@ -109,6 +109,13 @@ test.describe('finding verses by their words', () => {
     }
     expect(seen.size).toBeGreaterThan(200);
     expect(await lastOfPage()).toBeTruthy();
+
+    // A new query, typed with the list scrolled far down, shows its answer from the top.
+    await field(page).fill('الله لا اله الا هو الحي القيوم');
+    const first = verseResult(page, 2, 255);
+    await expect(first).toBeVisible();
+    const listTop = (await list.boundingBox())!.y;
+    expect(Math.abs((await first.boundingBox())!.y - listTop)).toBeLessThan(80);
   });
 });
 

@@ -102,6 +102,26 @@ describe('PlaceSection', () => {
     expect(screen.getByText('Times are for: New York City, United States')).toBeTruthy();
   });
 
+  test('the matches of a new query take the place of the last ones, and a tap chooses the town it shows', async () => {
+    fakeLocation(null);
+    await renderSection();
+    fireEvent.press(screen.getByRole('radio', { name: 'A city' }));
+    await act(() => loadPlaceIndex());
+    await settle();
+    const field = screen.getByLabelText('Search for a city', { exact: true });
+    fireEvent.changeText(field, 'lond');
+    await settle();
+    expect(screen.getAllByRole('button')[0].props.accessibilityLabel).toBe('London, United Kingdom');
+    fireEvent.changeText(field, 'kara');
+    await settle();
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+    expect(rows[0]).toBe('Karachi, Pakistan');
+    expect(rows.every((name) => !name.startsWith('London'))).toBe(true);
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    await settle();
+    expect(getChosenCity()).toMatchObject({ name: 'Karachi', countryCode: 'PK' });
+  });
+
   test('Enter in the search field takes the first match; Arabic names are searched and shown in Arabic', async () => {
     fakeLocation(null);
     await renderSection({}, 'ar');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
@@ -60,14 +60,14 @@ function usePlaceIndex(wanted: boolean) {
       live = false;
     };
   }, [wanted, index, attempt]);
-  const retry = () => {
+  const retry = useCallback(() => {
     setFailed(false);
     setAttempt((n) => n + 1);
-  };
+  }, []);
   return { index, failed, retry };
 }
 
-/** One match of the search; drawn again only when its town changes, not on every keystroke. */
+/** One match of the search; drawn again only when its town changes. */
 const ResultRow = memo(function ResultRow({
   place,
   index,
@@ -100,6 +100,103 @@ const ResultRow = memo(function ResultRow({
   );
 });
 
+type PickerTexts = { search: string; loading: string; unavailable: string; retry: string; noMatch: string };
+
+/**
+ * The search field and its matches. The query lives here, so a keystroke draws the list and nothing
+ * else of the section; the field keeps its own text.
+ */
+const CityPicker = memo(function CityPicker({
+  index,
+  failed,
+  retry,
+  language,
+  texts,
+}: {
+  index: PlaceIndex | null;
+  failed: boolean;
+  retry: () => void;
+  language: 'en' | 'ar';
+  texts: PickerTexts;
+}) {
+  const field = useRef<TextInput>(null);
+  const typed = useRef('');
+  const [query, setQuery] = useState('');
+  const results = useMemo(() => (index ? searchPlaces(index, query, RESULTS) : []), [index, query]);
+  // One function for the whole life of the picker, so the rows of the list keep their drawing.
+  const choose = useCallback((place: Place, from: PlaceIndex) => {
+    saveChosenCity(cityOf(place, from)).catch(reportUncaught);
+    typed.current = '';
+    field.current?.clear();
+    setQuery('');
+  }, []);
+  const type = useCallback((text: string) => {
+    typed.current = text;
+    // Drawn in the keystroke's own task: as a transition the list came a frame or more later.
+    setQuery(text);
+  }, []);
+  const submit = useCallback(() => {
+    // What is typed now, not the list drawn so far, which may still show an earlier query.
+    const first = index && searchPlaces(index, typed.current, 1)[0];
+    if (index && first) choose(first, index);
+  }, [index, choose]);
+
+  return (
+    <View style={styles.picker}>
+      <SearchField fieldRef={field} label={texts.search} onChangeText={type} onSubmit={submit} />
+      {!index && !failed && <Text style={styles.note}>{texts.loading}</Text>}
+      {failed && (
+        <View style={styles.row}>
+          <Text style={styles.note}>{texts.unavailable}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.retry} onPress={retry} style={styles.apply}>
+            <Text style={styles.applyText}>{texts.retry}</Text>
+          </Pressable>
+        </View>
+      )}
+      {index && query.trim() !== '' && results.length === 0 && <Text style={styles.note}>{texts.noMatch}</Text>}
+      {index && results.length > 0 && (
+        <View>
+          {results.map((place, slot) => (
+            // Keyed by slot: the next keystroke's matches take over these rows rather than
+            // unmounting them and building new ones.
+            <ResultRow key={slot} place={place} index={index} language={language} onChoose={choose} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The picker's text box; its props stay the same from one keystroke to the next, so it is not drawn again. */
+const SearchField = memo(function SearchField({
+  fieldRef,
+  label,
+  onChangeText,
+  onSubmit,
+}: {
+  fieldRef: RefObject<TextInput | null>;
+  label: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <TextInput
+      ref={fieldRef}
+      onChangeText={onChangeText}
+      placeholder={label}
+      placeholderTextColor={placeColors.placeholder}
+      accessibilityLabel={label}
+      autoCorrect={false}
+      autoCapitalize="none"
+      inputMode="search"
+      enterKeyHint="search"
+      // Enter takes the first match, so a keyboard needs no more than typing.
+      onSubmitEditing={onSubmit}
+      style={styles.search}
+    />
+  );
+});
+
 /** Where the times are for: this device's location, or a city picked from the world's towns. */
 export function PlaceSection() {
   const locale = useAppLocale();
@@ -109,40 +206,32 @@ export function PlaceSection() {
   // A chosen city (stored before this screen opened, too) keeps the picker open.
   const [pickingCity, setPicking] = useState(false);
   const picking = pickingCity || city !== null;
-  // The field keeps its own text: a keystroke draws the list once, not the whole section twice.
-  const field = useRef<TextInput>(null);
-  const typed = useRef('');
-  const [shownQuery, setShownQuery] = useState('');
   const settings = usePrayerSettings();
 
   const position = useQuietFix(!city);
   const named = useNamedPlace(city ? null : position);
   const { index, failed, retry } = usePlaceIndex(picking);
-  const results = useMemo(() => (index ? searchPlaces(index, shownQuery, RESULTS) : []), [index, shownQuery]);
 
   const countryCode = named.kind === 'default' ? undefined : named.countryCode;
   const country = (named.kind !== 'default' && named.country) || '';
   const suggestion: MethodId | null = countryCode ? suggestedMethod(countryCode) : null;
   const zoneOffset = city ? differingZoneOffset(city.timeZone, new Date()) : null;
 
+  // Leaving the picker unmounts it, and with it what was typed.
   const backToDevice = () => {
     setPicking(false);
-    typed.current = '';
-    setShownQuery('');
     saveChosenCity(null).catch(reportUncaught);
   };
-  // One function for the whole life of the section, so the rows of the list keep their drawing.
-  const choose = useCallback((place: Place, from: PlaceIndex) => {
-    saveChosenCity(cityOf(place, from)).catch(reportUncaught);
-    typed.current = '';
-    field.current?.clear();
-    setShownQuery('');
-  }, []);
-  const type = (text: string) => {
-    typed.current = text;
-    // Drawn in the keystroke's own task: as a transition the list came a frame or more later.
-    setShownQuery(text);
-  };
+  const pickerTexts = useMemo(
+    () => ({
+      search: `${getLang(locale, 'placeSearch')}`,
+      loading: `${getLang(locale, 'placeLoading')}`,
+      unavailable: `${getLang(locale, 'placeUnavailable')}`,
+      retry: `${getLang(locale, 'placeRetry')}`,
+      noMatch: `${getLang(locale, 'placeNoMatch')}`,
+    }),
+    [locale],
+  );
 
   const current =
     named.kind === 'default' ? label('placeNoFix') : label('placeNow').replace('{place}', named.label);
@@ -194,45 +283,7 @@ export function PlaceSection() {
           )}
         </View>
       )}
-      {picking && (
-        <View style={styles.picker}>
-          <TextInput
-            ref={field}
-            onChangeText={type}
-            placeholder={label('placeSearch')}
-            placeholderTextColor={placeColors.placeholder}
-            accessibilityLabel={label('placeSearch')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            inputMode="search"
-            enterKeyHint="search"
-            // Enter takes the first match, so a keyboard needs no more than typing.
-            onSubmitEditing={() => {
-              // What is typed now, not the list drawn so far, which may still show an earlier query.
-              const first = index && searchPlaces(index, typed.current, 1)[0];
-              if (index && first) choose(first, index);
-            }}
-            style={styles.search}
-          />
-          {!index && !failed && <Text style={styles.note}>{label('placeLoading')}</Text>}
-          {failed && (
-            <View style={styles.row}>
-              <Text style={styles.note}>{label('placeUnavailable')}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={label('placeRetry')} onPress={retry} style={styles.apply}>
-                <Text style={styles.applyText}>{label('placeRetry')}</Text>
-              </Pressable>
-            </View>
-          )}
-          {index && shownQuery.trim() !== '' && results.length === 0 && <Text style={styles.note}>{label('placeNoMatch')}</Text>}
-          {index && results.length > 0 && (
-            <View>
-              {results.map((place) => (
-                <ResultRow key={`${place.name}|${place.latitude}|${place.longitude}`} place={place} index={index} language={language} onChoose={choose} />
-              ))}
-            </View>
-          )}
-        </View>
-      )}
+      {picking && <CityPicker index={index} failed={failed} retry={retry} language={language} texts={pickerTexts} />}
     </View>
   );
 }

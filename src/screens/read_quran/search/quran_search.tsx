@@ -166,11 +166,6 @@ export const SearchResults = memo(function SearchResults({
   const shown = paging.result === result ? paging.shown : RESULT_PAGE;
   const listRef = useRef<FlatList<Row>>(null);
   const rowRefs = useRef(new Map<number, View>());
-  // Scrolling costs a layout pass: only when the list is not at its top already.
-  const listOffset = useRef(0);
-  useEffect(() => {
-    if (listOffset.current > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [result]);
 
   const rows = useMemo<Row[]>(() => {
     if (result.kind !== 'results') return [];
@@ -238,6 +233,9 @@ export const SearchResults = memo(function SearchResults({
         </Text>
       ) : null}
       <FlatList
+        // A new answer gets a new list, at its top: a list kept from the answer before would draw as many
+        // rows in the keystroke's frame as its later batches had reached, not just the first screen.
+        key={listKeyOf(result)}
         ref={listRef}
         data={rows}
         keyExtractor={(row) => row.key}
@@ -255,10 +253,6 @@ export const SearchResults = memo(function SearchResults({
           if (result.kind === 'results' && shown < result.verses.length) setPaging({ result, shown: shown + RESULT_PAGE });
         }}
         onScrollToIndexFailed={() => undefined}
-        onScroll={(event) => {
-          listOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        scrollEventThrottle={100}
         renderItem={({ item, index }) =>
           item.position === null ? (
             <SurahResult surah={item.surah} english={english} index={index} rowKeys={rowKeys} onOpen={onOpen} />
@@ -279,6 +273,19 @@ export const SearchResults = memo(function SearchResults({
     </View>
   );
 });
+
+const listKeys = new WeakMap<SearchAnswer, number>();
+let lastListKey = 0;
+/** One key per answer object: the same answer keeps its list. */
+function listKeyOf(result: SearchAnswer): number {
+  let key = listKeys.get(result);
+  if (key === undefined) {
+    lastListKey += 1;
+    key = lastListKey;
+    listKeys.set(result, key);
+  }
+  return key;
+}
 
 /** Rough heights (px) of a surah row and of a verse row, and the height the first batch should fill. */
 const SURAH_ROW_HEIGHT = 64;
