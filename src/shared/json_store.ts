@@ -25,8 +25,10 @@ export function jsonPreferenceStore<T>(key: string, parse: (stored: string | nul
           sharedStorage().reportUncaught(error);
           return current;
         }
-        // A save made while the read was on its way is newer than what was read.
-        if (saveCount === 0) publish(parse(text));
+        const stored = parse(text);
+        // A save made while the read was on its way is newer than what was read. What equals the value in
+        // force is not published: every screen following the store would be drawn again for nothing.
+        if (saveCount === 0 && JSON.stringify(stored) !== JSON.stringify(current)) publish(stored);
         return current;
       })();
       return loading;

@@ -32,6 +32,19 @@ describe('the prayer settings store', () => {
     expect(await loadPrayerSettings()).toEqual(loaded);
   });
 
+  test.each([
+    ['nothing stored', undefined],
+    ['the defaults stored', JSON.stringify(DEFAULT_PRAYER_SETTINGS)],
+  ])('with %s, loading keeps the value in force and tells no listener', async (_, stored) => {
+    setPreferencesBackend(async () => memoryTextStore(stored === undefined ? {} : { [PREF_PRAYER_SETTINGS]: stored }));
+    const before = getPrayerSettings();
+    const heard: PrayerSettings[] = [];
+    subscribePrayerSettings((s) => heard.push(s));
+    expect(await loadPrayerSettings()).toBe(before);
+    expect(getPrayerSettings()).toBe(before);
+    expect(heard).toEqual([]);
+  });
+
   test('a save is in force at once, stored as JSON, and survives a fresh load', async () => {
     const store = memoryTextStore();
     setPreferencesBackend(async () => store);
