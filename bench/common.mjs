@@ -1,4 +1,5 @@
 // What the benchmarks share: a web build, a local server for it and a headless Chromium.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -28,6 +29,34 @@ export const flag = (name) => process.argv.slice(2).includes(name);
 export async function buildAndServe(dir, { build = !flag('--no-export') } = {}) {
   if (build) exportWeb(dir);
   return serveStatic(dir, { gzip: true });
+}
+
+/**
+ * A build configured for a Firebase project whose database `startDatabase(port)` starts (port 0: any),
+ * exported into dir unless --no-export is given, and served like the demo build. The build names the
+ * database's port, so a run with --no-export starts it where the last export looks (kept in `portFile`).
+ * Gives back `{ origin, database, close }`; `close` stops the server and the database.
+ */
+export async function serveConfigured(dir, startDatabase, { build = !flag('--no-export'), portFile = path.join(dir, 'standin-port.txt') } = {}) {
+  const database = await startDatabase(build ? 0 : Number(fs.readFileSync(portFile, 'utf8')));
+  if (build) {
+    exportWeb(dir, {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nurvale',
+      EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${database.port}`,
+    });
+    fs.mkdirSync(path.dirname(portFile), { recursive: true });
+    fs.writeFileSync(portFile, String(database.port));
+  }
+  const server = await serveStatic(dir, { gzip: true });
+  return {
+    origin: server.origin,
+    database,
+    close: async () => {
+      await server.close();
+      await database.close();
+    },
+  };
 }
 
 /** A fresh browser profile (empty cache) of a phone's size that reaches nothing beyond 127.0.0.1. */

@@ -20,10 +20,9 @@ import path from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { buildAndServe, flag, launchBrowser, median, option, root } from './common.mjs';
+import { buildAndServe, flag, launchBrowser, median, option, root, serveConfigured } from './common.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportWeb } = require('../e2e/harness/build.js');
 const { startStandIn } = require('../e2e/harness/firestore-standin.js');
 const { seedEmulator } = require('../scripts/seed-emulator.js');
 
@@ -99,27 +98,12 @@ async function prepare(name) {
     const server = await buildAndServe(dist, { build: exporting });
     return { dist, origin: server.origin, stop: () => server.close(), note: 'packaged sample documents' };
   }
-  // The build names the stand-in's port: a run with --no-export listens where the build looks.
-  const portFile = path.join(distBase, 'standin-port.txt');
-  const standIn = await startDatabase(exporting ? 0 : Number(fs.readFileSync(portFile, 'utf8')));
-  if (exporting) {
-    exportWeb(dist, {
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nurvale',
-      EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
-    });
-    fs.mkdirSync(distBase, { recursive: true });
-    fs.writeFileSync(portFile, String(standIn.port));
-  }
-  const server = await buildAndServe(dist, { build: false });
+  const server = await serveConfigured(dist, startDatabase, { build: exporting, portFile: path.join(distBase, 'standin-port.txt') });
   return {
     dist,
     origin: server.origin,
-    stop: async () => {
-      await server.close();
-      await standIn.close();
-    },
-    note: `${database === 'emulator' ? 'Cloud Firestore emulator' : 'Firestore REST stand-in'} on 127.0.0.1:${standIn.port}, read through firebase/firestore/lite`,
+    stop: () => server.close(),
+    note: `${database === 'emulator' ? 'Cloud Firestore emulator' : 'Firestore REST stand-in'} on 127.0.0.1:${server.database.port}, read through firebase/firestore/lite`,
   };
 }
 

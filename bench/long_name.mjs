@@ -3,38 +3,27 @@
 // of that size whole held the page for minutes; a row lays out only what it can show.
 //
 //   node bench/long_name.mjs [--no-export] [--dist DIR] [--chars N] [--runs N]
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildAndServe, flag, launchBrowser, mainThreadTasks, option, traced } from './common.mjs';
+import { launchBrowser, mainThreadTasks, option, serveConfigured, traced } from './common.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportWeb } = require('../e2e/harness/build.js');
 const { startStandIn } = require('../e2e/harness/firestore-standin.js');
 
 const dist = path.resolve(option('--dist', '/tmp/nurvale-long-name-dist'));
 const chars = Number(option('--chars', '1000000'));
 const runs = Number(option('--runs', '3'));
 
-const portFile = path.join(dist, 'standin-port.txt');
-const exporting = !flag('--no-export');
-const standIn = await startStandIn({
-  port: exporting ? 0 : Number(fs.readFileSync(portFile, 'utf8')),
-  defaultFixture: {
-    Anasheed: [{ id: 'd1', data: { name: 'ب'.repeat(chars), url: 'AAAAAAAAAA1', thubnail: '' } }],
-    settings: [{ id: 'qiblaa', data: { work: '1' } }],
-  },
-});
-if (exporting) {
-  exportWeb(dist, {
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nurvale',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
-  });
-  fs.writeFileSync(portFile, String(standIn.port));
-}
-const server = await buildAndServe(dist, { build: false });
+const server = await serveConfigured(dist, (port) =>
+  startStandIn({
+    port,
+    defaultFixture: {
+      Anasheed: [{ id: 'd1', data: { name: 'ب'.repeat(chars), url: 'AAAAAAAAAA1', thubnail: '' } }],
+      settings: [{ id: 'qiblaa', data: { work: '1' } }],
+    },
+  }),
+);
 const { browser, context } = await launchBrowser();
 
 try {
@@ -68,5 +57,4 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  await standIn.close();
 }

@@ -9,14 +9,12 @@
 //   node bench/trips.mjs [--no-export] [--dist DIR] [--journey anasheed|quran] [--trips N] [--items N] [--field-chars N]
 // The list is served by the Firestore stand-in: N items, each with a field of that many characters
 // that nothing shows (3 MB by default).
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildAndServe, flag, launchBrowser, option } from './common.mjs';
+import { launchBrowser, option, serveConfigured } from './common.mjs';
 
 const require = createRequire(import.meta.url);
-const { exportWeb } = require('../e2e/harness/build.js');
 const { startStandIn } = require('../e2e/harness/firestore-standin.js');
 
 const dist = path.resolve(option('--dist', '/tmp/nurvale-trips-dist'));
@@ -30,22 +28,9 @@ const anasheed = Array.from({ length: items }, (_, i) => ({
   id: `d${i + 1}`,
   data: { name: `Nasheed ${i + 1}`, url: 'AAAAAAAAAA1', thubnail: '', notes: 'x'.repeat(fieldChars) },
 }));
-// The build names the stand-in's port: a run with --no-export listens where the build looks.
-const portFile = path.join(dist, 'standin-port.txt');
-const exporting = !flag('--no-export');
-const standIn = await startStandIn({
-  port: exporting ? 0 : Number(fs.readFileSync(portFile, 'utf8')),
-  defaultFixture: { Anasheed: anasheed, settings: [{ id: 'qiblaa', data: { work: '1' } }] },
-});
-if (exporting) {
-  exportWeb(dist, {
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nurvale',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${standIn.port}`,
-  });
-  fs.writeFileSync(portFile, String(standIn.port));
-}
-const server = await buildAndServe(dist, { build: false });
+const server = await serveConfigured(dist, (port) =>
+  startStandIn({ port, defaultFixture: { Anasheed: anasheed, settings: [{ id: 'qiblaa', data: { work: '1' } }] } }),
+);
 const { browser, context } = await launchBrowser();
 
 try {
@@ -108,5 +93,4 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  await standIn.close();
 }
