@@ -130,6 +130,7 @@ const places = requireFrom(placeModules())('./places');
 const index = await places.parsePlaceIndex(text);
 const typed = 'karachi';
 const picked = [];
+const bare = [];
 for (let run = 0; run < runs; run++) {
   const page = await context.newPage();
   // No held clock: the frames measured below must come. The splash gives way after its 3 s.
@@ -147,10 +148,12 @@ for (let run = 0; run < runs; run++) {
       [...picker.querySelectorAll('[role="button"][aria-label*=", "]')].map((b) => b.getAttribute('aria-label')).join('|');
     document.addEventListener(
       'keydown',
-      () => {
+      (event) => {
         performance.mark('pick-key');
+        // The bare box of the floor's line shows its own text.
+        const bare = event.target.id === 'bench-plain-input' ? event.target : null;
         const check = () => {
-          if (shown() !== window.__wanted) return requestAnimationFrame(check);
+          if ((bare ? bare.value : shown()) !== window.__wanted) return requestAnimationFrame(check);
           // After the frame that drew it.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => performance.mark('pick-drawn');
@@ -173,15 +176,41 @@ for (let run = 0; run < runs; run++) {
       await page.waitForFunction((n) => performance.getEntriesByName('pick-drawn').length >= n, i, { timeout: 10_000 });
     }
   });
-  const tasks = mainThreadTasks(events);
-  const marks = (name) => events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing')).map((e) => e.ts / 1000);
-  const drawn = marks('pick-drawn');
-  for (const [i, at] of marks('pick-key').entries()) picked.push(busy(tasks, at, drawn[i]));
+  const keyWork = (events) => {
+    const tasks = mainThreadTasks(events);
+    const marks = (name) => events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing')).map((e) => e.ts / 1000);
+    const drawn = marks('pick-drawn');
+    return marks('pick-key').map((at, i) => busy(tasks, at, drawn[i]));
+  };
+  picked.push(...keyWork(events));
+
+  // For scale, in the same page and minutes: the same keys in a bare <input> outside the app, measured
+  // the same way up to the end of the frame that shows the box's new text. That is the browser's own
+  // cost of a keystroke, which no app can go below.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-plain-input';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:120px;z-index:99999';
+    document.body.appendChild(input);
+  });
+  await page.locator('#bench-plain-input').focus();
+  const bareEvents = await traced(browser, page, async () => {
+    for (let i = 1; i <= typed.length; i++) {
+      await page.evaluate((wanted) => (window.__wanted = wanted), typed.slice(0, i));
+      await page.keyboard.press(typed[i - 1]);
+      await page.waitForTimeout(400);
+      await page.waitForFunction((n) => performance.getEntriesByName('pick-drawn').length >= n, typed.length + i, { timeout: 10_000 });
+    }
+  });
+  bare.push(...keyWork(bareEvents));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
 }
 console.log(
   `picker keystroke on the web build, main-thread work from key down to the end of the frame drawing the new list, ${picked.length} keys: median ${fmt(median(picked))}, p95 ${fmt(percentile(picked, 95))}, worst ${fmt(Math.max(...picked))} — aim under ${aimMs} ms: ${verdict(percentile(picked, 95))}`,
+);
+console.log(
+  `  for scale, the same keys in a bare <input> outside the app, same pages, measured the same way, ${bare.length} keys: median ${fmt(median(bare))}, p95 ${fmt(percentile(bare, 95))}, worst ${fmt(Math.max(...bare))}`,
 );
 
 await browser.close();

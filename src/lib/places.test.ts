@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { arabicLetters } from './arabic_letters';
 import { countryName, foldName, nearestPlace, parsePlaceIndex, searchPlaces, type PlaceIndex } from './places';
 
 const PACKAGED = readFileSync(join(__dirname, '../../assets/places.json'), 'utf8');
@@ -68,6 +69,42 @@ describe('searchPlaces', () => {
     const found = searchPlaces(index, 'son', 200).map((p) => p.name);
     expect(found.length).toBeGreaterThan(20);
     expect(found.every((name) => foldName(name).split(' ').some((w) => w.startsWith('son')))).toBe(true);
+  });
+});
+
+describe('searchPlaces over its word-start lists', () => {
+  // What search must answer, by reading every name.
+  function everyName(query: string, limit: number): string[] {
+    const arabic = /[\u0600-\u06FF]/.test(query);
+    const q = arabic ? arabicLetters(query) : foldName(query);
+    if (q === '') return [];
+    const names = arabic ? index.foldedAr : index.folded;
+    const starts: string[] = [];
+    const words: string[] = [];
+    names.forEach((name, i) => {
+      if (name === '') return;
+      const id = `${index.places[i].name}/${index.places[i].countryCode}`;
+      if (name.startsWith(q) || (arabic && name.startsWith('ال') && name.startsWith(q, 2))) starts.push(id);
+      else if (name.includes(` ${q}`)) words.push(id);
+    });
+    return [...starts, ...words].slice(0, limit);
+  }
+
+  it('misses no town that reading every name finds, in the same order', () => {
+    const letters = 'abcdefghijklmnopqrstuvwxyz';
+    const queries = [...letters, ...[...letters].flatMap((a) => [...'aeiouy'].flatMap((b) => [a + b, b + a]))];
+    // Beginnings of real names, Latin and Arabic, of one word and of several, with and without the article.
+    for (let i = 0; i < index.places.length; i += 311) {
+      const { name, nameAr } = index.places[i];
+      queries.push(name.slice(0, 3), name.slice(0, 8), name.split(' ').slice(-1)[0].slice(0, 4));
+      if (nameAr !== '') queries.push(nameAr.slice(0, 2), nameAr.slice(0, 5), nameAr.replace(/^ال/, '').slice(0, 3), nameAr.split(' ').slice(-1)[0].slice(0, 3));
+    }
+    queries.push('sao paulo', 'new y', 'a b', 'ال', 'ا', 'xi’an', 'Ł');
+    const differing = queries.filter(
+      (q) => JSON.stringify(searchPlaces(index, q, 40).map((p) => `${p.name}/${p.countryCode}`)) !== JSON.stringify(everyName(q, 40)),
+    );
+    expect(queries.length).toBeGreaterThan(500);
+    expect(differing).toEqual([]);
   });
 });
 

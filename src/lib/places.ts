@@ -21,6 +21,12 @@ export interface PlaceIndex {
   countries: Record<string, { en: string; ar: string }>;
   folded: string[];
   foldedAr: string[];
+  /**
+   * Place numbers, largest first, by the first one and the first two letters of each word of their
+   * folded names (Arabic words also without their article): search reads only these, not every name.
+   */
+  byWordStart: Map<string, number[]>;
+  byWordStartAr: Map<string, number[]>;
   /** Place numbers by whole degree of latitude (bucket 0 from -90°), for the nearest-town search. */
   bands: number[][];
   radiusKm: number[];
@@ -60,6 +66,8 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     countries,
     folded: [],
     foldedAr: [],
+    byWordStart: new Map(),
+    byWordStartAr: new Map(),
     bands: Array.from({ length: 180 }, () => []),
     radiusKm: [],
     maxRadiusKm: 0,
@@ -78,8 +86,12 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${row}`);
     const n = index.places.length;
     index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
-    index.folded.push(foldName(name));
-    index.foldedAr.push(nameAr === '' ? '' : arabicLetters(nameAr));
+    const folded = foldName(name);
+    const foldedAr = nameAr === '' ? '' : arabicLetters(nameAr);
+    index.folded.push(folded);
+    index.foldedAr.push(foldedAr);
+    addWordStarts(index.byWordStart, folded, n, false);
+    addWordStarts(index.byWordStartAr, foldedAr, n, true);
     index.bands[band(latitude)].push(n);
     const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
     index.radiusKm.push(radius);
@@ -87,6 +99,28 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
   }
   return index;
 }
+
+const ARABIC = /[\u0600-\u06FF]/;
+const ARTICLE = 'ال';
+
+function addWordStarts(table: Map<string, number[]>, folded: string, n: number, arabic: boolean) {
+  if (folded === '') return;
+  const add = (key: string) => {
+    const list = table.get(key);
+    if (!list) table.set(key, [n]);
+    else if (list[list.length - 1] !== n) list.push(n);
+  };
+  for (const word of folded.split(' ')) {
+    for (const w of arabic && word.startsWith(ARTICLE) ? [word, word.slice(ARTICLE.length)] : [word]) {
+      if (w === '') continue;
+      add(w.slice(0, 1));
+      if (w.length > 1) add(w.slice(0, 2));
+    }
+  }
+}
+
+/** The key of `byWordStart` that lists every name `searchPlaces` could match for `q`: its first two letters, or its one. */
+const wordStartKey = (q: string) => q.split(' ')[0].slice(0, 2);
 
 const PLAIN_ASCII = /^[A-Za-z0-9]+(?: [A-Za-z0-9]+)*$/;
 const APOSTROPHES = /['’‘`ʻʼ]/g;
@@ -114,8 +148,6 @@ export function foldName(text: string): string {
     .trim();
 }
 
-const ARABIC = /[\u0600-\u06FF]/;
-const ARTICLE = 'ال';
 
 /**
  * Towns whose name, or a word of it, begins with `query` (accents and case ignored; Arabic
@@ -127,12 +159,15 @@ export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Plac
   const q = arabic ? arabicLetters(query) : foldName(query);
   if (q === '') return [];
   const names = arabic ? index.foldedAr : index.folded;
+  // A match has a word (or an Arabic name after its article) that begins with q, so it is listed
+  // under q's first letters.
+  const candidates = (arabic ? index.byWordStartAr : index.byWordStart).get(wordStartKey(q)) ?? [];
   const word = ` ${q}`;
   const starts: Place[] = [];
   const words: Place[] = [];
-  for (let i = 0; i < names.length && starts.length < limit; i++) {
+  for (let c = 0; c < candidates.length && starts.length < limit; c++) {
+    const i = candidates[c];
     const name = names[i];
-    if (name === '') continue;
     if (name.startsWith(q) || (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length))) {
       starts.push(index.places[i]);
     } else if (words.length < limit && name.includes(word)) {

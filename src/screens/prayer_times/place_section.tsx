@@ -88,15 +88,12 @@ const ResultRow = memo(function ResultRow({
     },
     language,
   );
+  // One element a row: a text that is its own button. A Pressable around a text doubled the nodes a
+  // keystroke lays out and paints, and its press, hover and focus state all ran again per keystroke.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onChoose(place, index)}
-      style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
-    >
-      <Text style={styles.resultText}>{name}</Text>
-    </Pressable>
+    <Text accessibilityRole="button" accessibilityLabel={name} onPress={() => onChoose(place, index)} style={styles.result}>
+      {name}
+    </Text>
   );
 });
 
@@ -307,7 +304,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: placeColors.text,
   },
-  result: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: placeColors.border },
-  resultPressed: { backgroundColor: placeColors.pressed },
-  resultText: { color: placeColors.text, fontSize: 16 },
+  result: {
+    minHeight: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    lineHeight: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: placeColors.border,
+    color: placeColors.text,
+    fontSize: 16,
+  },
 });
