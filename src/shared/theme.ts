@@ -58,7 +58,6 @@ export const placeColors = {
   muted: '#4a5560',
   placeholder: '#5f6b76',
   border: '#7b8794',
-  pressed: '#e6f0f7',
 } as const;
 
 // The app's other colours, by what they are for. Screens name these rather than writing hex values.

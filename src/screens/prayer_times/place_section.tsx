@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { cityOf, useNamedPlace, usePlaceLanguage } from '../../components/named_place';
@@ -19,6 +19,7 @@ import { Choices } from './calculation_section';
 
 /** Matches listed under the search field. */
 const RESULTS = 10;
+const SEARCH_HEIGHT = 44;
 
 /**
  * This screen's own fix, taken only where the permission is already granted (the prompts are
@@ -293,10 +294,13 @@ const styles = StyleSheet.create({
   suggestion: { marginTop: 4, alignItems: 'flex-start' },
   apply: { marginTop: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: accentColor, justifyContent: 'center' },
   applyText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
-  picker: { marginTop: 12 },
+  // On the web the search box sits out of the flow, in room kept for it at the top of the picker: the
+  // browser then lays out the box alone for each character typed, not the whole screen around it.
+  picker: { marginTop: 12, ...(Platform.OS === 'web' && { paddingTop: SEARCH_HEIGHT }) },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   search: {
-    minHeight: 44,
+    ...(Platform.OS === 'web' && { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_HEIGHT }),
+    minHeight: SEARCH_HEIGHT,
     borderWidth: 1,
     borderColor: placeColors.border,
     borderRadius: 8,
