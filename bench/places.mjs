@@ -210,7 +210,7 @@ console.log(
   `picker keystroke on the web build, main-thread work from key down to the end of the frame drawing the new list, ${picked.length} keys: median ${fmt(median(picked))}, p95 ${fmt(percentile(picked, 95))}, worst ${fmt(Math.max(...picked))} — aim under ${aimMs} ms: ${verdict(percentile(picked, 95))}`,
 );
 console.log(
-  `  for scale, the same keys in a bare <input> outside the app, same pages, measured the same way, ${bare.length} keys: median ${fmt(median(bare))}, p95 ${fmt(percentile(bare, 95))}, worst ${fmt(Math.max(...bare))}`,
+  `  for scale, the same keys in a bare <input> outside the app, same pages, measured the same way, ${bare.length} keys: median ${fmt(median(bare))}, p95 ${fmt(percentile(bare, 95))}, worst ${fmt(Math.max(...bare))}; the picker above it: median ${fmt(median(picked) - median(bare))}, p95 ${fmt(percentile(picked, 95) - percentile(bare, 95))}`,
 );
 
 await browser.close();
