@@ -89,6 +89,21 @@ describe('the search field over the surah index', () => {
     expect(stackNames()).toEqual(['ReadQuranScreen']);
   });
 
+  test("a new answer's rows take the place of the last ones, which are hidden at once and then taken apart", async () => {
+    const field = await openSearch();
+    await type(field, 'kahf');
+    expect(screen.getByTestId('search-surah-18')).toBeTruthy();
+    await type(field, 'yasin');
+    expect(screen.getByTestId('search-surah-36')).toBeTruthy();
+    expect(screen.queryByTestId('search-surah-18')).toBeNull();
+    // Until the next frame the earlier list is only hidden; after it, gone.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('search-surah-18', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByTestId(/^search-surah-/, { includeHiddenElements: true }).map((row) => row.props.testID)).toEqual(['search-surah-36']);
+  });
+
   test('clearing the field takes the results away and shows the index again', async () => {
     const field = await openSearch();
     await type(field, 'kahf');
