@@ -151,6 +151,7 @@ type ListProps = {
 
 /** What one answer's list shows. */
 type Shown = { result: SearchAnswer; pattern: RegExp | null };
+type ShownList = Shown & { key: number };
 
 /** The answer to a query: its status line, then surah rows, then verses, more as the list scrolls. */
 export const SearchResults = memo(function SearchResults({
@@ -160,14 +161,18 @@ export const SearchResults = memo(function SearchResults({
   ...listProps
 }: ListProps & { pattern: RegExp | null; result: SearchAnswer; waiting: boolean }) {
   const { texts, english } = listProps;
-  // Each answer has a list of its own, which starts at its top with its first rows. The lists of the
-  // answers before it stay, skipped by the page, until the new answer's first frame is drawn: taking
-  // them apart is work that frame need not wait for.
-  const [lists, setLists] = useState<readonly Shown[]>(() => [{ result, pattern }]);
+  // An answer gets a list of its own, which starts at its top with its first rows, unless both it and
+  // the answer before are a few surah rows: that list is at its top, holds no later batches, and keeps
+  // the rows both answers share. The lists of the answers before stay, skipped by the page,
+  // until the new answer's first frame is drawn: taking them apart is work that frame need not wait for.
+  const [lists, setLists] = useState<readonly ShownList[]>(() => [{ result, pattern, key: 0 }]);
   let shownLists = lists;
   const newest = lists[lists.length - 1];
   if (newest.result !== result || newest.pattern !== pattern) {
-    shownLists = newest.result === result ? [...lists.slice(0, -1), { result, pattern }] : [...lists, { result, pattern }];
+    const kept = newest.result === result || (fitsFirstBatch(newest.result) && fitsFirstBatch(result));
+    shownLists = kept
+      ? [...lists.slice(0, -1), { result, pattern, key: newest.key }]
+      : [...lists, { result, pattern, key: newest.key + 1 }];
     setLists(shownLists);
   }
   useEffect(() => {
@@ -208,7 +213,7 @@ export const SearchResults = memo(function SearchResults({
         </Text>
       ) : null}
       {shownLists.map((shown, i) => (
-        <View key={listKeyOf(shown.result)} style={i < shownLists.length - 1 ? leavingList : styles.list}>
+        <View key={shown.key} style={i < shownLists.length - 1 ? leavingList : styles.list}>
           <AnswerList result={shown.result} pattern={shown.pattern} {...listProps} />
         </View>
       ))}
@@ -216,17 +221,9 @@ export const SearchResults = memo(function SearchResults({
   );
 });
 
-const listKeys = new WeakMap<SearchAnswer, number>();
-let lastListKey = 0;
-/** One key per answer object: the same answer keeps its list. */
-function listKeyOf(result: SearchAnswer): number {
-  let key = listKeys.get(result);
-  if (key === undefined) {
-    lastListKey += 1;
-    key = lastListKey;
-    listKeys.set(result, key);
-  }
-  return key;
+/** Whether an answer's list drew every row it has in its first frame: no verses, a few surahs at most. */
+function fitsFirstBatch(result: SearchAnswer): boolean {
+  return result.kind !== 'results' || (result.verses.length === 0 && result.surahs.length <= FIRST_BATCH_MAX);
 }
 
 /** Where an answer that is no longer the newest waits to be taken apart: out of the page's way. */
