@@ -231,10 +231,10 @@ test.describe('covered screens', () => {
         description: `${afterOne.elements} elements, ${afterOne.heap.toFixed(1)} MB after one trip; ${afterFifty.elements}, ${afterFifty.heap.toFixed(1)} MB after fifty`,
       });
       expect((afterFifty.elements - afterOne.elements) / 49).toBeLessThanOrEqual(10);
-      // A trip pushes four screens (two back arrows that push); each entry's record and its kept,
-      // undrawn screen cost about 0.05 MB. A reader that kept its view or its own copy of the text
-      // added 2 MB a trip.
-      expect((afterFifty.heap - afterOne.heap) / 49).toBeLessThanOrEqual(0.25);
+      // A trip pushes four screens (two back arrows that push): the navigator's records of them, and
+      // home's kept, undrawn instance; the index and the reader keep their place for their route and
+      // have no instance two deep. A reader that kept its view or its own copy of the text added 2 MB a trip.
+      expect((afterFifty.heap - afterOne.heap) / 49).toBeLessThanOrEqual(0.15);
       // Only the index just beneath home is drawn; no reader out of sight keeps a verse.
       await expect(page.locator('[data-testid^="verse-"]')).toHaveCount(0);
       await expect(page.locator('[data-testid^="surah-row-"]')).toHaveCount(114);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStack, ScreenFrame } from './components/app_stack';
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
 import { coveredScreenLayout } from './components/covered_screen';
+import { keepOnlyTheHistory } from './components/route_kept';
 import { installFocusRing } from './components/focus_ring';
 import { setPageLanguage } from './components/setPageLanguage';
 import { fontsAtStart, useAppFonts } from './components/fonts';
@@ -116,6 +117,7 @@ export function MyApp() {
             linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
+            onStateChange={keepOnlyTheHistory}
           >
             <Stack.Navigator
               initialRouteName="SplashScreen"

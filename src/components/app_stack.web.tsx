@@ -17,6 +17,7 @@ import type {
 import { Fragment, type ReactNode } from 'react';
 
 import { appTheme } from '../shared/theme';
+import { instanceNeeded } from './covered_screen';
 
 /**
  * The web's screen stack: the native stack's own router and screen options, with no frame of its own
@@ -24,7 +25,8 @@ import { appTheme } from '../shared/theme';
  * header context, kept for as long as the screen is in the history: with back arrows that push, a
  * long walk through the app kept hundreds of them. Here the screen layout (one box, which hides the
  * screens beneath the top) is all a screen has; the native stack draws no header and runs no
- * transition on the web either.
+ * transition on the web either. A screen deep in the history that keeps its state for its route has no
+ * instance at all until it comes back within sight.
  */
 function WebStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -36,8 +38,8 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   >(StackRouter, props);
   return render(
     <>
-      {state.routes.map((route) => (
-        <Fragment key={route.key}>{descriptors[route.key].render()}</Fragment>
+      {state.routes.map((route, position) => (
+        <Fragment key={route.key}>{instanceNeeded(state, position) ? descriptors[route.key].render() : null}</Fragment>
       ))}
     </>,
   );

@@ -55,11 +55,22 @@ const DRAWN_ONLY_IN_SIGHT: ReadonlySet<string> = new Set([
   'PrayerTimesScreen',
   'TasbeehScreen',
   'CounterScreen',
-  // These keep their place (scroll position, the reader's top verse) in the instance and go back to it.
+  // These keep their place (scroll position, the reader's top verse) for their route and go back to it.
   'ReadQuranScreen',
   'SurahBuilder',
   'WirdScreen',
 ]);
+
+/**
+ * Screens whose whole state is kept for their route (useRouteKept, useRouteState): two or more deep, a
+ * stack that hides covered screens may let their instance go, and build them again from it on return.
+ */
+const KEPT_FOR_THE_ROUTE: ReadonlySet<string> = new Set(['ReadQuranScreen', 'SurahBuilder', 'WirdScreen']);
+
+/** Whether the screen at `position` of the stack needs an instance now. */
+export function instanceNeeded(state: StackState, position: number): boolean {
+  return state.index - position < 2 || !KEPT_FOR_THE_ROUTE.has(state.routes[position].name);
+}
 
 function CoveredScreen({ route, children }: { route: RouteProp<ParamListBase>; children: ReactNode }) {
   const focused = useIsFocused();

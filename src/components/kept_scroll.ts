@@ -1,15 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { KeptPlace, restoreStep } from '../lib/kept_scroll';
+import { useRouteKept } from './route_kept';
 
 export { KeptPlace };
 
-/** A place held by the screen instance: it outlives the views drawn and dropped under it. */
-export function useKeptPlace(): KeptPlace {
-  const [place] = useState(() => new KeptPlace());
-  return place;
+/**
+ * The place `name` held for the screen's route: it outlives the views drawn and dropped under it, and
+ * the screen's instance when the history lets that go.
+ */
+export function useKeptPlace(name: string): KeptPlace {
+  return useRouteKept(name, () => new KeptPlace());
 }
 
 /** What a scroll view offers that the place needs: ScrollView and FlatList both have one of these. */

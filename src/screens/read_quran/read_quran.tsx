@@ -8,6 +8,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useOutOfSight } from '../../components/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useKeptPlace } from '../../components/kept_scroll';
+import { useRouteKept, useRouteState } from '../../components/route_kept';
 import type { RootNavigation } from '../../navigation';
 import { accentColor, whiteColor } from '../../shared/theme';
 import { JuzIndex } from './widgets/juz_index';
@@ -37,14 +38,16 @@ export default function ReadQuranScreen() {
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
-  const [_selectedIndex, setSelectedIndex] = useState(0);
+  // Kept for the screen's place in the history, as are the index's place and the query: two deep,
+  // the screen may be let go and built again from them.
+  const [_selectedIndex, setSelectedIndex] = useRouteState('entry', 0);
   // Every rebuild of this screen rebuilds the index, which loads the text afresh.
   const [build, setBuild] = useState(0);
   const banner = useBannerAd('banner');
   // Where the index was scrolled, and what the search field holds: the index is not drawn while
   // this screen is out of sight, and both outlive it.
-  const indexPlace = useKeptPlace();
-  const [query] = useState(() => new KeptQuery());
+  const indexPlace = useKeptPlace('index');
+  const query = useRouteKept('query', () => new KeptQuery());
   // While the search field is in use the panel shrinks to its content, so the results' first row
   // stays above an on-screen keyboard.
   const [searchMode, setSearchMode] = useState(false);

@@ -8,6 +8,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
 import { useOutOfSight } from '../../components/covered_screen';
 import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../components/kept_scroll';
+import { useRouteState } from '../../components/route_kept';
 import type { RootNavigation } from '../../navigation';
 import { centredColumn } from '../../shared/theme';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';
@@ -22,14 +23,15 @@ export default function WirdScreen() {
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Kept for the screen's place in the history, as are the places below: two deep, the screen may be let go.
+  const [selectedIndex, setSelectedIndex] = useRouteState('category', 0);
   // Kept per category, so a switch of category or a scroll keeps what was already said.
-  const [counts, setCounts] = useState<RemainingCounts>(() => initialCounts());
+  const [counts, setCounts] = useRouteState<RemainingCounts>('counts', initialCounts());
   const banner = useBannerAd('bannerAdUnitId');
 
   // Where the strip and the cards were scrolled: neither is drawn while the screen is out of sight.
-  const stripPlace = useKeptPlace();
-  const cardsPlace = useKeptPlace();
+  const stripPlace = useKeptPlace('strip');
+  const cardsPlace = useKeptPlace('cards');
 
   const list = categoryLists[selectedIndex];
 

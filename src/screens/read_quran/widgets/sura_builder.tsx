@@ -20,6 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackArrow } from '../../../components/BackArrow';
 import { useOutOfSight } from '../../../components/covered_screen';
 import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../../components/kept_scroll';
+import { useRouteKept, useRouteState } from '../../../components/route_kept';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
 import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
@@ -74,16 +75,23 @@ export function SurahBuilder({ route }: Props) {
   const { suraIndex, verses, suraName, targetAyah } = route.params;
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
-  const [verseByVerse, setVerseByVerse] = useState(true);
+  // Kept for the reader's place in the history, as are the places below: two deep, it may be let go.
+  const [verseByVerse, setVerseByVerse] = useRouteState('verseByVerse', true);
   const messageBar = useMessageBar();
   // Kept by this instance: neither view is drawn while the reader is out of sight.
   // The verse at the top of the verse list.
-  const topVerse = useKeptPlace();
-  const mushafPlace = useKeptPlace();
+  const topVerse = useKeptPlace('topVerse');
+  const mushafPlace = useKeptPlace('mushaf');
+  const jumped = useRouteKept('jumped', () => ({ done: false }));
 
   // _SurahBuilderState.jumbToAyah: once, after the first frame.
+  // A reader built again for the same place in the history goes back to its kept verse instead.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => jumbToAyah(targetAyah));
+    if (jumped.done) return;
+    const frame = requestAnimationFrame(() => {
+      jumped.done = true;
+      jumbToAyah(targetAyah);
+    });
     return () => cancelAnimationFrame(frame);
     // Runs for the first frame only; the jump is not repeated when the view flips.
     // eslint-disable-next-line react-hooks/exhaustive-deps
