@@ -166,13 +166,13 @@ try {
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
   line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
-  // The app's share: what a key costs above the browser's own cost of the same key in a bare <input>.
+  // The app's share: what a key costs above the browser's own cost of a key in a bare <input>, taken as
+  // that box's median over all its keys (one key's median alone moves with the machine's load).
   const firstFrame = (rows) => rows[0].map((_, i) => median(column(rows, i, 'answer')));
-  const plainFirst = firstFrame(plainKeys);
-  const plainAll = median(plainKeys.flat().map((r) => r.answer));
-  const share = (values, floor) => values.map((v, i) => (v - floor(i)).toFixed(1)).join(' / ');
+  const floor = median(plainKeys.flat().map((r) => r.answer));
+  const share = (rows) => firstFrame(rows).map((v) => (v - floor).toFixed(1)).join(' / ');
   console.log(
-    `  the app's share above the bare <input>, to the first frame, median per keystroke: "baqara" ${share(firstFrame(nameKeys), (i) => plainFirst[i])} ms (less the bare <input>'s same key); "رحم" ${share(firstFrame(verseKeys), () => plainAll)} ms (less its median over all keys, ${plainAll.toFixed(1)} ms)`,
+    `  the app's share above the bare <input> (less its median over all keys, ${floor.toFixed(1)} ms), to the first frame, median per keystroke: "رحم" ${share(verseKeys)} ms; "baqara" ${share(nameKeys)} ms`,
   );
   line('  clearing the field after "baqara" with one key, the index back', clearKeys, null);
   console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work`);
