@@ -4,7 +4,9 @@
 //  1. a three-letter Arabic query typed letter by letter ("رحم"), searched in all 6,236 verses;
 //  2. a query that only matches surah names, typed letter by letter ("baqara").
 // Aims: 50 ms for each keystroke of 1, 16 ms for each of 2. Also the index's one-off build, once,
-// off the start-up path (the field's first focus), as main-thread time over all its slices.
+// off the start-up path (the field's first focus), as main-thread time over all its slices; for scale,
+// the same keys in a bare <input> on the page, and the app's share above them; and the one key that
+// clears the field and brings the index back.
 //
 //   node bench/quran-search.mjs [--no-export] [--dist DIR] [--runs N]
 import os from 'node:os';
@@ -105,9 +107,23 @@ try {
     return marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) }));
   }
 
+  /** Selects the field's text and deletes it with one key: the index comes back. */
+  async function clearTraced() {
+    await page.waitForTimeout(300);
+    const events = await traced(browser, page, async () => {
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(QUIET_MS * 8);
+    });
+    const tasks = mainThreadTasks(events);
+    const drawn = marks(events, 'search-drawn');
+    return marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) }));
+  }
+
   const verseKeys = [];
   const nameKeys = [];
   const plainKeys = [];
+  const clearKeys = [];
   // For scale: the browser's own cost of a key press in a bare text box outside the app, same page.
   await page.evaluate(() => {
     const input = document.createElement('input');
@@ -131,25 +147,34 @@ try {
     plainKeys.push(marks(events, 'search-key').map((at, i) => ({ answer: busy(tasks, at, drawn[i]), all: workAfter(tasks, at) })));
     await plain.fill('');
     await field.focus();
+    clearKeys.push(await clearTraced());
   }
 
   const column = (rows, i, key) => rows.map((r) => r[i]?.[key]).filter((v) => v !== undefined);
   const line = (label, rows, aim) => {
-    for (const [key, what] of [
+    for (const [key, what] of aim === null ? [['answer', 'to the first frame showing it']] : [
       ['answer', 'to the first frame showing the answer'],
       ['all', `with the list's later batches, until ${QUIET_MS} ms idle`],
     ]) {
       const perKey = rows[0].map((_, i) => median(column(rows, i, key)));
       const worst = Math.max(...rows.flat().map((r) => r[key]));
-      console.log(
-        `${label}, ${what}: median per keystroke ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms; aim ≤ ${aim} ms: ${worst <= aim ? 'met' : 'missed'}`,
-      );
+      const verdict = aim === null ? '' : `; aim ≤ ${aim} ms: ${worst <= aim ? 'met' : 'missed'}`;
+      console.log(`${label}, ${what}: median per keystroke ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms${verdict}`);
     }
   };
   console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
   line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
+  // The app's share: what a key costs above the browser's own cost of a key in a bare <input>, taken as
+  // that box's median over all its keys (one key's median alone moves with the machine's load).
+  const firstFrame = (rows) => rows[0].map((_, i) => median(column(rows, i, 'answer')));
+  const floor = median(plainKeys.flat().map((r) => r.answer));
+  const share = (rows) => firstFrame(rows).map((v) => (v - floor).toFixed(1)).join(' / ');
+  console.log(
+    `  the app's share above the bare <input> (less its median over all keys, ${floor.toFixed(1)} ms), to the first frame, median per keystroke: "رحم" ${share(verseKeys)} ms; "baqara" ${share(nameKeys)} ms`,
+  );
+  line('  clearing the field after "baqara" with one key, the index back', clearKeys, null);
   console.log(`  first focus and first query, the index's one-off build in slices included: ${buildMs.toFixed(1)} ms of main-thread work`);
 } finally {
   await browser.close();

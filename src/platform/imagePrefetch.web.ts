@@ -9,3 +9,8 @@ import { Image } from 'react-native';
 export function prefetchPicture(picture: number): void {
   Image.prefetch(Asset.fromModule(picture).uri).catch(() => {});
 }
+
+/** Where the page loads a packaged picture from, for a CSS background. */
+export function pictureUri(picture: number): string | null {
+  return Asset.fromModule(picture).uri;
+}

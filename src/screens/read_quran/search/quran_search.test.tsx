@@ -89,6 +89,26 @@ describe('the search field over the surah index', () => {
     expect(stackNames()).toEqual(['ReadQuranScreen']);
   });
 
+  test("a new answer's rows take the place of the last ones, which are hidden at once and then taken apart", async () => {
+    const field = await openSearch();
+    await type(field, 'قل هو الله احد');
+    expect(await screen.findByTestId('search-verse-112-1', {}, { timeout: 5000 })).toBeTruthy();
+    await type(field, 'yasin');
+    expect(screen.getByTestId('search-surah-36')).toBeTruthy();
+    expect(screen.queryByTestId('search-verse-112-1')).toBeNull();
+    // Until the next frame the earlier list is only hidden; after it, gone.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('search-verse-112-1', { includeHiddenElements: true })).toBeNull();
+    // A list of a few surah rows is kept for the next answer, with the rows both show.
+    await type(field, 'ya');
+    await type(field, 'yasi');
+    expect(screen.getAllByTestId(/^search-(surah|verse)-/, { includeHiddenElements: true }).map((row) => row.props.testID)).toEqual([
+      'search-surah-36',
+    ]);
+  });
+
   test('clearing the field takes the results away and shows the index again', async () => {
     const field = await openSearch();
     await type(field, 'kahf');

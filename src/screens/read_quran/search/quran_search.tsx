@@ -9,6 +9,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type ViewStyle,
 } from 'react-native';
 
 import { keyDownProps } from '../../../components/keyDownProps';
@@ -138,21 +139,7 @@ function firstTarget(result: SearchAnswer): SearchTarget | null {
   return null;
 }
 
-/** The answer to a query: its status line, then surah rows, then verses, more as the list scrolls. */
-export const SearchResults = memo(function SearchResults({
-  pattern,
-  result,
-  waiting,
-  verses,
-  texts,
-  english,
-  onOpen,
-  onLeaveTop,
-  handleRef,
-}: {
-  pattern: RegExp | null;
-  result: SearchAnswer;
-  waiting: boolean;
+type ListProps = {
   verses: readonly VerseRecord[];
   texts: SearchTexts;
   english: boolean;
@@ -160,10 +147,103 @@ export const SearchResults = memo(function SearchResults({
   /** The up arrow on the first row: back to the field. */
   onLeaveTop: () => void;
   handleRef: { current: ResultsHandle | null };
-}) {
-  // A new answer starts again with its first page, at the top.
-  const [paging, setPaging] = useState({ result, shown: RESULT_PAGE });
-  const shown = paging.result === result ? paging.shown : RESULT_PAGE;
+};
+
+/** What one answer's list shows. */
+type Shown = { result: SearchAnswer; pattern: RegExp | null };
+type ShownList = Shown & { key: number };
+
+/** The answer to a query: its status line, then surah rows, then verses, more as the list scrolls. */
+export const SearchResults = memo(function SearchResults({
+  pattern,
+  result,
+  waiting,
+  ...listProps
+}: ListProps & { pattern: RegExp | null; result: SearchAnswer; waiting: boolean }) {
+  const { texts, english } = listProps;
+  // An answer gets a list of its own, which starts at its top with its first rows, unless both it and
+  // the answer before are a few surah rows: that list is at its top, holds no later batches, and keeps
+  // the rows both answers share. The lists of the answers before stay, skipped by the page,
+  // until the new answer's first frame is drawn: taking them apart is work that frame need not wait for.
+  const [lists, setLists] = useState<readonly ShownList[]>(() => [{ result, pattern, key: 0 }]);
+  let shownLists = lists;
+  const newest = lists[lists.length - 1];
+  if (newest.result !== result || newest.pattern !== pattern) {
+    const kept = newest.result === result || (fitsFirstBatch(newest.result) && fitsFirstBatch(result));
+    shownLists = kept
+      ? [...lists.slice(0, -1), { result, pattern, key: newest.key }]
+      : [...lists, { result, pattern, key: newest.key + 1 }];
+    setLists(shownLists);
+  }
+  useEffect(() => {
+    if (lists.length < 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLists((now) => now.slice(-1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [lists]);
+
+  let status: string;
+  if (result.kind === 'missing') {
+    const name = result.ayah !== null && arabicName[result.surah - 1] ? (english ? latinNameOf(result.surah) : arabicName[result.surah - 1].name) : null;
+    const count = result.ayah !== null ? (noOfVerses[result.surah - 1] ?? null) : null;
+    status = texts.missing(result.surah, name === null ? null : result.ayah, name, count);
+  } else if (result.kind === 'results') {
+    if (waiting) status = texts.searching;
+    else if (result.reference) status = '';
+    else if (result.verses.length > 0) status = texts.count(result.verses.length);
+    else if (result.surahs.length === 0) status = texts.noneFound;
+    else status = '';
+  } else status = '';
+
+  return (
+    <View style={styles.results} testID="search-results">
+      {status !== '' ? (
+        <Text
+          testID="search-status"
+          accessibilityLiveRegion="polite"
+          {...(Platform.OS === 'web' ? { 'aria-live': 'polite' } : {})}
+          style={[styles.status, centredColumn, result.kind === 'missing' && styles.missing]}
+        >
+          {status}
+        </Text>
+      ) : null}
+      {shownLists.map((shown, i) => (
+        <View key={shown.key} style={i < shownLists.length - 1 ? leavingList : styles.list}>
+          <AnswerList result={shown.result} pattern={shown.pattern} {...listProps} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** Whether an answer's list drew every row it has in its first frame: no verses, a few surahs at most. */
+function fitsFirstBatch(result: SearchAnswer): boolean {
+  return result.kind !== 'results' || (result.verses.length === 0 && result.surahs.length <= FIRST_BATCH_MAX);
+}
+
+/** Where an answer that is no longer the newest waits to be taken apart: out of the page's way. */
+const leavingList: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, contentVisibility: 'hidden' } as ViewStyle)
+    : { display: 'none' };
+
+/** One answer's rows, with their own first page and focus handles. */
+const AnswerList = memo(function AnswerList({
+  result,
+  pattern,
+  verses,
+  texts,
+  english,
+  onOpen,
+  onLeaveTop,
+  handleRef,
+}: ListProps & Shown) {
+  const [shown, setShown] = useState(RESULT_PAGE);
   const listRef = useRef<FlatList<Row>>(null);
   const rowRefs = useRef(new Map<number, View>());
 
@@ -207,85 +287,44 @@ export const SearchResults = memo(function SearchResults({
     [focusRow],
   );
 
-  let status: string;
-  if (result.kind === 'missing') {
-    const name = result.ayah !== null && arabicName[result.surah - 1] ? (english ? latinNameOf(result.surah) : arabicName[result.surah - 1].name) : null;
-    const count = result.ayah !== null ? (noOfVerses[result.surah - 1] ?? null) : null;
-    status = texts.missing(result.surah, name === null ? null : result.ayah, name, count);
-  } else if (result.kind === 'results') {
-    if (waiting) status = texts.searching;
-    else if (result.reference) status = '';
-    else if (result.verses.length > 0) status = texts.count(result.verses.length);
-    else if (result.surahs.length === 0) status = texts.noneFound;
-    else status = '';
-  } else status = '';
-
   return (
-    <View style={styles.results} testID="search-results">
-      {status !== '' ? (
-        <Text
-          testID="search-status"
-          accessibilityLiveRegion="polite"
-          {...(Platform.OS === 'web' ? { 'aria-live': 'polite' } : {})}
-          style={[styles.status, centredColumn, result.kind === 'missing' && styles.missing]}
-        >
-          {status}
-        </Text>
-      ) : null}
-      <FlatList
-        // A new answer gets a new list, at its top: a list kept from the answer before would draw as many
-        // rows in the keystroke's frame as its later batches had reached, not just the first screen.
-        key={listKeyOf(result)}
-        ref={listRef}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, centredColumn]}
-        // The first frame draws only what fills a phone's screen; the rest come a few at a time after it.
-        initialNumToRender={firstBatch(rows)}
-        maxToRenderPerBatch={5}
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        automaticallyAdjustKeyboardInsets
-        onEndReachedThreshold={1}
-        onEndReached={() => {
-          if (result.kind === 'results' && shown < result.verses.length) setPaging({ result, shown: shown + RESULT_PAGE });
-        }}
-        onScrollToIndexFailed={() => undefined}
-        renderItem={({ item, index }) =>
-          item.position === null ? (
-            <SurahResult surah={item.surah} english={english} index={index} rowKeys={rowKeys} onOpen={onOpen} />
-          ) : (
-            <VerseResult
-              position={item.position}
-              text={typeof verses[item.position]?.aya_text === 'string' ? verses[item.position].aya_text : ''}
-              pattern={pattern}
-              texts={texts}
-              english={english}
-              index={index}
-              rowKeys={rowKeys}
-              onOpen={onOpen}
-            />
-          )
-        }
-      />
-    </View>
+    <FlatList
+      ref={listRef}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      style={styles.list}
+      contentContainerStyle={[styles.listContent, centredColumn]}
+      // The first frame draws only what fills a phone's screen; the rest come a few at a time after it.
+      initialNumToRender={firstBatch(rows)}
+      maxToRenderPerBatch={5}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      automaticallyAdjustKeyboardInsets
+      onEndReachedThreshold={1}
+      onEndReached={() => {
+        if (result.kind === 'results' && shown < result.verses.length) setShown(shown + RESULT_PAGE);
+      }}
+      onScrollToIndexFailed={() => undefined}
+      renderItem={({ item, index }) =>
+        item.position === null ? (
+          <SurahResult surah={item.surah} english={english} index={index} rowKeys={rowKeys} onOpen={onOpen} />
+        ) : (
+          <VerseResult
+            position={item.position}
+            text={typeof verses[item.position]?.aya_text === 'string' ? verses[item.position].aya_text : ''}
+            pattern={pattern}
+            texts={texts}
+            english={english}
+            index={index}
+            rowKeys={rowKeys}
+            onOpen={onOpen}
+          />
+        )
+      }
+    />
   );
 });
-
-const listKeys = new WeakMap<SearchAnswer, number>();
-let lastListKey = 0;
-/** One key per answer object: the same answer keeps its list. */
-function listKeyOf(result: SearchAnswer): number {
-  let key = listKeys.get(result);
-  if (key === undefined) {
-    lastListKey += 1;
-    key = lastListKey;
-    listKeys.set(result, key);
-  }
-  return key;
-}
 
 /** Rough heights (px) of a surah row and of a verse row, and the height the first batch should fill. */
 const SURAH_ROW_HEIGHT = 64;

@@ -11,7 +11,8 @@ import type { VerseRecord } from '../../../shared/constants';
 const SLICE = 250;
 
 let index: VerseTextIndex | null = null;
-let building = false;
+/** The index whose slices are being folded, if any. */
+let building: VerseTextIndex | null = null;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((listener) => listener());
 
@@ -20,11 +21,12 @@ const yieldToPage: () => Promise<void> =
   typeof MessageChannel !== 'undefined' ? nextTask : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function build(target: VerseTextIndex): Promise<void> {
-  building = true;
+  building = target;
   try {
-    while (target.buildSome(SLICE)) await yieldToPage();
+    // A forgotten index is not folded further.
+    while (index === target && target.buildSome(SLICE)) await yieldToPage();
   } finally {
-    building = false;
+    if (building === target) building = null;
     notify();
   }
 }
@@ -37,7 +39,7 @@ export function ensureVerseIndex(verses: readonly VerseRecord[]): void {
   if (index || verses.length === 0) return;
   index = new VerseTextIndex(verses.map((verse) => (typeof verse.aya_text === 'string' ? verse.aya_text : '')));
   notify();
-  if (!building) build(index).catch(reportUncaught);
+  if (building !== index) build(index).catch(reportUncaught);
 }
 
 /** The index once every verse is in it, else null; re-renders the caller when that changes. */

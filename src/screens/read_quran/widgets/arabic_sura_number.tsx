@@ -1,13 +1,23 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { pictureUri } from '../../../platform/imagePrefetch';
 import { accentColor } from '../../../shared/theme';
 import { toArabicNumbers } from './arabic_numbers';
+
+const shape = require('../../../../assets/images/shape.png') as number;
+// In a browser the shape is the box's own background: an <Image> would watch its size and load the
+// picture again for each of its many rows (114 in the index), drawing each row twice more as it did.
+const shapeUri = pictureUri(shape);
+const shapeBackground: ViewStyle | null =
+  shapeUri === null
+    ? null
+    : ({ backgroundImage: `url("${shapeUri}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle);
 
 /** The number ornament of an index row: surah `suraIndex + 1` in Arabic-Indic digits on the shape. */
 export function ArabicSuraNumber({ suraIndex }: { suraIndex: number }) {
   return (
-    <View style={styles.stack}>
-      <Image source={require('../../../../assets/images/shape.png')} style={styles.shape} />
+    <View style={[styles.stack, shapeBackground]}>
+      {shapeBackground === null ? <Image source={shape} style={styles.shape} /> : null}
       <Text style={styles.number}>{toArabicNumbers(String(suraIndex + 1))}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInput,
+  type ViewStyle,
 } from 'react-native';
 
 import { fontsAtStart, useAppFonts } from '../../../components/fonts';
@@ -302,10 +304,12 @@ function Search({
         onArrowDown={() => results.current?.focusFirst()}
         inputRef={inputRef}
       />
-      {/* Made ready as the field takes focus, so the first letter typed only fills it. */}
-      {searchMode ? (
-        <View style={searching ? styles.page : styles.hidden}>
-          <SearchResults
+      <View style={styles.page}>
+        <View style={searching ? styles.indexUnder : styles.page}>{children}</View>
+        {/* Made ready as the field takes focus, so the first letter typed only fills it. */}
+        {searchMode ? (
+          <View style={searching ? styles.resultsOver : styles.hidden}>
+            <SearchResults
             pattern={pattern}
             result={result}
             waiting={waiting}
@@ -314,11 +318,11 @@ function Search({
             english={language !== 'ar'}
             onOpen={open}
             onLeaveTop={backToField}
-            handleRef={results}
-          />
-        </View>
-      ) : null}
-      <View style={searching ? styles.hidden : styles.page}>{children}</View>
+              handleRef={results}
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -326,9 +330,19 @@ function Search({
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
 
+/**
+ * The index under the results. A browser that takes the 114 rows out of the page (display: none) must
+ * rebuild and lay out all their Quran-face names when they come back, which costs a slow phone about a
+ * tenth of a second; skipped with content-visibility they keep their boxes and scroll place.
+ */
+const indexUnder: ViewStyle =
+  Platform.OS === 'web' ? ({ flex: 1, contentVisibility: 'hidden' } as ViewStyle) : { flex: 1, display: 'none' };
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
+  indexUnder,
+  resultsOver: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', marginTop: 16 },
   error: { textAlign: 'center', fontSize: 16, color: alertColor },
