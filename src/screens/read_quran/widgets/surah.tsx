@@ -310,14 +310,14 @@ function Search({
         {searchMode ? (
           <View style={searching ? styles.resultsOver : styles.hidden}>
             <SearchResults
-            pattern={pattern}
-            result={result}
-            waiting={waiting}
-            verses={verses}
-            texts={texts}
-            english={language !== 'ar'}
-            onOpen={open}
-            onLeaveTop={backToField}
+              pattern={pattern}
+              result={result}
+              waiting={waiting}
+              verses={verses}
+              texts={texts}
+              english={language !== 'ar'}
+              onOpen={open}
+              onLeaveTop={backToField}
               handleRef={results}
             />
           </View>
