@@ -23,8 +23,8 @@ export function useRouteKept<T>(name: string, make: () => T): T {
 }
 
 /** Like useState, but the value is kept for the route and a screen built again starts from it. */
-export function useRouteState<T>(name: string, initial: T): [T, (next: SetStateAction<T>) => void] {
-  const kept = useRouteKept(name, () => ({ value: initial }));
+export function useRouteState<T>(name: string, initial: T | (() => T)): [T, (next: SetStateAction<T>) => void] {
+  const kept = useRouteKept(name, () => ({ value: typeof initial === 'function' ? (initial as () => T)() : initial }));
   const [value, setValue] = useState(kept.value);
   const set = useCallback(
     (next: SetStateAction<T>) =>

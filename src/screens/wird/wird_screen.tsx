@@ -26,7 +26,7 @@ export default function WirdScreen() {
   // Kept for the screen's place in the history, as are the places below: two deep, the screen may be let go.
   const [selectedIndex, setSelectedIndex] = useRouteState('category', 0);
   // Kept per category, so a switch of category or a scroll keeps what was already said.
-  const [counts, setCounts] = useRouteState<RemainingCounts>('counts', initialCounts());
+  const [counts, setCounts] = useRouteState<RemainingCounts>('counts', initialCounts);
   const banner = useBannerAd('bannerAdUnitId');
 
   // Where the strip and the cards were scrolled: neither is drawn while the screen is out of sight.
