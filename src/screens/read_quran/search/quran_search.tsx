@@ -9,10 +9,10 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
-  type ViewStyle,
 } from 'react-native';
 
 import { keyDownProps } from '../../../components/keyDownProps';
+import { skippedStyle } from '../../../components/skipped_style';
 import { highlightWords, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import {
@@ -227,10 +227,7 @@ function fitsFirstBatch(result: SearchAnswer): boolean {
 }
 
 /** Where an answer that is no longer the newest waits to be taken apart: out of the page's way. */
-const leavingList: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, contentVisibility: 'hidden' } as ViewStyle)
-    : { display: 'none' };
+const leavingList = [StyleSheet.absoluteFill, skippedStyle];
 
 /** One answer's rows, with their own first page and focus handles. */
 const AnswerList = memo(function AnswerList({

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
 import { fontsAtStart, useAppFonts } from '../../../components/fonts';
 import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
 import { useLayoutDirection } from '../../../components/LayoutDirection';
+import { skippedStyle } from '../../../components/skipped_style';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
@@ -330,13 +330,9 @@ function Search({
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
 
-/**
- * The index under the results. A browser that takes the 114 rows out of the page (display: none) must
- * rebuild and lay out all their Quran-face names when they come back, which costs a slow phone about a
- * tenth of a second; skipped with content-visibility they keep their boxes and scroll place.
- */
-const indexUnder: ViewStyle =
-  Platform.OS === 'web' ? ({ flex: 1, contentVisibility: 'hidden' } as ViewStyle) : { flex: 1, display: 'none' };
+// The index under the results stays laid out in a browser: rebuilding its 114 rows of Quran-face names
+// when the field is cleared cost a slow phone about a tenth of a second.
+const indexUnder: ViewStyle = { flex: 1, ...skippedStyle };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
