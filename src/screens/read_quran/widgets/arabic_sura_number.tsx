@@ -7,7 +7,7 @@ import { toArabicNumbers } from './arabic_numbers';
 const shape = require('../../../../assets/images/shape.png') as number;
 // In a browser the shape is the box's own background: an <Image> would watch its size and load the
 // picture again for each of its many rows (114 in the index), drawing each row twice more as it did.
-const shapeUri = pictureUri(shape);
+export const shapeUri = pictureUri(shape);
 const shapeBackground: ViewStyle | null =
   shapeUri === null
     ? null
