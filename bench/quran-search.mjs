@@ -5,14 +5,15 @@
 //  2. a query that only matches surah names, typed letter by letter ("baqara").
 // Aims: 50 ms for each keystroke of 1, 16 ms for each of 2. Also the index's one-off build, once,
 // off the start-up path (the field's first focus), as main-thread time over all its slices; for scale,
-// the same keys in a bare <input> on the page, and the app's share above them; and the one key that
-// clears the field and brings the index back.
+// the same keys in a bare <input> on the page, and the app's share above them; the same keys in a bare
+// <input> in an otherwise empty page, the browser's own price of a key; and the one key that clears the
+// field and brings the index back.
 //
 //   node bench/quran-search.mjs [--no-export] [--dist DIR] [--runs N]
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, option, root, traced, waitForHome } from './common.mjs';
+import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, newContext, option, root, traced, waitForHome } from './common.mjs';
 
 const dist = path.resolve(option('--dist', path.join(os.tmpdir(), `nurvale-search-dist-${path.basename(root)}`)));
 const runs = Number(option('--runs', '5'));
@@ -150,6 +151,54 @@ try {
     clearKeys.push(await clearTraced());
   }
 
+  // For scale: the same keys in a bare <input> in a page holding nothing else, in a browser context of
+  // its own, measured the same way on that page's own thread.
+  const emptyKeys = [];
+  {
+    const emptyContext = await newContext(browser);
+    const empty = await emptyContext.newPage();
+    await empty.setContent('<!doctype html><input id="bench-plain-input" style="position:fixed;top:0;left:0;width:120px">');
+    await empty.evaluate(() =>
+      document.addEventListener(
+        'beforeinput',
+        () => {
+          performance.mark('search-key');
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => performance.mark('search-drawn');
+            channel.port2.postMessage(null);
+          });
+        },
+        { capture: true },
+      ),
+    );
+    const emptyCdp = await emptyContext.newCDPSession(empty);
+    await emptyCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const box = empty.locator('#bench-plain-input');
+    await box.focus();
+    for (let run = 0; run < runs; run += 1) {
+      await box.fill('');
+      await empty.waitForTimeout(300);
+      const events = await traced(browser, empty, async () => {
+        for (const key of 'baqara') {
+          await empty.keyboard.type(key);
+          await empty.waitForTimeout(QUIET_MS * 8);
+        }
+      });
+      const keys = marks(events, 'search-key');
+      const drawn = marks(events, 'search-drawn');
+      // The page's own thread: the one its marks are on.
+      const own = events.find((e) => e.name === 'search-key');
+      const tasks = [];
+      for (const e of events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === own?.pid && e.tid === own?.tid).sort((a, b) => a.ts - b.ts)) {
+        const task = { start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 };
+        if (!tasks.length || task.start >= tasks[tasks.length - 1].end) tasks.push(task);
+      }
+      emptyKeys.push(keys.map((at) => ({ answer: busy(tasks, at, drawn.find((d) => d > at)) })));
+    }
+    await emptyContext.close();
+  }
+
   const column = (rows, i, key) => rows.map((r) => r[i]?.[key]).filter((v) => v !== undefined);
   const line = (label, rows, aim) => {
     for (const [key, what] of aim === null ? [['answer', 'to the first frame showing it']] : [
@@ -166,6 +215,7 @@ try {
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
   line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
+  line('  for scale, "baqara" in a bare <input> in an otherwise empty page (keys 1..6)', emptyKeys, null);
   // The app's share: what a key costs above the browser's own cost of a key in a bare <input>, taken as
   // that box's median over all its keys (one key's median alone moves with the machine's load).
   const firstFrame = (rows) => rows[0].map((_, i) => median(column(rows, i, 'answer')));
