@@ -4,7 +4,7 @@ import { arabicName } from '../../../shared/constants';
 import { accentColor, accentTextColor, columnMaxWidth, deepInkColor, evenRowColor, searchHitColor, whiteColor } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';
 import { shapeUri } from '../widgets/arabic_sura_number';
-import { answerRows, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
+import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
 import { latinNameOf, verseAt } from './search_model';
 import type { SearchTexts } from './search_texts';
 
@@ -48,17 +48,21 @@ function installListStyle(): void {
 /** One answer's rows, with their own first screen, later batches and arrow keys. */
 export const AnswerList = memo(function AnswerList({ result, pattern, verses, texts, english, onOpen, onLeaveTop, handleRef }: AnswerListProps) {
   useInsertionEffect(installListStyle, []);
-  const rows = useMemo(() => answerRows(result, Infinity), [result]);
-  const [drawn, setDrawn] = useState(() => firstBatch(rows));
+  const surahCount = result.kind === 'results' ? result.surahs.length : 0;
+  const total = result.kind === 'results' ? surahCount + result.verses.length : 0;
+  const first = useMemo(() => firstBatch(answerRows(result, FIRST_BATCH_MAX)), [result]);
+  const [drawn, setDrawn] = useState(first);
   // A list kept for the next answer draws at least that answer's first screen.
-  const count = Math.min(rows.length, Math.max(drawn, firstBatch(rows)));
+  const count = Math.min(total, Math.max(drawn, first));
+  // Only the rows drawn: a common word is found in thousands of verses.
+  const rows = useMemo(() => answerRows(result, Math.max(0, count - surahCount)), [result, count, surahCount]);
   const box = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const focusWanted = useRef<number | null>(null);
 
   // After the frame, a batch more while the list's end is within a screen below what is in sight.
   useEffect(() => {
-    if (count >= rows.length) return;
+    if (count >= total) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
     const check = () => {
@@ -81,18 +85,18 @@ export const AnswerList = memo(function AnswerList({ result, pattern, verses, te
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [count, rows.length]);
+  }, [count, total]);
 
   const focusRow = useCallback(
     (i: number) => {
       if (i < 0) return onLeaveTop();
-      if (i >= rows.length) return;
+      if (i >= total) return;
       const row = box.current?.querySelector<HTMLElement>(`[data-row="${i}"]`);
       if (row) return row.focus();
       focusWanted.current = i;
       setDrawn(i + 1);
     },
-    [onLeaveTop, rows.length],
+    [onLeaveTop, total],
   );
   useLayoutEffect(() => {
     const wanted = focusWanted.current;
@@ -123,11 +127,10 @@ export const AnswerList = memo(function AnswerList({ result, pattern, verses, te
     focusRow(i + (event.key === 'ArrowDown' ? 1 : -1));
   };
 
-  const shown = rows.slice(0, count);
   return (
     <div ref={box} className={LIST} onClick={onClick} onKeyDown={onKeyDown}>
       <div className={`${LIST}-content`}>
-        {shown.map((row, i) =>
+        {rows.map((row, i) =>
           row.position === null ? (
             <SurahRow key={row.key} surah={row.surah} index={i} english={english} />
           ) : (
