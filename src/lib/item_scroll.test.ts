@@ -198,6 +198,41 @@ describe('scrollTo', () => {
     expect(fake.offset()).toBe(fake.tops[255]);
   });
 
+  test.each([
+    ['as the travel ends', 1990],
+    ['just after it was drawn and measured there', 2016],
+  ])('a list that leaves the target out of the rows it draws (%s) is scrolled a pixel to choose again, and the scroll lands drawn', async (_, from) => {
+    const { clock, runFrames, time } = fakeClock();
+    const fake = fakeList(surahLike, 600, time);
+    // Like a list choosing its rows from stale estimates: from `from` on it leaves the target out,
+    // and chooses again only when its view is scrolled (set to an offset it is not already at).
+    let stuckAt: number | null = null;
+    let choseAgain = false;
+    const stale: typeof fake.list = {
+      ...fake.list,
+      scrollTo: (next) => {
+        if (stuckAt !== null && next !== stuckAt) choseAgain = true;
+        fake.list.scrollTo(next);
+      },
+      measureItemTop: (i, done) => {
+        if (stuckAt !== null && !choseAgain && i === 255) void Promise.resolve().then(() => done(null));
+        else fake.list.measureItemTop(i, done);
+      },
+    };
+    const controller = new ItemScrollController(clock);
+    controller.attach(stale);
+    const finished = controller.scrollTo({ index: 255, duration: 2000, curve: easeInOutCubic });
+    await runFrames(from);
+    stuckAt = fake.offset();
+    await runFrames();
+    await finished;
+    // It finished with the target drawn at the top of the view, well before giving up.
+    expect(choseAgain).toBe(true);
+    expect(await new Promise((done) => stale.measureItemTop(255, done))).toBe(fake.tops[255]);
+    expect(fake.offset()).toBe(fake.tops[255]);
+    expect(time()).toBeLessThan(2000 + 3000);
+  });
+
   test('with no list attached it resolves at once', async () => {
     const { clock } = fakeClock();
     const controller = new ItemScrollController(clock);

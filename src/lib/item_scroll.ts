@@ -46,6 +46,8 @@ export const SETTLE_MS = 1500;
 export const MEASURE_WAIT_MS = 5000;
 /** Frames in a row the item must stay in place before the scroll counts as finished. */
 const STABLE_FRAMES = 4;
+/** Frames of settling with the target undrawn before the list is nudged to choose its rows again. */
+export const NUDGE_FRAMES = 8;
 
 /** Where item `index`'s top is likely to be, from the heights laid out so far. */
 export function estimateItemTop(list: PositionedList, index: number): number {
@@ -163,9 +165,14 @@ export class ItemScrollController {
       this.running = handle;
 
       let measuredTop: number | null = null;
+      // Whether the last measurement found the target drawn: a list may take a measured target out
+      // again, and then its last top is only something to steer by.
+      let drawn = false;
       const measure = () =>
         list.measureItemTop(target, (top) => {
-          if (!finished && top !== null) measuredTop = top;
+          if (finished) return;
+          drawn = top !== null;
+          if (top !== null) measuredTop = top;
         });
       // A laid-out item before the target whose top was measured: estimating from it leaves only the
       // items between unknown, so a far target is reached even when the heights seen so far mislead.
@@ -221,23 +228,30 @@ export class ItemScrollController {
       // Items above the target may be laid out late and shift it; keep it pinned until still.
       // A slow device may not have laid the target out when the time is up: keep steering by the
       // estimate (it improves as the items around the view are laid out) until it is measured.
+      // A list built on demand chooses its rows when it is scrolled; one that left the target out stays
+      // so while the view stands still, so after a few such frames it is moved by a pixel and back.
+      let undrawnFrames = 0;
       const settle = (since: number, stableFrames: number) => {
         if (finished) return;
         let stable = stableFrames;
         let pinnedSince = since;
-        if (measuredTop !== null && Math.abs(measuredTop - this.scrollOffset) < 0.5) {
+        let nudged = false;
+        if (drawn && measuredTop !== null && Math.abs(measuredTop - this.scrollOffset) < 0.5) {
           stable += 1;
         } else {
           stable = 0;
-          if (measuredTop === null) {
+          if (!drawn) {
             pinnedSince = this.clock.now();
             measureAnchor();
+            undrawnFrames += 1;
           }
-          move(destination());
+          nudged = !drawn && undrawnFrames % NUDGE_FRAMES === 0;
+          move(destination() + (nudged ? 1 : 0));
         }
         const waited = this.clock.now() - pinnedSince;
         const gaveUp = this.clock.now() - startedAt > duration + MEASURE_WAIT_MS;
-        if (stable >= STABLE_FRAMES || (measuredTop !== null && waited > SETTLE_MS) || gaveUp) {
+        if (gaveUp || (!nudged && (stable >= STABLE_FRAMES || (measuredTop !== null && waited > SETTLE_MS)))) {
+          if (nudged) move(destination());
           finish();
           return;
         }
