@@ -9,20 +9,46 @@
 // <input> in an otherwise empty page, the browser's own price of a key; and the one key that clears the
 // field and brings the index back.
 //
-//   node bench/quran-search.mjs [--no-export] [--dist DIR] [--runs N]
+//   node bench/quran-search.mjs [--no-export] [--dist DIR] [--runs N] [--configured]
+// --configured measures the build configured for a Firestore project (the stand-in database).
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, newContext, option, root, traced, waitForHome } from './common.mjs';
+import { createRequire } from 'node:module';
 
-const dist = path.resolve(option('--dist', path.join(os.tmpdir(), `nurvale-search-dist-${path.basename(root)}`)));
+import { buildAndServe, busy, flag, launchBrowser, mainThreadTasks, median, newContext, option, root, serveConfigured, traced, waitForHome } from './common.mjs';
+
+const { startStandIn } = createRequire(import.meta.url)('../e2e/harness/firestore-standin.js');
+
+const configured = flag('--configured');
+const dist = path.resolve(option('--dist', path.join(os.tmpdir(), `nurvale-search-dist-${path.basename(root)}${configured ? '-configured' : ''}`)));
 const runs = Number(option('--runs', '5'));
 const cpuSlowdown = 4;
 const QUIET_MS = 100;
 const aims = { verses: 50, names: 16 };
 
-const server = await buildAndServe(dist);
+const server = configured ? await serveConfigured(dist, (port) => startStandIn({ port })) : await buildAndServe(dist);
 const { browser, context } = await launchBrowser();
+
+/**
+ * Every key press leaves a mark on the page's clock before the app sees it (Arabic letters are typed
+ * as text input, with no key event); after the first frame that follows it, a second mark.
+ */
+const markKeys = (page) =>
+  page.evaluate(() =>
+    document.addEventListener(
+      'beforeinput',
+      () => {
+        performance.mark('search-key');
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => performance.mark('search-drawn');
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    ),
+  );
 
 /** Trace-clock times of the user-timing marks called `name`. */
 const marks = (events, name) => events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing')).map((e) => e.ts / 1000);
@@ -51,23 +77,8 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-  // Every key press leaves a mark on the page's clock before the app sees it (Arabic letters are
-  // typed as text input, with no key event).
-  // After the first frame that follows it, a second mark: the answer is on screen.
-  await page.evaluate(() =>
-    document.addEventListener(
-      'beforeinput',
-      () => {
-        performance.mark('search-key');
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => performance.mark('search-drawn');
-          channel.port2.postMessage(null);
-        });
-      },
-      { capture: true },
-    ),
-  );
+  // A mark at each key, and one after the first frame that follows it: the answer is on screen.
+  await markKeys(page);
 
   // What the page does on its own while nobody types, over the same windows.
   {
@@ -158,20 +169,7 @@ try {
     const emptyContext = await newContext(browser);
     const empty = await emptyContext.newPage();
     await empty.setContent('<!doctype html><input id="bench-plain-input" style="position:fixed;top:0;left:0;width:120px">');
-    await empty.evaluate(() =>
-      document.addEventListener(
-        'beforeinput',
-        () => {
-          performance.mark('search-key');
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => performance.mark('search-drawn');
-            channel.port2.postMessage(null);
-          });
-        },
-        { capture: true },
-      ),
-    );
+    await markKeys(empty);
     const emptyCdp = await emptyContext.newCDPSession(empty);
     await emptyCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const box = empty.locator('#bench-plain-input');
@@ -211,7 +209,7 @@ try {
       console.log(`${label}, ${what}: median per keystroke ${perKey.map((v) => v.toFixed(1)).join(' / ')} ms; worst of ${rows.length} runs ${worst.toFixed(1)} ms${verdict}`);
     }
   };
-  console.log(`quran search, web build, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
+  console.log(`quran search, ${configured ? 'web build configured for a Firestore project (stand-in)' : 'demo web build'}, ${cpuSlowdown}x CPU slowdown, main-thread work per keystroke:`);
   line('  "رحم" over all 6,236 verses (keys 1/2/3)', verseKeys, aims.verses);
   line('  "baqara", surah names only (keys 1..6)', nameKeys, aims.names);
   line('  for scale, "baqara" in a bare <input> outside the app (keys 1..6)', plainKeys, aims.names);
