@@ -145,7 +145,10 @@ for (let run = 0; run < runs; run++) {
   await page.evaluate(() => {
     const picker = document.querySelector('input[aria-label="Search for a city"]').parentElement;
     const shown = () =>
-      [...picker.querySelectorAll('[role="button"][aria-label*=", "]')].map((b) => b.getAttribute('aria-label')).join('|');
+      [...picker.querySelectorAll('button:not([hidden])')]
+        .map((b) => b.textContent)
+        .filter((name) => name.includes(', '))
+        .join('|');
     document.addEventListener(
       'keydown',
       (event) => {

@@ -98,3 +98,5 @@ export const listMessageColor = '#444444';
 export const notFoundColor = '#8B0000';
 /** The keyboard focus ring's inner line, inside a white one. */
 export const focusRingColor = '#0b2239';
+/** The font react-native-web gives text, for what a browser draws outside its views. */
+export const webTextFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

@@ -7,18 +7,17 @@ import { loadedPlaceIndex, loadPlaceIndex } from '../../shared/place_data';
 import { saveChosenCity, useChosenCity } from '../../shared/place_store';
 import { getPrayerSettings, savePrayerSettings } from '../../shared/prayer_settings_store';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
-import { placeLabel } from '../../lib/chosen_city';
 import { suggestedMethod } from '../../lib/place_method';
-import { countryName, searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
+import { searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
 import type { MethodId } from '../../lib/prayer_settings';
 import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, placeColors, whiteColor } from '../../shared/theme';
 import { Choices } from './calculation_section';
+import type { CityMatchesHandle } from './city_match';
+import { CityMatches } from './city_matches';
 
-/** Matches listed under the search field. */
-const RESULTS = 10;
 const SEARCH_HEIGHT = 44;
 
 /**
@@ -68,42 +67,9 @@ function usePlaceIndex(wanted: boolean) {
   return { index, failed, retry };
 }
 
-/** One match of the search; drawn again only when its town changes. */
-const ResultRow = memo(function ResultRow({
-  place,
-  index,
-  language,
-  onChoose,
-}: {
-  place: Place;
-  index: PlaceIndex;
-  language: 'en' | 'ar';
-  onChoose: (place: Place, index: PlaceIndex) => void;
-}) {
-  const name = placeLabel(
-    {
-      name: place.name,
-      nameAr: place.nameAr,
-      country: countryName(index, place.countryCode, 'en'),
-      countryAr: countryName(index, place.countryCode, 'ar'),
-    },
-    language,
-  );
-  // One element a row: a text that is its own button. A Pressable around a text doubled the nodes a
-  // keystroke lays out and paints, and its press, hover and focus state all ran again per keystroke.
-  return (
-    <Text accessibilityRole="button" accessibilityLabel={name} onPress={() => onChoose(place, index)} style={styles.result}>
-      {name}
-    </Text>
-  );
-});
-
 type PickerTexts = { search: string; loading: string; unavailable: string; retry: string; noMatch: string };
 
-/**
- * The search field and its matches. The query lives here, so a keystroke draws the list and nothing
- * else of the section; the field keeps its own text.
- */
+/** The search field and its matches. The field keeps its own text. */
 const CityPicker = memo(function CityPicker({
   index,
   failed,
@@ -119,22 +85,20 @@ const CityPicker = memo(function CityPicker({
 }) {
   const field = useRef<TextInput>(null);
   const typed = useRef('');
-  const [query, setQuery] = useState('');
-  const results = useMemo(() => (index ? searchPlaces(index, query, RESULTS) : []), [index, query]);
-  // One function for the whole life of the picker, so the rows of the list keep their drawing.
+  const matches = useRef<CityMatchesHandle>(null);
+  // One function for the whole life of the picker, so the list keeps its drawing.
   const choose = useCallback((place: Place, from: PlaceIndex) => {
     saveChosenCity(cityOf(place, from)).catch(reportUncaught);
     typed.current = '';
     field.current?.clear();
-    setQuery('');
+    matches.current?.update();
   }, []);
+  // The picker is not drawn again for a keystroke: the list alone takes the new text.
   const type = useCallback((text: string) => {
     typed.current = text;
-    // Drawn in the keystroke's own task: as a transition the list came a frame or more later.
-    setQuery(text);
+    matches.current?.update();
   }, []);
   const submit = useCallback(() => {
-    // What is typed now, not the list drawn so far, which may still show an earlier query.
     const first = index && searchPlaces(index, typed.current, 1)[0];
     if (index && first) choose(first, index);
   }, [index, choose]);
@@ -151,16 +115,7 @@ const CityPicker = memo(function CityPicker({
           </Pressable>
         </View>
       )}
-      {index && query.trim() !== '' && results.length === 0 && <Text style={styles.note}>{texts.noMatch}</Text>}
-      {index && results.length > 0 && (
-        <View>
-          {results.map((place, slot) => (
-            // Keyed by slot: the next keystroke's matches take over these rows rather than
-            // unmounting them and building new ones.
-            <ResultRow key={slot} place={place} index={index} language={language} onChoose={choose} />
-          ))}
-        </View>
-      )}
+      {index && <CityMatches index={index} language={language} query={typed} noMatch={texts.noMatch} onChoose={choose} handleRef={matches} />}
     </View>
   );
 });
@@ -307,15 +262,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 16,
     color: placeColors.text,
-  },
-  result: {
-    minHeight: 44,
-    paddingHorizontal: 8,
-    paddingVertical: 12,
-    lineHeight: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: placeColors.border,
-    color: placeColors.text,
-    fontSize: 16,
   },
 });

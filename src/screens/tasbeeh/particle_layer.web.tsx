@@ -1,12 +1,13 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
+import { webTextFont } from '../../shared/theme';
 import { argbToCss, Particle, ParticleType } from './particle';
 import type { ParticleLayerHandle } from './particle_layer';
 
 export type { ParticleLayerHandle };
 
 // React Native's default font stack on the web, so the digits match the tap number.
-const digitFont = 'bold 50px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const digitFont = `bold 50px ${webTextFont}`;
 
 /** What the last frame drew, in drawing order: circles by centre, digits by the top of their line. */
 export interface DrawnParticle {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import { arabicName } from '../../../shared/constants';
-import { accentColor, accentTextColor, columnMaxWidth, deepInkColor, evenRowColor, searchHitColor, whiteColor } from '../../../shared/theme';
+import { accentColor, accentTextColor, columnMaxWidth, deepInkColor, evenRowColor, searchHitColor, webTextFont, whiteColor } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';
 import { shapeUri } from '../widgets/arabic_sura_number';
 import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
@@ -15,7 +15,6 @@ import type { SearchTexts } from './search_texts';
 const LIST = 'search-rows';
 const BATCH = 5;
 
-const TEXT_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const css = `
 .${LIST} { flex: 1 1 0%; min-height: 0; overflow-y: auto; overflow-x: hidden; }
 .${LIST}-content { display: flex; flex-direction: column; width: 100%; max-width: ${columnMaxWidth}px; margin: 0 auto; padding-bottom: 88px; box-sizing: border-box; }
@@ -26,12 +25,12 @@ const css = `
 .${LIST}-row > span, .${LIST}-heading > span { white-space: pre-wrap; overflow-wrap: break-word; }
 .${LIST}-surah { flex-direction: row; align-items: center; padding: 0 8px; min-height: 64px; }
 .${LIST}-number { display: flex; flex-shrink: 0; align-items: center; justify-content: center; width: 70px; height: 50px;
-  font: 18px ${TEXT_FONT}; color: ${accentColor};${shapeUri === null ? '' : ` background: url(${JSON.stringify(shapeUri)}) center / cover no-repeat;`} }
-.${LIST}-latin { margin: 0 8px; font: 16px ${TEXT_FONT}; }
+  font: 18px ${webTextFont}; color: ${accentColor};${shapeUri === null ? '' : ` background: url(${JSON.stringify(shapeUri)}) center / cover no-repeat;`} }
+.${LIST}-latin { margin: 0 8px; font: 16px ${webTextFont}; }
 .${LIST}-surah-name { flex: 1 1 0%; font: 26px quran; direction: rtl; text-align: right; }
 .${LIST}-verse { flex-direction: column; padding: 8px 12px; }
 .${LIST}-heading { display: flex; flex-direction: row; align-items: center; justify-content: space-between; }
-.${LIST}-ref { font: bold 14px ${TEXT_FONT}; color: ${accentTextColor}; }
+.${LIST}-ref { font: bold 14px ${webTextFont}; color: ${accentTextColor}; }
 .${LIST}-heading-name { font: 18px quran; direction: rtl; }
 .${LIST}-text { display: block; font: 22px/44px quran; direction: rtl; text-align: right; }
 .${LIST}-hit { background: ${searchHitColor}; font-weight: bold; }
