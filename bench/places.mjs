@@ -5,18 +5,21 @@
 //     thread's work from the key going down to the end of the frame that draws the picker's new list.
 // Aim: nearest town and a keystroke each under 50 ms.
 //
-//   node bench/places.mjs [--no-export] [--dist DIR] [--runs N]
+//   node bench/places.mjs [--no-export] [--dist DIR] [--runs N] [--configured]
+// --configured measures the build configured for a Firestore project (the stand-in database).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildAndServe, busy, launchBrowser, mainThreadTasks, median, option, percentile, root, traced } from './common.mjs';
+import { buildAndServe, busy, flag, launchBrowser, mainThreadTasks, median, option, percentile, root, serveConfigured, traced } from './common.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
+const { startStandIn } = require('../e2e/harness/firestore-standin.js');
 
 const runs = Number(option('--runs', '5'));
-const dist = path.resolve(option('--dist', '/tmp/nurvale-bench-dist'));
+const configured = flag('--configured');
+const dist = path.resolve(option('--dist', configured ? '/tmp/nurvale-bench-dist-configured' : '/tmp/nurvale-bench-dist'));
 const cpuSlowdown = 4;
 const aimMs = 50;
 
@@ -125,7 +128,7 @@ console.log(
 // the first frame that draws the new query's matches, from Chromium's own trace. Playwright's own
 // calls and the page's checks stay outside that window: the list is compared with what is wanted in a
 // frame callback, and the key's work ends with that frame.
-const server = await buildAndServe(dist);
+const server = configured ? await serveConfigured(dist, (port) => startStandIn({ port })) : await buildAndServe(dist);
 const places = requireFrom(placeModules())('./places');
 const index = await places.parsePlaceIndex(text);
 const typed = 'karachi';
@@ -210,7 +213,7 @@ for (let run = 0; run < runs; run++) {
   await page.close();
 }
 console.log(
-  `picker keystroke on the web build, main-thread work from key down to the end of the frame drawing the new list, ${picked.length} keys: median ${fmt(median(picked))}, p95 ${fmt(percentile(picked, 95))}, worst ${fmt(Math.max(...picked))} — aim under ${aimMs} ms: ${verdict(percentile(picked, 95))}`,
+  `picker keystroke on the ${configured ? 'web build configured for a Firestore project (stand-in)' : 'demo web build'}, main-thread work from key down to the end of the frame drawing the new list, ${picked.length} keys: median ${fmt(median(picked))}, p95 ${fmt(percentile(picked, 95))}, worst ${fmt(Math.max(...picked))} — aim under ${aimMs} ms: ${verdict(percentile(picked, 95))}`,
 );
 console.log(
   `  for scale, the same keys in a bare <input> outside the app, same pages, measured the same way, ${bare.length} keys: median ${fmt(median(bare))}, p95 ${fmt(percentile(bare, 95))}, worst ${fmt(Math.max(...bare))}; the picker above it: median ${fmt(median(picked) - median(bare))}, p95 ${fmt(percentile(picked, 95) - percentile(bare, 95))}`,

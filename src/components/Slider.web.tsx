@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { ARROW_STEP, shareOf, valueAfterKey } from '../lib/slider';
 import { sliderBox, SliderTrack, type SliderProps } from './SliderTrack';
+import { addStyleOnce } from './style_once';
 
 export type { SliderLook, SliderProps } from './SliderTrack';
 
@@ -18,14 +19,6 @@ input.${CLASS}::-webkit-slider-thumb { -webkit-appearance: none; appearance: non
 input.${CLASS}::-moz-range-track { background: transparent; border: 0; }
 input.${CLASS}::-moz-range-thumb { width: var(--thumb-size); height: 100%; background: transparent; border: 0; }
 `;
-
-function installSliderStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(CLASS)) return;
-  const style = document.createElement('style');
-  style.id = CLASS;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
 
 /**
  * The app's slider in the browser: a real range input (a slider to assistive technology, dragged or
@@ -46,7 +39,7 @@ export function Slider({
   onInteract,
   style,
 }: SliderProps) {
-  useInsertionEffect(installSliderStyle, []);
+  useInsertionEffect(() => addStyleOnce(CLASS, css), []);
   const [dragTo, setDragTo] = useState<number | null>(null);
   const shown = dragTo ?? value;
   const input = useRef<HTMLInputElement>(null);

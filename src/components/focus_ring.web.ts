@@ -1,4 +1,5 @@
 import { focusRingColor, whiteColor } from '../shared/theme';
+import { addStyleOnce } from './style_once';
 
 /**
  * A keyboard focus ring that shows on every ground the app draws (white, cream, the accent blue,
@@ -13,9 +14,5 @@ const css = `
 `;
 
 export function installFocusRing(): void {
-  if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
-  const style = document.createElement('style');
-  style.id = 'focus-ring';
-  style.textContent = css;
-  document.head.appendChild(style);
+  addStyleOnce('focus-ring', css);
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useImperativeHandle, useInsertionEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 
+import { addStyleOnce } from '../../components/style_once';
 import { searchPlaces, type Place } from '../../lib/places';
 import { placeColors, webTextFont } from '../../shared/theme';
 import { matchLabel, MATCHES, type CityMatchesProps } from './city_match';
@@ -21,17 +22,9 @@ const css = `
 .${LIST} [hidden] { display: none; }
 `;
 
-function installListStyle(): void {
-  if (document.getElementById(LIST)) return;
-  const style = document.createElement('style');
-  style.id = LIST;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
-
 /** The matches of what is in the search field, or a line saying there are none. */
 export const CityMatches = memo(function CityMatches({ index, language, query, noMatch, onChoose, handleRef }: CityMatchesProps) {
-  useInsertionEffect(installListStyle, []);
+  useInsertionEffect(() => addStyleOnce(LIST, css), []);
   const box = useRef<HTMLDivElement>(null);
   const shown = useRef<Place[]>([]);
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
+import { addStyleOnce } from '../../../components/style_once';
 import { arabicName } from '../../../shared/constants';
 import { accentColor, accentTextColor, columnMaxWidth, deepInkColor, evenRowColor, searchHitColor, webTextFont, whiteColor } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';
@@ -36,17 +37,9 @@ const css = `
 .${LIST}-hit { background: ${searchHitColor}; font-weight: bold; }
 `;
 
-function installListStyle(): void {
-  if (document.getElementById(LIST)) return;
-  const style = document.createElement('style');
-  style.id = LIST;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
-
 /** One answer's rows, with their own first screen, later batches and arrow keys. */
 export const AnswerList = memo(function AnswerList({ result, pattern, verses, texts, english, onOpen, onLeaveTop, handleRef }: AnswerListProps) {
-  useInsertionEffect(installListStyle, []);
+  useInsertionEffect(() => addStyleOnce(LIST, css), []);
   const surahCount = result.kind === 'results' ? result.surahs.length : 0;
   const total = result.kind === 'results' ? surahCount + result.verses.length : 0;
   const first = useMemo(() => firstBatch(answerRows(result, FIRST_BATCH_MAX)), [result]);
