@@ -112,7 +112,7 @@ describe('computePrayerTimes', () => {
 
   test('near the pole in summer no crash, and the missing times show as "--:--"', () => {
     const times = computePrayerTimes(78.22, 15.65, new Date(2026, 5, 21, 12));
-    const shown = Object.values(times).map(formatPrayerTime);
+    const shown = Object.values(times).map((time) => formatPrayerTime(time));
     expect(shown).toContain('--:--');
     for (const text of shown) expect(text).toMatch(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/);
   });
@@ -241,6 +241,34 @@ describe('the local calendar day', () => {
       Object.values(pt.computePrayerTimes(51.5074, -0.1278, new Date(2026, 2, 29, 0, 30))).map((t: any) => t.getDate()),
     );
     expect(days).toEqual(Array(6).fill(29));
+  });
+});
+
+describe('a zone given by name', () => {
+  // The same day's times as a device in that zone computes them, and the clock it shows them on.
+  test.each([
+    ['Asia/Karachi', 24.8607, 67.0011, '2027-01-03T21:30:00Z'],
+    ['Pacific/Kiritimati', 1.8721, -157.4278, '2027-06-30T10:15:00Z'],
+    ['America/St_Johns', 47.5615, -52.7126, '2027-03-14T04:00:00Z'],
+  ])('%s', (zone, lat, lng, iso) => {
+    const there: { times: Record<string, string>; shown: string[]; next: { key: string; at: string } } = runInTimeZone(
+      zone,
+      [PRAYER_TIMES],
+      { lat, lng, iso },
+      (a, pt) => {
+        const times = pt.computePrayerTimes(a.lat, a.lng, new Date(a.iso));
+        return {
+          times,
+          shown: Object.values(times).map((t: any) => pt.formatPrayerTime(t)),
+          next: pt.nextPrayer(a.lat, a.lng, new Date(a.iso)),
+        };
+      },
+    );
+    const times = computePrayerTimes(lat, lng, new Date(iso), DEFAULT_PRAYER_SETTINGS, zone);
+    expect(Object.fromEntries(Object.entries(times).map(([k, t]) => [k, t.toISOString()]))).toEqual(there.times);
+    expect(Object.values(times).map((t) => formatPrayerTime(t, zone))).toEqual(there.shown);
+    const next = nextPrayer(lat, lng, new Date(iso), DEFAULT_PRAYER_SETTINGS, zone);
+    expect({ key: next?.key, at: next?.at.toISOString() }).toEqual(there.next);
   });
 });
 

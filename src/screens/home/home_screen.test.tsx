@@ -63,7 +63,7 @@ async function renderHome(qiblaWork = '1', languageCode = 'en') {
 
 const shownTimes = () => screen.getAllByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).map((node) => node.props.children);
 const timesFor = (place: { latitude: number; longitude: number }) => [
-  ...Object.values(computePrayerTimes(place.latitude, place.longitude)).map(formatPrayerTime),
+  ...Object.values(computePrayerTimes(place.latitude, place.longitude)).map((time) => formatPrayerTime(time)),
   '12:00 AM',
 ];
 

@@ -134,12 +134,12 @@ describe('the next prayer on the home strip', () => {
     const tomorrow = computePrayerTimes(accra.latitude, accra.longitude, day(22, 12, 0));
     jest.useFakeTimers({ now: day(21, 23, 58, 10) });
     await renderHome();
-    expect(shownTimes().slice(0, 6)).toEqual(Object.values(times).map(formatPrayerTime));
+    expect(shownTimes().slice(0, 6)).toEqual(Object.values(times).map((time) => formatPrayerTime(time)));
     expect(countdown()).toBe(untilText('Fajr', tomorrow.fajr.getTime() - day(21, 23, 58).getTime()));
     expect(markedCard()).toBe('Fajr');
     await advance(110000);
-    expect(shownTimes().slice(0, 6)).toEqual(Object.values(tomorrow).map(formatPrayerTime));
-    expect(shownTimes()).not.toEqual(Object.values(times).map(formatPrayerTime));
+    expect(shownTimes().slice(0, 6)).toEqual(Object.values(tomorrow).map((time) => formatPrayerTime(time)));
+    expect(shownTimes()).not.toEqual(Object.values(times).map((time) => formatPrayerTime(time)));
     expect(countdown()).toBe(untilText('Fajr', tomorrow.fajr.getTime() - day(22, 0, 0).getTime()));
   });
 
@@ -166,7 +166,7 @@ describe('the next prayer on the home strip', () => {
     act(() => navigation.goBack());
     await settle();
     expect(countdown()).not.toBe(before);
-    expect(shownTimes().slice(0, 6)).toEqual(Object.values(computePrayerTimes(accra.latitude, accra.longitude, day(22, 12, 0))).map(formatPrayerTime));
+    expect(shownTimes().slice(0, 6)).toEqual(Object.values(computePrayerTimes(accra.latitude, accra.longitude, day(22, 12, 0))).map((time) => formatPrayerTime(time)));
 
     setForeground(false);
     const asleep = countdown();
@@ -181,7 +181,7 @@ describe('the next prayer on the home strip', () => {
     await renderHome();
     const settings = { ...DEFAULT_PRAYER_SETTINGS, madhab: 'hanafi' as const, adjustments: { ...DEFAULT_PRAYER_SETTINGS.adjustments, fajr: 5 } };
     await act(() => savePrayerSettings(settings));
-    expect(shownTimes().slice(0, 6)).toEqual(Object.values(computePrayerTimes(accra.latitude, accra.longitude, day(21, 12, 0), settings)).map(formatPrayerTime));
+    expect(shownTimes().slice(0, 6)).toEqual(Object.values(computePrayerTimes(accra.latitude, accra.longitude, day(21, 12, 0), settings)).map((time) => formatPrayerTime(time)));
     expect(shownTimes()[3]).not.toBe(formatPrayerTime(times.asr));
   });
 
