@@ -7,39 +7,32 @@
 //   node bench/quran.mjs [--rebuild] [--runs N]
 // The web build is exported to /tmp/quran-dist (once; --rebuild exports again).
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { buildAndServe, flag, launchBrowser, option, root } from './common.mjs';
+import { buildAndServe, flag, launchBrowser, median, option, root } from './common.mjs';
+import { loadApp } from './load.mjs';
 
-const require = createRequire(import.meta.url);
 const runs = Number(option('--runs')) || 9;
 const DIST = '/tmp/quran-dist';
 
-// The mean of the middle two for an even count, where the shared median takes the lower one.
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (v) => `${v.toFixed(2)} ms`;
 
-/** The constants module as the app has it, with its adapters replaced by in-memory stand-ins. */
+/**
+ * The constants module as the app has it, reading `text` as the packaged Quran file. Each read ends
+ * in other whitespace, so the decoded text kept from the last read is never reused and every read parses.
+ */
 function loadConstants(text) {
-  const ts = require('typescript');
-  const file = path.join(root, 'src/shared/constants.ts');
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  let reads = 0;
+  loadApp('src/shared/storage.ts').installSharedStorage({
+    loadString: async () => `${text}${' '.repeat((reads++ % 2) + 1)}`,
+    log: () => undefined,
+    preferences: async () => ({}),
+    reportUncaught: (error) => {
+      throw error;
+    },
   });
-  const stubs = {
-    '../platform/assetBundle': { loadString: async () => text },
-    '../platform/logger': { debugPrint: () => undefined },
-    '../platform/preferences': { getPreferences: async () => ({}) },
-  };
-  const module = { exports: {} };
-  new Function('require', 'module', 'exports', outputText)((id) => stubs[id] ?? require(id), module, module.exports);
-  return module.exports;
+  return loadApp('src/shared/constants.ts');
 }
 
 async function benchReadJson() {
@@ -114,11 +107,11 @@ async function benchOpening() {
 
     const long = [];
     const short = [];
-    await openOnce('Surah 2, البقرة');
-    await openOnce('Surah 112, الإخلاص');
+    await openOnce('٢ البقرة');
+    await openOnce('١١٢ الإخلاص');
     for (let i = 0; i < runs; i += 1) {
-      long.push(await openOnce('Surah 2, البقرة'));
-      short.push(await openOnce('Surah 112, الإخلاص'));
+      long.push(await openOnce('٢ البقرة'));
+      short.push(await openOnce('١١٢ الإخلاص'));
     }
     const l = median(long);
     const s = median(short);

@@ -29,6 +29,8 @@ step "native config" node scripts/check-native-config.mjs
 step "native bundles" node scripts/check-native-bundles.mjs
 step "unit and component tests" npx jest --ci --json --outputFile=e2e/.out/jest.json
 step "browser journeys" npx playwright test
+# Each bench once on its smallest setting: a bench that broke fails the run; its figures are not judged here.
+step "benches (quick run)" node bench/run.mjs --quick
 
 node scripts/summary.mjs e2e/.out/jest.json e2e/.out/report.json
 summary_status=$?
