@@ -2,12 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { planAlerts } from '../lib/alert_plan';
+import { localDayKey, zoneInForce } from '../lib/clock';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
 import { debugPrint, reportUncaught } from '../platform/logger';
+import { deviceZone } from '../platform/deviceZone';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
-import { loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
+import { getChosenCity, loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
 import { currentAppLocale, subscribeAppLocale } from './local_controller';
 
@@ -51,12 +53,18 @@ export function placeForAlerts(): { latitude: number; longitude: number } {
   return placeForTimes(getLastFix());
 }
 
+/** The zone whose clocks the alerts' days and words are on, as the strip's: see zoneInForce. */
+function zoneForAlerts(now: Date): string | undefined {
+  return zoneInForce(getChosenCity()?.timeZone, now, deviceZone());
+}
+
 /** One pass: the plan from what is in force now, handed to the platform. */
 async function scheduleOnce(): Promise<void> {
   const notifications = alertNotifications();
   try {
     const alerts = getAlertSettings();
     const [permission, exactAlarms] = await Promise.all([notifications.getPermission(), notifications.exactAlarmsAllowed()]);
+    const now = new Date();
     // Without the permission nothing would show: what is pending goes, until it is given again.
     const plan =
       anyAlertOn(alerts) && permission === 'granted'
@@ -65,7 +73,8 @@ async function scheduleOnce(): Promise<void> {
             prayerSettings: getPrayerSettings(),
             alerts,
             language: currentAppLocale().languageCode,
-            now: new Date(),
+            now,
+            timeZone: zoneForAlerts(now),
             ...notifications.limits,
           })
         : [];
@@ -115,7 +124,8 @@ export function refreshAlerts(): Promise<void> {
 function zoneKey(now: Date): string {
   return [0, 3, 6, 9].map((months) => new Date(now.getFullYear(), now.getMonth() + months, 1).getTimezoneOffset()).join(',');
 }
-const dayKey = (now: Date) => `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+// The day of the clocks in force: a chosen city's new day replans at its own midnight.
+const dayKey = (now: Date) => localDayKey(now, zoneForAlerts(now));
 
 const CLOCK_CHECK = 60_000;
 let stop: (() => void) | null = null;
