@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 
 import { localDayKey, minuteStart, msUntilNextMinute, zoneInForce } from '../lib/clock';
 import { isInForeground, onForegroundChange } from '../platform/appVisibility';
-import { deviceZone } from '../platform/deviceZone';
 
 /** Whether the screen is on top and the app in the foreground: only then do its clocks run. */
 export function useInSight(): boolean {
@@ -50,7 +49,7 @@ export interface DayInForce {
 
 function dayInForce(cityZone: string | undefined): DayInForce {
   const now = new Date();
-  const timeZone = zoneInForce(cityZone, now, deviceZone());
+  const timeZone = zoneInForce(cityZone, now);
   return { day: localDayKey(now, timeZone), timeZone };
 }
 

@@ -5,7 +5,6 @@ import { planAlerts } from '../lib/alert_plan';
 import { localDayKey, zoneInForce } from '../lib/clock';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
 import { debugPrint, reportUncaught } from '../platform/logger';
-import { deviceZone } from '../platform/deviceZone';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
@@ -55,7 +54,7 @@ export function placeForAlerts(): { latitude: number; longitude: number } {
 
 /** The zone whose clocks the alerts' days and words are on, as the strip's: see zoneInForce. */
 function zoneForAlerts(now: Date): string | undefined {
-  return zoneInForce(getChosenCity()?.timeZone, now, deviceZone());
+  return zoneInForce(getChosenCity()?.timeZone, now);
 }
 
 /** One pass: the plan from what is in force now, handed to the platform. */

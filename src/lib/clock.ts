@@ -1,6 +1,6 @@
 /** Moments the screens wake at: the next minute, the next local midnight, and what makes a new day. */
 
-import { atWallClock, differingZoneOffset, wallClock, zoneOffsetMinutes } from './time_zone';
+import { atWallClock, deviceOffsetMinutes, differingZoneOffset, wallClock, zoneOffsetMinutes } from './time_zone';
 
 /** The start of the minute `ms` falls in. */
 export function minuteStart(ms: number): number {
@@ -34,11 +34,13 @@ export function localDayKey(now: Date, timeZone?: string): string {
 }
 
 /**
- * The zone whose clocks the times are shown on: a chosen city's where its clocks read otherwise
- * than the device's at `now`, else the device's (`deviceZone`, undefined for the runtime's own).
+ * The zone whose clocks the times are shown on: a chosen city's where its clocks read otherwise than
+ * the device's (`deviceOffset`, minutes east of UTC) at `now`, else none, for the device's own.
  */
-export function zoneInForce(cityZone: string | undefined, now: Date, deviceZone?: string): string | undefined {
-  const deviceOffset = deviceZone ? zoneOffsetMinutes(deviceZone, now) : null;
-  const differing = deviceOffset === null ? differingZoneOffset(cityZone, now) : differingZoneOffset(cityZone, now, deviceOffset);
-  return differing === null ? deviceZone : cityZone;
+export function zoneInForce(
+  cityZone: string | undefined,
+  now: Date,
+  deviceOffset: number = deviceOffsetMinutes(now),
+): string | undefined {
+  return differingZoneOffset(cityZone, now, deviceOffset) === null ? undefined : cityZone;
 }
