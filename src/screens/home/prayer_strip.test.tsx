@@ -302,9 +302,9 @@ describe('the clock the strip is on', () => {
 
   test.each([
     // A clock set a day forward, and one set back over midnight: the new day's cards by the next minute.
-    ['2026-03-20T08:00:20Z', '2026-03-20', '2026-03-21T08:00:20Z', '2026-03-21'],
-    ['2026-03-20T22:00:20Z', '2026-03-21', '2026-03-20T21:50:20Z', '2026-03-20'],
-  ])('a clock that jumps from %s to %s shows the new day within a minute', async (from, fromDay, to, toDay) => {
+    ['2026-03-20T08:00:20Z', '2026-03-21T08:00:20Z', '2026-03-20', '2026-03-21'],
+    ['2026-03-20T22:00:20Z', '2026-03-20T21:50:20Z', '2026-03-21', '2026-03-20'],
+  ])('a clock that jumps from %s to %s shows the new day within a minute', async (from, to, fromDay, toDay) => {
     jest.useFakeTimers({ now: new Date(from) });
     await renderHome();
     expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes(accra, fromDay), 'Africa/Cairo'));
