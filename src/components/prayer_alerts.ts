@@ -138,8 +138,15 @@ let stop: (() => void) | null = null;
 export function startPrayerAlerts(onOpened: () => void): () => void {
   if (stop) return () => {};
   let ready = false;
+  // The clocks each plan was made on: the check below plans again only when they have moved since.
+  let zone = zoneKey(new Date());
+  let day = dayKey(new Date());
   const kick = () => {
-    if (ready) rescheduleAlerts().catch(reportUncaught);
+    if (!ready) return;
+    const now = new Date();
+    zone = zoneKey(now);
+    day = dayKey(now);
+    rescheduleAlerts().catch(reportUncaught);
   };
   const unsubscribers = [
     subscribeAlertSettings(kick),
@@ -152,17 +159,11 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') kick();
   });
-  let zone = zoneKey(new Date());
-  let day = dayKey(new Date());
   // A chain of one-shot waits rather than an interval, each taken afresh from the clock.
   let clock: ReturnType<typeof setTimeout> | undefined;
   const checkClock = () => {
     const now = new Date();
-    if (zoneKey(now) !== zone || dayKey(now) !== day) {
-      zone = zoneKey(now);
-      day = dayKey(now);
-      kick();
-    }
+    if (zoneKey(now) !== zone || dayKey(now) !== day) kick();
     clock = setTimeout(checkClock, CLOCK_CHECK);
   };
   clock = setTimeout(checkClock, CLOCK_CHECK);

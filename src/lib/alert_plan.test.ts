@@ -257,7 +257,7 @@ describe('planAlerts', () => {
     const names = { fajr: 'Fajr', sunrise: 'Sunrise', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' };
     const clock = (at: Date) =>
       new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Karachi', hour: 'numeric', minute: '2-digit', hour12: true }).format(at).replace(/\s/g, ' ');
-    const alerts = { ...allOn, reminderMinutes: 0 };
+    const alerts: AlertSettings = { ...allOn, reminderMinutes: 0 };
     const plan = planAlerts({ ...base, place: karachi, alerts, now: new Date(now), days: 1, timeZone: 'Asia/Karachi' });
     // The calculator's times of that calendar date, read on Karachi's clocks by Intl alone.
     const times = computePrayerTimes(karachi.latitude, karachi.longitude, new Date(`${day}T12:00:00`));
