@@ -67,6 +67,33 @@ test.describe('home screen', () => {
     await expect.poll(() => stripTimes(app.page)).toEqual(expectedTimes(defaultPlace.latitude, defaultPlace.longitude, 'Asia/Dhaka'));
   });
 
+  test.describe('a clock that jumps a day forward', () => {
+    test.use({ timezoneId: 'Africa/Cairo' });
+
+    test('gives the new day\'s cards within a minute', async ({ app }) => {
+      const { page } = app;
+      const cardsOf = (y: number, m: number, d: number) => {
+        const times = computePrayerTimes(defaultPlace.latitude, defaultPlace.longitude, new Date(y, m - 1, d, 12));
+        return Object.values(times).map((t) =>
+          new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone: 'Africa/Cairo' }).format(t).replace(/[\u202f\u00a0]/g, ' '),
+        );
+      };
+      const shown = async () => (await stripTimes(page)).slice(0, 6);
+      // 10:00 in Cairo.
+      await page.clock.install({ time: Date.parse('2026-03-20T08:00:00Z') });
+      await page.goto(app.origin);
+      await page.getByText('Tolva', { exact: true }).waitFor();
+      await page.clock.fastForward(3100);
+      await app.waitForHome();
+      await page.clock.pauseAt(Date.parse('2026-03-20T08:00:30Z'));
+      expect(cardsOf(2026, 3, 21)).not.toEqual(cardsOf(2026, 3, 20));
+      await expect.poll(shown).toEqual(cardsOf(2026, 3, 20));
+      await page.clock.setSystemTime(Date.parse('2026-03-21T08:00:30Z'));
+      await page.clock.runFor(60000);
+      await expect.poll(shown).toEqual(cardsOf(2026, 3, 21));
+    });
+  });
+
   test('the console line of the Qibla switch is written exactly', async ({ app }) => {
     await app.open();
     await expect.poll(() => app.consoleLines()).toContain('Assssssss 1');

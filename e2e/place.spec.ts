@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from './harness/axe';
 import { expect, test, type App } from './harness/fixtures';
 import { button } from './harness/screens';
+import { computePrayerTimes } from '../src/lib/prayer_times';
 import { solarPrayerTimes } from './harness/solar_times';
 
 const defaultLine = 'Default place — allow location or choose a city';
@@ -18,14 +19,12 @@ async function stripMinutes(page: Page): Promise<number[]> {
 }
 
 /**
- * The six times for a place on the day the browser sees, in the browser's zone, from the
- * independent solar computation: minutes of the day, unrounded.
+ * The six times for a place on the day the clocks of `timeZone` read at the browser's moment, on
+ * those clocks, from the independent solar computation: minutes of the day, unrounded.
  */
 async function independentMinutes(page: Page, timeZone: string, place: { latitude: number; longitude: number }) {
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-  });
+  const now = await page.evaluate(() => Date.now());
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone }).format(now).split('-').map(Number);
   const times = solarPrayerTimes(place.latitude, place.longitude, today[0], today[1], today[2]);
   const minuteOfDay = (ms: number) => {
     const parts = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(new Date(ms));
@@ -91,11 +90,11 @@ test.describe('with location refused', () => {
     await openPrayerTimes(app);
     await expect(page.getByText('No position from this device yet: the times are for the default place')).toBeVisible();
     await chooseCity(page, 'karach', 'Karachi, Pakistan');
-    // London's clock is not Karachi's: the screen says so, and the times stay on this device's clock.
-    await expect(page.getByTestId('place-zone')).toHaveText("Times are in this device's time zone, not Karachi's (UTC+05:00)");
+    // London's clock is not Karachi's: the screen says so, and the times are on Karachi's.
+    await expect(page.getByTestId('place-zone')).toHaveText("Times are on Karachi's clock (UTC+05:00), not this device's");
     await button(page, 'Back').click();
-    await expect(placeLine(page)).toHaveText('Karachi, Pakistan');
-    await expectTimesOf(page, 'Europe/London', karachi);
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan — Karachi time');
+    await expectTimesOf(page, 'Asia/Karachi', karachi);
 
     // Location allowed later: the fix does not replace the chosen city, not even after a reload.
     await context.grantPermissions(['geolocation']);
@@ -104,8 +103,8 @@ test.describe('with location refused', () => {
     await page.getByText('Tolva', { exact: true }).waitFor();
     await page.clock.fastForward(3100);
     await app.waitForHome();
-    await expect(placeLine(page)).toHaveText('Karachi, Pakistan');
-    await expectTimesOf(page, 'Europe/London', karachi);
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan — Karachi time');
+    await expectTimesOf(page, 'Asia/Karachi', karachi);
 
     // Going back to the device's location gives the fix's town and times.
     await openPrayerTimes(app);
@@ -139,6 +138,66 @@ test.describe('with location refused', () => {
     await page.keyboard.type('lond');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Times are for: London, United Kingdom')).toBeVisible();
+  });
+});
+
+test.describe('a city on other clocks than the device', () => {
+  test.use({ timezoneId: 'Africa/Cairo' });
+  const clockText = (ms: number, timeZone: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone, hour: 'numeric', minute: '2-digit', hour12: true }).format(ms).replace(/[\u202f\u00a0]/g, ' ');
+  // The calculator's times of a calendar date, read on Karachi's clocks by Intl.
+  const karachiDay = (y: number, m: number, d: number) => computePrayerTimes(karachi.latitude, karachi.longitude, new Date(y, m - 1, d, 12));
+  const onKarachiClock = (times: ReturnType<typeof computePrayerTimes>) => Object.values(times).map((t) => clockText(t.getTime(), 'Asia/Karachi'));
+  const stripTexts = async (page: Page) =>
+    (await page.getByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).filter({ visible: true }).allTextContents()).slice(0, 6);
+
+  test('Karachi chosen from Cairo keeps Karachi\'s clock, counts to its instants and rolls at its midnight', async ({ app }) => {
+    const { page } = app;
+    // 20:50 in Cairo, 23:50 in Karachi.
+    await page.clock.install({ time: Date.parse('2026-03-20T18:50:00Z') });
+    await page.goto(app.origin);
+    await page.getByText('Tolva', { exact: true }).waitFor();
+    await page.clock.fastForward(3100);
+    await app.waitForHome();
+    await openPrayerTimes(app);
+    await chooseCity(page, 'karach', 'Karachi, Pakistan');
+    await button(page, 'Back').click();
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan — Karachi time');
+    await page.clock.pauseAt(Date.parse('2026-03-20T18:57:00Z'));
+
+    const today = karachiDay(2026, 3, 20);
+    const tomorrow = karachiDay(2026, 3, 21);
+    expect(onKarachiClock(tomorrow)).not.toEqual(onKarachiClock(today));
+    await expect.poll(() => stripTexts(page)).toEqual(onKarachiClock(today));
+    await expectTimesOf(page, 'Asia/Karachi', karachi);
+    await expect(page.getByTestId('hijri-date').filter({ visible: true })).toHaveText('1 Shawwal 1447 AH');
+    // Past Karachi's Isha: the next is its Fajr of the 21st.
+    const left = Math.ceil((tomorrow.fajr.getTime() - Date.parse('2026-03-20T18:57:00Z')) / 60000);
+    await expect(page.getByTestId('prayer-countdown').filter({ visible: true })).toHaveText(`Fajr in ${Math.floor(left / 60)} h ${left % 60} min`);
+
+    // Karachi's midnight, three hours before Cairo's.
+    await page.clock.runFor(3 * 60000);
+    await expect.poll(() => stripTexts(page)).toEqual(onKarachiClock(tomorrow));
+    await expectTimesOf(page, 'Asia/Karachi', karachi);
+    await expect(page.getByTestId('hijri-date').filter({ visible: true })).toHaveText('2 Shawwal 1447 AH');
+  });
+
+  test('a stored Karachi in Arabic: the line names Karachi\'s clock', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'prayerPlace',
+        JSON.stringify({ name: 'Karachi', country: 'Pakistan', nameAr: 'كراتشي', countryAr: 'باكستان', latitude: 24.8608, longitude: 67.0104, countryCode: 'PK', timeZone: 'Asia/Karachi' }),
+      );
+    });
+    await app.open();
+    await expect(placeLine(page)).toHaveText('Karachi, Pakistan — Karachi time');
+    await expectTimesOf(page, 'Asia/Karachi', karachi);
+    await button(page, 'Settings').click();
+    await button(page, 'العربية').click();
+    await page.goBack();
+    await app.waitForHome();
+    await expect(placeLine(page)).toHaveText('كراتشي، باكستان — بتوقيت كراتشي');
   });
 });
 
@@ -217,8 +276,16 @@ for (const size of sizes) {
         const { page } = app;
         const t =
           language === 'en'
-            ? { line: defaultLine, city: 'A city', search: 'Search for a city', typed: 'kara', match: 'Karachi, Pakistan', heading: 'Place' }
-            : { line: 'المكان الافتراضي — اسمح بتحديد الموقع أو اختر مدينة', city: 'مدينة', search: 'ابحث عن مدينة', typed: 'كرا', match: 'كراتشي، باكستان', heading: 'المكان' };
+            ? { line: defaultLine, city: 'A city', search: 'Search for a city', typed: 'kara', match: 'Karachi, Pakistan', heading: 'Place', chosen: 'Karachi, Pakistan — Karachi time' }
+            : {
+                line: 'المكان الافتراضي — اسمح بتحديد الموقع أو اختر مدينة',
+                city: 'مدينة',
+                search: 'ابحث عن مدينة',
+                typed: 'كرا',
+                match: 'كراتشي، باكستان',
+                heading: 'المكان',
+                chosen: 'كراتشي، باكستان — بتوقيت كراتشي',
+              };
         await app.open();
         if (language === 'ar') {
           await button(page, 'Settings').click();
@@ -247,6 +314,14 @@ for (const size of sizes) {
         await expectFits(page, page.getByTestId('place-zone'), size.width);
         await expectNoAxeViolations(page, `a chosen city at ${size.name} (${language})`);
         await page.screenshot({ path: `e2e/.out/place-${size.name}-${language}-chosen.png`, fullPage: true });
+
+        // Home names the city's clock, London's being another.
+        await page.goBack();
+        await app.waitForHome();
+        await expect(line).toHaveText(t.chosen);
+        await expectFits(page, line, size.width);
+        await expectNoAxeViolations(page, `home on a chosen city's clock at ${size.name} (${language})`);
+        await page.screenshot({ path: `e2e/.out/place-${size.name}-${language}-home-city.png` });
       });
     });
   }

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { localDayKey, minuteStart, msUntilLocalMidnight, msUntilNextMinute } from '../lib/clock';
+import { localDayKey, minuteStart, msUntilNextMinute, zoneInForce } from '../lib/clock';
 import { isInForeground, onForegroundChange } from '../platform/appVisibility';
 
 /** Whether the screen is on top and the app in the foreground: only then do its clocks run. */
@@ -40,25 +40,42 @@ export function useMinute(active: boolean): number {
   return minute;
 }
 
-// A phone may hold a long timer badly; waking each hour also catches a zone change without a restart.
-const LONGEST_WAIT = 3600000;
+/** The day the times are for and the zone whose clocks show them (undefined: the device's own). */
+export interface DayInForce {
+  /** Changes with the day, the offset or the zone in force (see localDayKey). */
+  day: string;
+  timeZone: string | undefined;
+}
+
+function dayInForce(cityZone: string | undefined): DayInForce {
+  const now = new Date();
+  const timeZone = zoneInForce(cityZone, now);
+  return { day: localDayKey(now, timeZone), timeZone };
+}
 
 /**
- * The local day and zone offset (see localDayKey), renewed at local midnight while `active`, and
- * checked again whenever it becomes active. Re-renders only when the day or offset changed.
+ * The day and zone in force for a chosen city's zone (`cityZone`; none for the device's), checked on
+ * every minute boundary while `active` and at once when it becomes active: a new day at the zone's
+ * midnight, a move to another zone and a clock set forward or back all show by the next minute.
+ * Re-renders only when the day, offset or zone changed.
  */
-export function useLocalDay(active: boolean): string {
-  const [day, setDay] = useState(() => localDayKey(new Date()));
-  useEffect(() => {
-    if (!active) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const now = new Date();
-      setDay(localDayKey(now));
-      timer = setTimeout(check, Math.min(msUntilLocalMidnight(now), LONGEST_WAIT));
-    };
-    check();
-    return () => clearTimeout(timer);
-  }, [active]);
-  return day;
+export function useDayInForce(active: boolean, cityZone?: string): DayInForce {
+  const [state, setState] = useState(() => dayInForce(cityZone));
+  const zone = useRef(cityZone);
+  useLayoutEffect(() => {
+    zone.current = cityZone;
+  });
+  const check = useCallback(() => {
+    const next = dayInForce(zone.current);
+    setState((shown) => (shown.day === next.day ? shown : next));
+  }, []);
+  useEveryMinute(active, check);
+  // Another city is another clock: taken at once, not at the next minute.
+  useEffect(check, [cityZone, check]);
+  return state;
+}
+
+/** The key of the day in force (see useDayInForce). */
+export function useLocalDay(active: boolean, cityZone?: string): string {
+  return useDayInForce(active, cityZone).day;
 }

@@ -144,6 +144,22 @@ describe('keeping the alerts in step', () => {
     expect(platform.syncs.length).toBe(before + 1);
   });
 
+  it('for a chosen city on other clocks, plans its days and words on them, and again at its midnight', async () => {
+    const karachi = { name: 'Karachi', country: 'Pakistan', latitude: 24.8608, longitude: 67.0104, timeZone: 'Asia/Karachi' };
+    const clock = (at: Date) =>
+      new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Karachi', hour: 'numeric', minute: '2-digit', hour12: true }).format(at).replace(/\s/g, ' ');
+    // 23:58 in Karachi, 19:58 in London: the city's day is nearly over, the device's is not.
+    jest.setSystemTime(new Date('2026-06-01T18:58:00Z'));
+    const { platform } = await started({ [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn), [PREF_PRAYER_PLACE]: JSON.stringify(karachi) });
+    expect(lastSync(platform).map((a) => a.id)).toEqual(['nurvale.2026-06-02.asr']);
+    expect(lastSync(platform).map((a) => a.title)).toEqual(lastSync(platform).map((a) => `Asr — ${clock(a.at)}`));
+    const syncs = platform.syncs.length;
+    jest.advanceTimersByTime(3 * 60_000);
+    await settle();
+    expect(platform.syncs.length).toBe(syncs + 1);
+    expect(lastSync(platform).map((a) => a.id)).toEqual(['nurvale.2026-06-02.asr', 'nurvale.2026-06-03.asr']);
+  });
+
   it('a chosen city wins over the last fix, as on the strip', async () => {
     const cairo = { name: 'Cairo', country: 'Egypt', latitude: 30.0444, longitude: 31.2357 };
     const fromFix = await started({ [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn), [PREF_LAST_FIX]: JSON.stringify({ ...mecca, at: 1 }) });

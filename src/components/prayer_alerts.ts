@@ -2,12 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { planAlerts } from '../lib/alert_plan';
+import { localDayKey, zoneInForce } from '../lib/clock';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
 import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
-import { loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
+import { getChosenCity, loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
 import { currentAppLocale, subscribeAppLocale } from './local_controller';
 
@@ -51,12 +52,18 @@ export function placeForAlerts(): { latitude: number; longitude: number } {
   return placeForTimes(getLastFix());
 }
 
+/** The zone whose clocks the alerts' days and words are on, as the strip's: see zoneInForce. */
+function zoneForAlerts(now: Date): string | undefined {
+  return zoneInForce(getChosenCity()?.timeZone, now);
+}
+
 /** One pass: the plan from what is in force now, handed to the platform. */
 async function scheduleOnce(): Promise<void> {
   const notifications = alertNotifications();
   try {
     const alerts = getAlertSettings();
     const [permission, exactAlarms] = await Promise.all([notifications.getPermission(), notifications.exactAlarmsAllowed()]);
+    const now = new Date();
     // Without the permission nothing would show: what is pending goes, until it is given again.
     const plan =
       anyAlertOn(alerts) && permission === 'granted'
@@ -65,7 +72,8 @@ async function scheduleOnce(): Promise<void> {
             prayerSettings: getPrayerSettings(),
             alerts,
             language: currentAppLocale().languageCode,
-            now: new Date(),
+            now,
+            timeZone: zoneForAlerts(now),
             ...notifications.limits,
           })
         : [];
@@ -115,7 +123,8 @@ export function refreshAlerts(): Promise<void> {
 function zoneKey(now: Date): string {
   return [0, 3, 6, 9].map((months) => new Date(now.getFullYear(), now.getMonth() + months, 1).getTimezoneOffset()).join(',');
 }
-const dayKey = (now: Date) => `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+// The day of the clocks in force: a chosen city's new day replans at its own midnight.
+const dayKey = (now: Date) => localDayKey(now, zoneForAlerts(now));
 
 const CLOCK_CHECK = 60_000;
 let stop: (() => void) | null = null;
@@ -129,8 +138,15 @@ let stop: (() => void) | null = null;
 export function startPrayerAlerts(onOpened: () => void): () => void {
   if (stop) return () => {};
   let ready = false;
+  // The clocks each plan was made on: the check below plans again only when they have moved since.
+  let zone = zoneKey(new Date());
+  let day = dayKey(new Date());
   const kick = () => {
-    if (ready) rescheduleAlerts().catch(reportUncaught);
+    if (!ready) return;
+    const now = new Date();
+    zone = zoneKey(now);
+    day = dayKey(now);
+    rescheduleAlerts().catch(reportUncaught);
   };
   const unsubscribers = [
     subscribeAlertSettings(kick),
@@ -143,17 +159,11 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') kick();
   });
-  let zone = zoneKey(new Date());
-  let day = dayKey(new Date());
   // A chain of one-shot waits rather than an interval, each taken afresh from the clock.
   let clock: ReturnType<typeof setTimeout> | undefined;
   const checkClock = () => {
     const now = new Date();
-    if (zoneKey(now) !== zone || dayKey(now) !== day) {
-      zone = zoneKey(now);
-      day = dayKey(now);
-      kick();
-    }
+    if (zoneKey(now) !== zone || dayKey(now) !== day) kick();
     clock = setTimeout(checkClock, CLOCK_CHECK);
   };
   clock = setTimeout(checkClock, CLOCK_CHECK);

@@ -247,6 +247,28 @@ describe('planAlerts', () => {
     expect(plan.map((a) => a.id)).toEqual(['nurvale.2026-06-01.asr', 'nurvale.2026-06-02.asr']);
     expect(plan.every((a) => !a.sound && a.vibration)).toBe(true);
   });
+
+  it.each([
+    // 21:30 in London is 01:30 of the next day in Karachi: the plan starts with that day's Fajr.
+    ['2026-06-01T20:30:00Z', '2026-06-02'],
+    ['2026-06-01T13:00:00Z', '2026-06-01'],
+  ])('on a chosen city\'s clocks from %s: its day, its times and its clock in the words', (now, day) => {
+    const karachi = { latitude: 24.8608, longitude: 67.0104 };
+    const names = { fajr: 'Fajr', sunrise: 'Sunrise', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' };
+    const clock = (at: Date) =>
+      new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Karachi', hour: 'numeric', minute: '2-digit', hour12: true }).format(at).replace(/\s/g, ' ');
+    const alerts: AlertSettings = { ...allOn, reminderMinutes: 0 };
+    const plan = planAlerts({ ...base, place: karachi, alerts, now: new Date(now), days: 1, timeZone: 'Asia/Karachi' });
+    // The calculator's times of that calendar date, read on Karachi's clocks by Intl alone.
+    const times = computePrayerTimes(karachi.latitude, karachi.longitude, new Date(`${day}T12:00:00`));
+    const expected = PRAYER_KEYS.filter((prayer) => times[prayer].getTime() > Date.parse(now)).map((prayer) => [
+      `nurvale.${day}.${prayer}`,
+      times[prayer].toISOString(),
+      `${names[prayer]} — ${clock(times[prayer])}`,
+    ]);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(plan.map((a) => [a.id, a.at.toISOString(), a.title])).toEqual(expected);
+  });
 });
 
 describe('reconcile', () => {

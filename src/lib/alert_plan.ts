@@ -6,6 +6,7 @@
 import type { AlertSettings } from './alert_settings';
 import { PRAYER_KEYS, type PrayerKey, type PrayerSettings } from './prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from './prayer_times';
+import { atWallClock, wallClock, type WallClock } from './time_zone';
 
 export type AlertKind = 'prayer' | 'reminder';
 
@@ -15,7 +16,7 @@ export interface PlannedAlert {
   at: Date;
   prayer: PrayerKey;
   kind: AlertKind;
-  /** The local calendar day of the prayer ("2026-03-29"); a reminder belongs to its prayer's day. */
+  /** The calendar day of the prayer ("2026-03-29"), on the plan's clocks; a reminder belongs to its prayer's day. */
   day: string;
   title: string;
   body: string;
@@ -30,6 +31,8 @@ export interface PlanInput {
   /** The interface language at the time of scheduling ("en" or "ar"; anything else is English). */
   language: string;
   now: Date;
+  /** The zone whose clocks give the days and the times in the words (the strip's); the device's when none. */
+  timeZone?: string;
   /** Local days to cover, today first. */
   days: number;
   /** At most this many alerts (iOS keeps 64 pending): whole days only, nearest first. */
@@ -60,11 +63,12 @@ export function alertWords(
   kind: AlertKind,
   at: Date,
   reminderMinutes: number,
+  timeZone?: string,
 ): { title: string; body: string } {
   const lang = languageOf(language);
   const name = prayerName(lang, prayer);
-  // The strip's time form, in both languages.
-  const timeLine = `${name} — ${formatPrayerTime(at)}`;
+  // The strip's time form and clock, in both languages.
+  const timeLine = `${name} — ${formatPrayerTime(at, timeZone)}`;
   if (kind === 'reminder') {
     if (lang === 'ar') {
       // Arabic counts 3 to 10 with the plural, 11 and more with the singular.
@@ -85,15 +89,16 @@ export function alertWords(
 }
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const dayText = (date: WallClock) => `${date.year}-${pad(date.month + 1)}-${pad(date.day)}`;
 
 /** The alerts of one local day, in time order; those at or before `now` are left out. */
 function dayAlerts(input: PlanInput, offset: number): PlannedAlert[] {
-  const { place, prayerSettings, alerts, language, now } = input;
+  const { place, prayerSettings, alerts, language, now, timeZone } = input;
+  const today = wallClock(now, timeZone);
   // Noon of the day: every local day has one, whatever the clocks do at night.
-  const noon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-  const times = computePrayerTimes(place.latitude, place.longitude, noon, prayerSettings);
-  const day = dayText(noon);
+  const noon = atWallClock(today.year, today.month, today.day + offset, 12, 0, timeZone);
+  const times = computePrayerTimes(place.latitude, place.longitude, noon, prayerSettings, timeZone);
+  const day = dayText(wallClock(noon, timeZone));
   const out: PlannedAlert[] = [];
   for (const prayer of PRAYER_KEYS) {
     if (!alerts.prayers[prayer]) continue;
@@ -104,12 +109,12 @@ function dayAlerts(input: PlanInput, offset: number): PlannedAlert[] {
     if (alerts.reminderMinutes > 0) {
       const before = new Date(at.getTime() - alerts.reminderMinutes * 60_000);
       if (before.getTime() > now.getTime()) {
-        const words = alertWords(language, prayer, 'reminder', at, alerts.reminderMinutes);
+        const words = alertWords(language, prayer, 'reminder', at, alerts.reminderMinutes, timeZone);
         out.push({ id: `${id}.reminder`, at: before, kind: 'reminder', ...common, ...words });
       }
     }
     if (at.getTime() > now.getTime()) {
-      out.push({ id, at, kind: 'prayer', ...common, ...alertWords(language, prayer, 'prayer', at, 0) });
+      out.push({ id, at, kind: 'prayer', ...common, ...alertWords(language, prayer, 'prayer', at, 0, timeZone) });
     }
   }
   return out.sort((a, b) => a.at.getTime() - b.at.getTime());

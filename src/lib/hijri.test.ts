@@ -56,6 +56,16 @@ describe('hijriDate', () => {
     expect(hijriDate(now, offset)).toEqual(expected);
   });
 
+  test.each([
+    // 20:00 UTC on 21 December 2026 is already the 22nd in Karachi, still the 21st in Honolulu.
+    ['2026-12-21T20:00:00Z', 'Asia/Karachi', { year: 1448, month: 7, day: 13 }],
+    ['2026-12-21T18:59:00Z', 'Asia/Karachi', { year: 1448, month: 7, day: 12 }],
+    ['2026-12-22T05:00:00Z', 'Pacific/Honolulu', { year: 1448, month: 7, day: 12 }],
+    ['2026-12-22T10:00:00Z', 'Pacific/Honolulu', { year: 1448, month: 7, day: 13 }],
+  ])('at %s the day on the clocks of %s is %p', (now, timeZone, expected) => {
+    expect(hijriDate(new Date(now), 0, timeZone)).toEqual(expected);
+  });
+
   test('outside the table\'s years there is no date rather than a wrong one', () => {
     expect(hijriDate(new Date(1900, 0, 1))).toBeNull();
     expect(hijriDate(new Date(2100, 0, 1))).toBeNull();

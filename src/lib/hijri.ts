@@ -1,6 +1,7 @@
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 
 import { arabicDigits } from './digits';
+import { wallClock } from './time_zone';
 
 /** A date in the Umm al-Qura calendar; `month` counts from 1 (Muharram). */
 export interface HijriDate {
@@ -40,13 +41,15 @@ export const HIJRI_MONTHS_AR: readonly string[] = Object.freeze([
 ]);
 
 /**
- * The Umm al-Qura date of the device's local calendar day of `now`, moved by `offsetDays` (for
- * countries that sight the moon); null outside the table's years (1924–2077).
+ * The Umm al-Qura date of the calendar day of `now` on the device's clocks (or those of `timeZone`),
+ * moved by `offsetDays` (for countries that sight the moon); null outside the table's years (1924–2077).
  */
-export function hijriDate(now: Date, offsetDays = 0): HijriDate | null {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+export function hijriDate(now: Date, offsetDays = 0, timeZone?: string): HijriDate | null {
+  const today = wallClock(now, timeZone);
+  // A calendar date only: counted in UTC, where no clock change shortens a day.
+  const day = new Date(Date.UTC(today.year, today.month, today.day + offsetDays));
   try {
-    return gregorianToHijri({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+    return gregorianToHijri({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() });
   } catch {
     return null;
   }

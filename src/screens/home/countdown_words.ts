@@ -11,17 +11,22 @@ export const nameKeys = { fajr: 'fajr', dhuhr: 'duhr', asr: 'asr', maghrib: 'mag
 export interface Place {
   latitude: number;
   longitude: number;
+  /** A chosen city's IANA zone: its clocks show the times where they differ from the device's. */
+  timeZone?: string;
 }
 
 export const text = (locale: AppLocale, key: string) => `${getLang(locale, key)}`;
 
-/** Today's next prayer from the shown times; past Isha, the next day's (computed only then). */
-export function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number) {
+/**
+ * Today's next prayer from the shown times; past Isha, the next day's (computed only then), the day
+ * after on the clocks of `timeZone` when given.
+ */
+export function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number, timeZone?: string) {
   for (const key of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) {
     const at = times[key];
     if (at.getTime() > minute) return { key, at };
   }
-  return nextPrayer(place.latitude, place.longitude, new Date(minute), settings);
+  return nextPrayer(place.latitude, place.longitude, new Date(minute), settings, timeZone);
 }
 
 /** What the countdown line is given by the strip. */
@@ -29,6 +34,8 @@ export interface CountdownProps {
   times: DayPrayerTimes;
   place: Place;
   settings: PrayerSettings;
+  /** The zone whose clocks the times are on; the device's when none. */
+  timeZone?: string;
   active: boolean;
   locale: AppLocale;
   /** Told the next prayer whenever it changes, so the cards render only then. */
@@ -36,9 +43,9 @@ export interface CountdownProps {
 }
 
 /** The line's words at the start of `minute`, and the prayer they count down to. */
-export function countdownAt({ times, place, settings, locale }: CountdownProps, minute: number): { key: PrayerName | null; words: string } {
+export function countdownAt({ times, place, settings, timeZone, locale }: CountdownProps, minute: number): { key: PrayerName | null; words: string } {
   // A new local day comes with a minute: the strip's times may be a minute behind it.
-  const next = upcoming(times, place, settings, minute);
+  const next = upcoming(times, place, settings, minute, timeZone);
   if (!next) return { key: null, words: ' ' };
   const words = formatCountdown(
     text(locale, nameKeys[next.key]),

@@ -62,8 +62,11 @@ async function renderHome(qiblaWork = '1', languageCode = 'en') {
 }
 
 const shownTimes = () => screen.getAllByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).map((node) => node.props.children);
-const timesFor = (place: { latitude: number; longitude: number }) => [
-  ...Object.values(computePrayerTimes(place.latitude, place.longitude)).map((time) => formatPrayerTime(time)),
+// A chosen city's times are on its own clocks (the tests' clock runs in UTC).
+const timesFor = (place: { latitude: number; longitude: number; timeZone?: string }) => [
+  ...Object.values(computePrayerTimes(place.latitude, place.longitude, new Date(), undefined, place.timeZone)).map((time) =>
+    formatPrayerTime(time, place.timeZone),
+  ),
   '12:00 AM',
 ];
 
@@ -239,7 +242,7 @@ describe('HomeScreen names the place its times are for', () => {
     await act(async () => deliver(london));
     await settle();
     expect(shownTimes()).toEqual(timesFor(karachi));
-    expect(screen.getByRole('button', { name: 'Karachi, Pakistan' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Karachi, Pakistan — Karachi time' })).toBeTruthy();
   });
 
   test('choosing a city while home is shown moves the times to it; going back to the device gives the fix again', async () => {

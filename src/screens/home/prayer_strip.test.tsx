@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/test_support/time_zone_environment.js
+ * @time-zone UTC
+ */
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -5,6 +9,7 @@ import { Text } from 'react-native';
 
 import { AppLocale, AppLocaleContext } from '../../components/applocal';
 import { resetPrayerSettingsStore, savePrayerSettings } from '../../shared/prayer_settings_store';
+import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from '../../shared/place_store';
 import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';
@@ -13,6 +18,8 @@ import { setLocationBackend } from '../../platform/location';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { renderStack } from '../../test_support/render_stack';
 import HomeScreen from './home_screen';
+
+declare function setTimeZone(zone: string): void;
 
 // The foreground as a test can set it, through the adapter's own two calls.
 const mockForeground = { value: true, listeners: new Set<() => void>() };
@@ -90,6 +97,7 @@ const day = (d: number, h: number, m: number, s = 0) => new Date(Date.UTC(2026, 
 beforeEach(() => {
   setPreferencesBackend(async () => memoryTextStore());
   resetPrayerSettingsStore();
+  resetChosenCityStore();
   mockTileRenders = 0;
   mockForeground.value = true;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -103,14 +111,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const untilText = (prayer: string, ms: number) => {
+  const minutes = Math.ceil(ms / 60000);
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return `${prayer} in ${[h ? `${h} h` : '', m || !h ? `${m} min` : ''].filter(Boolean).join(' ')}`;
+};
+
 describe('the next prayer on the home strip', () => {
   const times = computePrayerTimes(accra.latitude, accra.longitude, day(21, 12, 0));
-  const untilText = (prayer: string, ms: number) => {
-    const minutes = Math.ceil(ms / 60000);
-    const h = Math.floor(minutes / 60);
-    const m = minutes % 60;
-    return `${prayer} in ${[h ? `${h} h` : '', m || !h ? `${m} min` : ''].filter(Boolean).join(' ')}`;
-  };
 
   test('marks the next prayer\'s card and counts down to it, changing on the minute and when the time comes', async () => {
     const start = new Date(times.asr.getTime() - 2 * 60000 - 30000);
@@ -213,5 +222,125 @@ describe('the Hijri date beside the greeting', () => {
     expect(screen.getByTestId('hijri-date').props.children).toBe(text);
     await advance(60000);
     expect(screen.getByTestId('hijri-date').props.children).not.toBe(text);
+  });
+});
+
+describe('the clock the strip is on', () => {
+  const karachi = {
+    name: 'Karachi',
+    country: 'Pakistan',
+    nameAr: 'كراتشي',
+    countryAr: 'باكستان',
+    latitude: 24.8608,
+    longitude: 67.0104,
+    countryCode: 'PK',
+    timeZone: 'Asia/Karachi',
+  };
+  // What the clocks of a zone read, from Intl alone; spaces as the strip writes them.
+  const clockText = (time: Date, timeZone: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone, hour: 'numeric', minute: '2-digit', hour12: true }).format(time).replace(/\s/g, ' ');
+  // The calculator takes a calendar date: any moment of that date in the test's zone gives that day's times.
+  const daysTimes = (place: { latitude: number; longitude: number }, isoDay: string) =>
+    computePrayerTimes(place.latitude, place.longitude, new Date(`${isoDay}T12:00:00`));
+  const onClock = (times: ReturnType<typeof computePrayerTimes>, timeZone: string) => Object.values(times).map((time) => clockText(time, timeZone));
+  const placeLine = () => screen.getByTestId('place-line').props.accessibilityLabel;
+  const hijri = () => screen.getByTestId('hijri-date').props.children;
+  const chooseKarachi = () => setPreferencesBackend(async () => memoryTextStore({ [PREF_PRAYER_PLACE]: JSON.stringify(karachi) }));
+
+  beforeEach(() => setTimeZone('Africa/Cairo'));
+  afterEach(() => setTimeZone('UTC'));
+
+  test.each([
+    // Cairo 22:30 on the 20th is 01:30 on the 21st in Karachi: the city's day, on the city's clock.
+    ['en', '2026-03-20T20:30:00Z', '2026-03-21', 'Karachi, Pakistan — Karachi time', '2 Shawwal 1447 AH'],
+    ['ar', '2026-03-20T20:30:00Z', '2026-03-21', 'كراتشي، باكستان — بتوقيت كراتشي', '٢ شوال ١٤٤٧ هـ'],
+    ['en', '2026-03-20T08:00:00Z', '2026-03-20', 'Karachi, Pakistan — Karachi time', '1 Shawwal 1447 AH'],
+  ])('from Cairo, a chosen Karachi (%s at %s) shows its own day and clock', async (language, now, karachiDay, line, hijriText) => {
+    chooseKarachi();
+    jest.useFakeTimers({ now: new Date(now) });
+    await renderHome(language);
+    const times = daysTimes(karachi, karachiDay);
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(times, 'Asia/Karachi'));
+    expect(placeLine()).toBe(line);
+    expect(hijri()).toBe(hijriText);
+    if (language === 'en') {
+      const next = Object.entries(times).find(([key, at]) => key !== 'sunrise' && at.getTime() > Date.parse(now));
+      expect(next).toBeDefined();
+      const [key, at] = next as [string, Date];
+      const name = { fajr: 'Fajr', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' }[key as 'fajr'];
+      expect(countdown()).toBe(untilText(name, at.getTime() - Date.parse(now)));
+    }
+  });
+
+  test('the city\'s day rolls over at the city\'s midnight, not the device\'s', async () => {
+    chooseKarachi();
+    // 23:58:30 in Karachi, 20:58:30 in Cairo.
+    jest.useFakeTimers({ now: new Date('2026-03-20T18:58:30Z') });
+    await renderHome();
+    const before = onClock(daysTimes(karachi, '2026-03-20'), 'Asia/Karachi');
+    const after = onClock(daysTimes(karachi, '2026-03-21'), 'Asia/Karachi');
+    expect(after).not.toEqual(before);
+    expect(shownTimes().slice(0, 6)).toEqual(before);
+    await advance(89999);
+    expect(shownTimes().slice(0, 6)).toEqual(before);
+    expect(hijri()).toBe('1 Shawwal 1447 AH');
+    await advance(1);
+    expect(shownTimes().slice(0, 6)).toEqual(after);
+    expect(hijri()).toBe('2 Shawwal 1447 AH');
+    expect(countdown()).toBe(untilText('Fajr', daysTimes(karachi, '2026-03-21').fajr.getTime() - Date.parse('2026-03-20T19:00:00Z')));
+  });
+
+  test('a city whose clocks read as the device\'s is shown without a word about them', async () => {
+    setPreferencesBackend(async () =>
+      memoryTextStore({ [PREF_PRAYER_PLACE]: JSON.stringify({ name: 'Alexandria', country: 'Egypt', latitude: 31.2, longitude: 29.92, timeZone: 'Africa/Cairo' }) }),
+    );
+    jest.useFakeTimers({ now: new Date('2026-03-20T08:00:00Z') });
+    await renderHome();
+    expect(placeLine()).toBe('Alexandria, Egypt');
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes({ latitude: 31.2, longitude: 29.92 }, '2026-03-20'), 'Africa/Cairo'));
+  });
+
+  test.each([
+    // A clock set a day forward, and one set back over midnight: the new day's cards by the next minute.
+    ['2026-03-20T08:00:20Z', '2026-03-21T08:00:20Z', '2026-03-20', '2026-03-21'],
+    ['2026-03-20T22:00:20Z', '2026-03-20T21:50:20Z', '2026-03-21', '2026-03-20'],
+  ])('a clock that jumps from %s to %s shows the new day within a minute', async (from, to, fromDay, toDay) => {
+    jest.useFakeTimers({ now: new Date(from) });
+    await renderHome();
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes(accra, fromDay), 'Africa/Cairo'));
+    await act(async () => jest.setSystemTime(new Date(to)));
+    await advance(40000);
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes(accra, toDay), 'Africa/Cairo'));
+  });
+
+  test('a device moved to another zone shows that zone\'s clock within a minute', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-20T08:00:20Z') });
+    await renderHome();
+    const times = daysTimes(accra, '2026-03-20');
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(times, 'Africa/Cairo'));
+    setTimeZone('Asia/Karachi');
+    await advance(40000);
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(times, 'Asia/Karachi'));
+    expect(onClock(times, 'Asia/Karachi')).not.toEqual(onClock(times, 'Africa/Cairo'));
+  });
+
+  test('a chosen city whose clocks the device moves to is no longer said to be on its own clock', async () => {
+    chooseKarachi();
+    jest.useFakeTimers({ now: new Date('2026-03-20T08:00:20Z') });
+    await renderHome();
+    expect(placeLine()).toBe('Karachi, Pakistan — Karachi time');
+    setTimeZone('Asia/Karachi');
+    await advance(40000);
+    expect(placeLine()).toBe('Karachi, Pakistan');
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes(karachi, '2026-03-20'), 'Asia/Karachi'));
+  });
+
+  test('choosing a city while home is shown takes its clock at once', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-20T20:30:00Z') });
+    await renderHome();
+    await act(() => saveChosenCity(karachi));
+    await settle();
+    expect(shownTimes().slice(0, 6)).toEqual(onClock(daysTimes(karachi, '2026-03-21'), 'Asia/Karachi'));
+    expect(placeLine()).toBe('Karachi, Pakistan — Karachi time');
   });
 });

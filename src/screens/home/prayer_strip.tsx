@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppLocale, type AppLocale } from '../../components/applocal';
-import { useInSight, useLocalDay } from '../../components/clock';
+import { useDayInForce, useInSight } from '../../components/clock';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import { whiteColor } from '../../shared/theme';
@@ -26,21 +26,22 @@ const prayerCards = [
  * The heading (which opens the Prayer times screen), the countdown to the next prayer, and the
  * day's cards with the next prayer's marked. Only the countdown line renders again each minute, and
  * only while home is in sight; the cards render when the next prayer changes, and the times are
- * computed again when the local day or the zone's offset changes, and when the settings do.
+ * computed again when the day or the zone's offset changes, and when the settings do. A chosen
+ * city whose clocks differ from the device's has its times on its own clocks, and its own day.
  */
 export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: { place: Place; onOpenSettings: () => void }) {
   const locale = useAppLocale();
   const settings = usePrayerSettings();
   const active = useInSight();
-  const day = useLocalDay(active);
+  const { day, timeZone } = useDayInForce(active, place.timeZone);
   const { latitude, longitude } = place;
   const times = useMemo(
-    () => computePrayerTimes(latitude, longitude, new Date(), settings),
+    () => computePrayerTimes(latitude, longitude, new Date(), settings, timeZone),
     // The day's key stands for the clock: recomputed for a new day or zone offset, not each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [latitude, longitude, settings, day],
   );
-  const [nextKey, setNextKey] = useState<PrayerName | null>(() => upcoming(times, place, settings, Date.now())?.key ?? null);
+  const [nextKey, setNextKey] = useState<PrayerName | null>(() => upcoming(times, place, settings, Date.now(), timeZone)?.key ?? null);
 
   return (
     <>
@@ -53,14 +54,24 @@ export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: 
       >
         <Text style={styles.heading}>{text(locale, 'Prayer times').toUpperCase()}</Text>
       </Pressable>
-      <CountdownLine times={times} place={place} settings={settings} active={active} locale={locale} onNext={setNextKey} />
+      <CountdownLine times={times} place={place} settings={settings} timeZone={timeZone} active={active} locale={locale} onNext={setNextKey} />
       {/* Past Isha the Fajr card is marked: the next prayer is a Fajr, tomorrow's. */}
-      <Cards times={times} nextKey={nextKey} locale={locale} />
+      <Cards times={times} timeZone={timeZone} nextKey={nextKey} locale={locale} />
     </>
   );
 });
 
-const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayerTimes; nextKey: string | null; locale: AppLocale }) {
+const Cards = memo(function Cards({
+  times,
+  timeZone,
+  nextKey,
+  locale,
+}: {
+  times: DayPrayerTimes;
+  timeZone: string | undefined;
+  nextKey: string | null;
+  locale: AppLocale;
+}) {
   const marked = nextKey ? nameKeys[nextKey as keyof typeof nameKeys] : null;
   return (
     // Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys.
@@ -78,7 +89,7 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
           key={card.key}
           image={card.image}
           label={text(locale, card.key)}
-          time={formatPrayerTime(card.time(times))}
+          time={formatPrayerTime(card.time(times), timeZone)}
           next={card.key === marked ? text(locale, 'next') : undefined}
         />
       ))}

@@ -152,7 +152,7 @@ describe('PlaceSection', () => {
     expect(screen.getByRole('radio', { name: 'A city' }).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText(`Times are for: ${city.name}, ${city.country}`)).toBeTruthy();
     const offset = city.name === 'Karachi' ? 'UTC+05:00' : 'UTC−10:00';
-    expect(screen.getByTestId('place-zone').props.children).toBe(`Times are in this device's time zone, not ${city.name}'s (${offset})`);
+    expect(screen.getByTestId('place-zone').props.children).toBe(`Times are on ${city.name}'s clock (${offset}), not this device's`);
   });
 
   test('a stored value that is no city leaves the device’s location chosen', async () => {
