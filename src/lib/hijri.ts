@@ -45,8 +45,13 @@ export const HIJRI_MONTHS_AR: readonly string[] = Object.freeze([
  */
 export function hijriDate(now: Date, offsetDays = 0): HijriDate | null {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+  return hijriOfDay(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+/** The Umm al-Qura date of a calendar day (`month` 0–11, as `Date` counts); null outside the table. */
+export function hijriOfDay(year: number, month: number, day: number): HijriDate | null {
   try {
-    return gregorianToHijri({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+    return gregorianToHijri({ year, month: month + 1, day });
   } catch {
     return null;
   }
