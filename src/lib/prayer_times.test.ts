@@ -1,3 +1,4 @@
+import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { DEFAULT_PRAYER_SETTINGS, METHOD_IDS, type MethodId, type PrayerSettings } from './prayer_settings';
 import { runInTimeZone } from '../test_support/time_zone';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, nextPrayer } from './prayer_times';
@@ -354,5 +355,258 @@ describe('nextPrayer', () => {
   test('in polar night the times that do not exist are passed over', () => {
     const times = computePrayerTimes(69.65, 18.96, new Date(2026, 11, 21, 12));
     expect(nextPrayer(69.65, 18.96, new Date(times.dhuhr.getTime() + 60000))).toEqual({ key: 'isha', at: times.isha });
+  });
+});
+
+/*
+ * A second, independent solver of the definitions: the NOAA sun above, taken again at every instant,
+ * and each crossing found by walking the day in small steps and halving the step where the altitude
+ * passes the angle. The calculator under test finds them otherwise (culminations first, then regula falsi).
+ */
+const MIN = 60000;
+const HOUR = 60 * MIN;
+
+function noaaHourAngle(ms: number, lng: number): number {
+  const minutes = ms / MIN;
+  const h = (minutes + sun(ms).eqTime + 4 * lng) / 4 - 180;
+  return ((h % 360) + 540) % 360 - 180;
+}
+
+function noaaAltitude(ms: number, lat: number, lng: number): number {
+  const { decl } = sun(ms);
+  const h = noaaHourAngle(ms, lng) * rad;
+  return Math.asin(Math.sin(lat * rad) * Math.sin(decl * rad) + Math.cos(lat * rad) * Math.cos(decl * rad) * Math.cos(h)) / rad;
+}
+
+/** The first moment in [from, to] where `f` changes sign, halved to a tenth of a second; NaN if none. */
+function firstRoot(f: (ms: number) => number, from: number, to: number, step = 4 * MIN): number {
+  let a = from;
+  let fa = f(a);
+  for (let b = from + step; a < to; b = Math.min(b + step, to)) {
+    const fb = f(b);
+    if (fa === 0) return a;
+    if (Math.sign(fa) !== Math.sign(fb)) {
+      let [lo, hi, flo] = [a, b, fa];
+      while (hi - lo > 100) {
+        const mid = (lo + hi) / 2;
+        const fm = f(mid);
+        if (Math.sign(fm) === Math.sign(flo)) [lo, flo] = [mid, fm];
+        else hi = mid;
+      }
+      return (lo + hi) / 2;
+    }
+    [a, fa] = [b, fb];
+  }
+  return Number.NaN;
+}
+
+/** One day of a place, solved by the reference: the culminations around it and a cache of crossings. */
+function referenceDay(lat: number, lng: number, zone: string, y: number, mo: number, d: number) {
+  const transit = firstUpward(lng, atWallClockRef(zone, y, mo, d), atWallClockRef(zone, y, mo, d + 1));
+  const lowBefore = lowest(lat, lng, transit - 13 * HOUR, transit);
+  const lowAfter = lowest(lat, lng, transit, transit + 13 * HOUR);
+  const previousTransit = firstUpward(lng, transit - 25 * HOUR, transit - 23 * HOUR);
+  const nextTransit = firstUpward(lng, transit + 23 * HOUR, transit + 25 * HOUR);
+  const found = new Map<string, number>();
+  const at = (altitude: number, from: number, to: number) => {
+    const key = `${altitude}|${from}`;
+    if (!found.has(key)) found.set(key, firstRoot((t) => noaaAltitude(t, lat, lng) - altitude, from, to));
+    return found.get(key) as number;
+  };
+  return {
+    transit,
+    rising: (altitude: number) => at(altitude, lowBefore, transit),
+    setting: (altitude: number) => at(altitude, transit, lowAfter),
+    previousSunset: at(-0.833, previousTransit, lowBefore),
+    nextSunrise: at(-0.833, lowAfter, nextTransit),
+    altitude: (t: number) => noaaAltitude(t, lat, lng),
+    lowest: [noaaAltitude(lowBefore, lat, lng), noaaAltitude(lowAfter, lat, lng)],
+  };
+}
+
+/** The upward zero of the hour angle (the sun on the meridian, due south or north) in [from, to]. */
+function firstUpward(lng: number, from: number, to: number): number {
+  for (let t = from; t < to; t += 10 * MIN) {
+    const [h0, h1] = [noaaHourAngle(t, lng), noaaHourAngle(t + 10 * MIN, lng)];
+    if (h0 <= 0 && h1 > 0) return firstRoot((x) => noaaHourAngle(x, lng), t, t + 10 * MIN, 10 * MIN);
+  }
+  return Number.NaN;
+}
+
+/** The sun's lowest moment in [from, to], by a golden-section search on the altitude. */
+function lowest(lat: number, lng: number, from: number, to: number): number {
+  let [a, b] = [from, to];
+  // The altitude is lowest where the hour angle passes 180°: first find that within a few minutes.
+  for (let t = from; t < to; t += 10 * MIN) {
+    if (noaaHourAngle(t, lng) > 0 && noaaHourAngle(t + 10 * MIN, lng) < 0) [a, b] = [t - 10 * MIN, t + 20 * MIN];
+  }
+  const g = (Math.sqrt(5) - 1) / 2;
+  while (b - a > 100) {
+    const [c, e] = [b - g * (b - a), a + g * (b - a)];
+    if (noaaAltitude(c, lat, lng) < noaaAltitude(e, lat, lng)) b = e;
+    else a = c;
+  }
+  return (a + b) / 2;
+}
+
+/** The moment the clocks of `zone` read midnight of the given day (month 1–12), from Intl alone. */
+function atWallClockRef(zone: string, y: number, mo: number, d: number): number {
+  const format = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
+  const read = (ms: number) => {
+    const p = Object.fromEntries(format.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+    return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute));
+  };
+  let guess = Date.UTC(y, mo - 1, d);
+  for (let i = 0; i < 3; i++) guess -= read(guess) - Date.UTC(y, mo - 1, d);
+  return guess;
+}
+
+type Settings = PrayerSettings;
+
+/**
+ * Each time by its definition, from the reference solver: minutes added but not rounded, NaN where
+ * the definition gives none. `grazing` is set where the sun's lowest point is so near a twilight
+ * angle that two solar models may disagree on whether it is reached at all.
+ */
+const referenceDays = new Map<string, ReturnType<typeof referenceDay>>();
+function referenceTimes(lat: number, lng: number, zone: string, y: number, mo: number, d: number, settings: Settings) {
+  const dayKey = [lat, lng, zone, y, mo, d].join();
+  if (!referenceDays.has(dayKey)) referenceDays.set(dayKey, referenceDay(lat, lng, zone, y, mo, d));
+  const day = referenceDays.get(dayKey) as ReturnType<typeof referenceDay>;
+  const m = settings.method === 'MoonsightingCommittee' ? { fajr: 18, isha: 18, add: { dhuhr: 5, maghrib: 3 } } : published[settings.method];
+  const sunrise = day.rising(-0.833);
+  const sunset = day.setting(-0.833);
+  const nightBefore = sunrise - day.previousSunset;
+  const nightAfter = day.nextSunrise - sunset;
+  const noon = day.altitude(day.transit);
+  const shadow = settings.madhab === 'hanafi' ? 2 : 1;
+  const asr = noon > 0 ? day.setting(Math.atan(1 / (shadow + Math.tan((90 - noon) * rad))) / rad) : Number.NaN;
+  let fajr = day.rising(-m.fajr);
+  let isha = typeof m.isha === 'number' ? day.setting(-m.isha) : Number.NaN;
+  // The latest a Fajr and the earliest an Isha may be, as a part of the night, by the rule.
+  const limit = (part: { fajr: number; isha: number }) => {
+    const earliestFajr = sunrise - part.fajr * nightBefore;
+    const latestIsha = sunset + part.isha * nightAfter;
+    if (!Number.isNaN(earliestFajr) && (Number.isNaN(fajr) || fajr < earliestFajr)) fajr = earliestFajr;
+    if (!Number.isNaN(latestIsha) && (Number.isNaN(isha) || isha > latestIsha)) isha = latestIsha;
+  };
+  if (settings.method === 'MoonsightingCommittee') {
+    if (Math.abs(lat) >= 55) {
+      if (!Number.isNaN(nightBefore)) fajr = sunrise - nightBefore / 7;
+      if (!Number.isNaN(nightAfter)) isha = sunset + nightAfter / 7;
+    }
+    const season = committeeSeason(lat, y, mo, d);
+    const earliestFajr = sunrise - season.fajr * MIN;
+    const latestIsha = sunset + season.isha * MIN;
+    if (!Number.isNaN(earliestFajr) && (Number.isNaN(fajr) || fajr < earliestFajr)) fajr = earliestFajr;
+    if (!Number.isNaN(latestIsha) && (Number.isNaN(isha) || isha > latestIsha)) isha = latestIsha;
+  } else {
+    const rule = settings.highLatitudeRule;
+    const ishaAngle = typeof m.isha === 'number' ? m.isha : 0;
+    limit(rule === 'middleofthenight' ? { fajr: 0.5, isha: 0.5 } : rule === 'seventhofthenight' ? { fajr: 1 / 7, isha: 1 / 7 } : { fajr: m.fajr / 60, isha: ishaAngle / 60 });
+  }
+  if (typeof m.isha !== 'number') {
+    const ramadan = settings.method === 'UmmAlQura' && gregorianToHijri({ year: y, month: mo, day: d }).month === 9;
+    isha = sunset + (ramadan ? 120 : m.isha.after) * MIN;
+  }
+  let maghrib = sunset;
+  if ('maghrib' in m && m.maghrib) {
+    const byAngle = day.setting(-m.maghrib);
+    if (byAngle > sunset && !(byAngle >= isha)) maghrib = byAngle;
+  }
+  const exact = { fajr, sunrise, dhuhr: day.transit, asr, maghrib, isha };
+  const add = (key: keyof typeof exact) => ((m.add as Partial<Record<string, number>> | undefined)?.[key] ?? 0) + settings.adjustments[key];
+  const times = Object.fromEntries(Object.entries(exact).map(([k, t]) => [k, t + add(k as keyof typeof exact) * MIN])) as typeof exact;
+  const angles = [m.fajr, typeof m.isha === 'number' ? m.isha : 0, 'maghrib' in m && m.maghrib ? m.maghrib : 0];
+  const grazing = day.lowest.some((low) => angles.some((angle) => angle > 0 && Math.abs(low + angle) < 0.05)) || Math.abs(noon) < 0.05;
+  return { times, grazing };
+}
+
+/** The committee's seasonal minutes (Fajr before sunrise, Isha after sunset), from its published curves. */
+function committeeSeason(lat: number, y: number, mo: number, d: number) {
+  const leap = new Date(Date.UTC(y, 1, 29)).getUTCMonth() === 1;
+  const dayOfYear = (Date.UTC(y, mo - 1, d) - Date.UTC(y, 0, 1)) / 86400000 + 1;
+  const length = leap ? 366 : 365;
+  // Days since the winter solstice: 21 December in the north, 21 June in the south.
+  const since = (((lat >= 0 ? dayOfYear + 10 : dayOfYear - (leap ? 173 : 172)) % length) + length) % length;
+  const anchors = (k: number[]) => k.map((x) => 75 + (x * Math.abs(lat)) / 55);
+  const along = ([a, b, c, e]: number[]) => {
+    const points: [number, number][] = [[0, a], [91, b], [137, c], [183, e], [229, c], [275, b], [length, a]];
+    const i = points.findIndex(([at]) => at > since) - 1;
+    const [[x0, y0], [x1, y1]] = [points[i], points[i + 1]];
+    // The committee's last stretch is 91 days whatever the year's length.
+    const span = i === 5 ? 91 : x1 - x0;
+    return y0 + ((y1 - y0) / span) * (since - x0);
+  };
+  return { fajr: along(anchors([28.65, 19.44, 32.74, 48.1])), isha: along(anchors([25.6, 2.05, -9.21, 6.14])) };
+}
+
+const KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+const MADHAB_IDS = ['shafi', 'hanafi'] as const;
+const RULE_IDS = ['middleofthenight', 'seventhofthenight', 'twilightangle'] as const;
+
+// From the equator to 70° north and south, in zones on both sides of UTC and far from it.
+const gridPlaces: [string, number, number, string][] = [
+  ['Quito', -0.1807, -78.4678, 'America/Guayaquil'],
+  ['Kiritimati', 1.8721, -157.4278, 'Pacific/Kiritimati'],
+  ['Singapore', 1.3521, 103.8198, 'Asia/Singapore'],
+  ['Mecca', 21.4225, 39.8262, 'Asia/Riyadh'],
+  ['Karachi', 24.8607, 67.0011, 'Asia/Karachi'],
+  ['Sydney', -33.8688, 151.2093, 'Australia/Sydney'],
+  ['New York', 40.7128, -74.006, 'America/New_York'],
+  ['Auckland', -36.8485, 174.7633, 'Pacific/Auckland'],
+  ['Calgary', 51.0447, -114.0719, 'America/Edmonton'],
+  ['London', 51.5074, -0.1278, 'Europe/London'],
+  ['Ushuaia', -54.8019, -68.303, 'America/Argentina/Ushuaia'],
+  ['Moscow', 55.7558, 37.6173, 'Europe/Moscow'],
+  ['Cape Horn', -55.98, -67.27, 'America/Punta_Arenas'],
+  ['Helsinki', 60.1699, 24.9384, 'Europe/Helsinki'],
+  ['Reykjavik', 64.1466, -21.9426, 'Atlantic/Reykjavik'],
+  ['Fairbanks', 64.8378, -147.7164, 'America/Anchorage'],
+  ['Tromsø', 69.6492, 18.9553, 'Europe/Oslo'],
+  ['Syowa', -69.0, 39.58, 'Antarctica/Syowa'],
+];
+// Through 2027, with the solstices, the equinoxes and the edges of the polar day and night.
+const gridDates: [number, number, number][] = [
+  [2027, 1, 3], [2027, 1, 17], [2027, 2, 8], [2027, 2, 20], [2027, 3, 1], [2027, 3, 20], [2027, 4, 12], [2027, 5, 3],
+  [2027, 5, 20], [2027, 6, 5], [2027, 6, 21], [2027, 7, 10], [2027, 7, 21], [2027, 8, 8], [2027, 8, 20], [2027, 9, 10],
+  [2027, 9, 23], [2027, 10, 14], [2027, 11, 5], [2027, 11, 25], [2027, 12, 8], [2027, 12, 21],
+];
+
+describe('every time equals its definition, from an independent solver', () => {
+  test.each(gridPlaces)('%s, through a year, for every method, Asr school and high-latitude rule', (_name, lat, lng, zone) => {
+    const faults: string[] = [];
+    let compared = 0;
+    for (const [y, mo, d] of gridDates) {
+      for (const method of METHOD_IDS) {
+        for (const madhab of MADHAB_IDS) {
+          for (const highLatitudeRule of RULE_IDS) {
+            const settings = withSettings({ method, madhab, highLatitudeRule });
+            const shown = computePrayerTimes(lat, lng, new Date(atWallClockRef(zone, y, mo, d) + 12 * HOUR), settings, zone);
+            const { times, grazing } = referenceTimes(lat, lng, zone, y, mo, d, settings);
+            const label = `${y}-${mo}-${d} ${method} ${madhab} ${highLatitudeRule}`;
+            for (const key of KEYS) {
+              const app = shown[key].getTime();
+              const exact = times[key];
+              if (Number.isNaN(app) !== Number.isNaN(exact)) {
+                if (!grazing) faults.push(`${label} ${key}: ${formatPrayerTime(shown[key], zone)} against ${formatPrayerTime(new Date(exact), zone)}`);
+                continue;
+              }
+              if (Number.isNaN(app)) continue;
+              compared++;
+              // Rounded to the nearest minute, or up for Singapore; the two solar models differ by seconds.
+              const diff = (app - exact) / MIN - (method === 'Singapore' ? 0.5 : 0);
+              if (Math.abs(diff) > (grazing ? 1 : 0.6)) faults.push(`${label} ${key}: off by ${diff.toFixed(2)} min`);
+            }
+            if (KEYS.every((key) => !Number.isNaN(shown[key].getTime()))) {
+              const order = KEYS.map((key) => shown[key].getTime());
+              if (order.some((t, i) => i > 0 && t <= order[i - 1])) faults.push(`${label}: out of order`);
+            }
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(compared).toBeGreaterThan(0);
   });
 });
