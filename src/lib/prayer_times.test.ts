@@ -1,6 +1,7 @@
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { DEFAULT_PRAYER_SETTINGS, METHOD_IDS, type MethodId, type PrayerSettings } from './prayer_settings';
 import { runInTimeZone } from '../test_support/time_zone';
+import { minutesUntil } from './countdown';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, nextPrayer } from './prayer_times';
 
 // An independent solar model (NOAA's equations), to check the calculator's parameters without
@@ -593,6 +594,11 @@ describe('every time equals its definition, from an independent solver', () => {
                 continue;
               }
               if (Number.isNaN(app)) continue;
+              // Where the definitions themselves come out of order (a method's minutes across a night of
+              // minutes, Asr within seconds of noon), the calculator keeps the order instead, checked below.
+              const i = KEYS.indexOf(key);
+              const crossed = (a: number, b: number) => Math.round(times[KEYS[b]] / MIN) <= Math.round(times[KEYS[a]] / MIN);
+              if ((i > 0 && crossed(i - 1, i)) || (i < KEYS.length - 1 && crossed(i, i + 1))) continue;
               compared++;
               // Rounded to the nearest minute, or up for Singapore; the two solar models differ by seconds.
               const diff = (app - exact) / MIN - (method === 'Singapore' ? 0.5 : 0);
@@ -610,3 +616,99 @@ describe('every time equals its definition, from an independent solver', () => {
     expect(compared).toBeGreaterThan(0);
   });
 });
+
+describe('the days the old calculator got wrong', () => {
+  const at = (zone: string, y: number, mo: number, d: number, h = 12, mi = 0) => new Date(atWallClockRef(zone, y, mo, d) + h * HOUR + mi * MIN);
+  // The shown clock time of each named time, as the sky gives it on that day.
+  test.each([
+    ['London, summer night: Isha when the sun reaches 18°', 51.5074, -0.1278, 'Europe/London', [2027, 7, 21], {}, { isha: '12:47 AM' }],
+    ['Moscow, summer night', 55.7558, 37.6173, 'Europe/Moscow', [2027, 8, 8], {}, { isha: '12:08 AM' }],
+    ['Oslo, Egyptian: Isha after Maghrib', 59.9139, 10.7522, 'Europe/Oslo', [2027, 8, 20], { method: 'Egyptian' }, { maghrib: '8:56 PM', isha: '12:47 AM' }],
+    ['Tromsø under the midnight sun, Shafi', 69.6492, 18.9553, 'Europe/Oslo', [2027, 6, 21], {}, { sunrise: '--:--', asr: '5:58 PM', maghrib: '--:--' }],
+    ['Tromsø under the midnight sun, Hanafi', 69.6492, 18.9553, 'Europe/Oslo', [2027, 6, 21], { madhab: 'hanafi' }, { asr: '7:30 PM' }],
+    ['Tromsø in polar night', 69.6492, 18.9553, 'Europe/Oslo', [2027, 1, 3], {}, { sunrise: '--:--', asr: '--:--', maghrib: '--:--' }],
+    ['Mecca, Umm al-Qura in Ramadan', 21.4225, 39.8262, 'Asia/Riyadh', [2027, 2, 20], { method: 'UmmAlQura' }, { maghrib: '6:21 PM', isha: '8:21 PM' }],
+    ['Mecca, Umm al-Qura after Ramadan', 21.4225, 39.8262, 'Asia/Riyadh', [2027, 4, 20], { method: 'UmmAlQura' }, { maghrib: '6:42 PM', isha: '8:12 PM' }],
+  ] as const)('%s', (_name, lat, lng, zone, [y, mo, d], changes, expected) => {
+    const times = computePrayerTimes(lat, lng, at(zone, y, mo, d), withSettings(changes as Partial<PrayerSettings>), zone);
+    const shown = Object.fromEntries(Object.keys(expected).map((key) => [key, formatPrayerTime(times[key as keyof typeof times], zone)]));
+    expect(shown).toEqual(expected);
+  });
+
+  // Each against the reference solver, with the rule or the place that the old calculator got wrong.
+  test.each([
+    ['Tromsø Asr in late November, between Dhuhr and Maghrib', 69.6492, 18.9553, 'Europe/Oslo', [2027, 11, 20], {}],
+    ['Tromsø Asr in mid-January, the day the sun is back', 69.6492, 18.9553, 'Europe/Oslo', [2027, 1, 16], {}],
+    ['Fairbanks Asr in December', 64.8378, -147.7164, 'America/Anchorage', [2027, 12, 8], { madhab: 'hanafi' }],
+    ['Fairbanks in summer, seventh of the night', 64.8378, -147.7164, 'America/Anchorage', [2027, 6, 5], { highLatitudeRule: 'seventhofthenight' }],
+    ['Fajr at 69° N limited within the night it ends', 69.6492, 18.9553, 'Europe/Oslo', [2027, 8, 5], {}],
+    ['Fajr at 69° N, seventh of the night, in spring', 69.6492, 18.9553, 'Europe/Oslo', [2027, 4, 25], { highLatitudeRule: 'seventhofthenight' }],
+    ['a seventh of the night above 55° south (Moonsighting Committee)', -55.98, -67.27, 'America/Punta_Arenas', [2027, 12, 21], { method: 'MoonsightingCommittee' }],
+    ['the committee\'s seasonal Isha below 55° north', 51.5074, -0.1278, 'Europe/London', [2027, 6, 21], { method: 'MoonsightingCommittee' }],
+    ['Reykjavik, twilight angle', 64.1466, -21.9426, 'Atlantic/Reykjavik', [2027, 5, 20], { highLatitudeRule: 'twilightangle' }],
+    ['Tehran\'s Maghrib angle in Helsinki\'s summer', 60.1699, 24.9384, 'Europe/Helsinki', [2027, 6, 5], { method: 'Tehran' }],
+  ] as const)('%s', (_name, lat, lng, zone, [y, mo, d], changes) => {
+    const settings = withSettings(changes as Partial<PrayerSettings>);
+    const times = computePrayerTimes(lat, lng, at(zone, y, mo, d), settings, zone);
+    const reference = referenceTimes(lat, lng, zone, y, mo, d, settings).times;
+    const shown = (ms: number) => formatPrayerTime(new Date(Math.round(ms / MIN) * MIN), zone);
+    expect(KEYS.map((key) => [key, formatPrayerTime(times[key], zone)])).toEqual(KEYS.map((key) => [key, shown(reference[key])]));
+  });
+
+  test('the Fajr rule takes the night Fajr ends, not the night after: several minutes apart at 69° N', () => {
+    const [lat, lng, zone] = [69.6492, 18.9553, 'Europe/Oslo'];
+    const fajr = computePrayerTimes(lat, lng, at(zone, 2027, 8, 5), DEFAULT_PRAYER_SETTINGS, zone).fajr.getTime();
+    const today = referenceDay(lat, lng, zone, 2027, 8, 5);
+    const sunrise = today.rising(-0.833);
+    const nightBefore = sunrise - today.previousSunset;
+    const nightAfter = today.nextSunrise - today.setting(-0.833);
+    expect(Math.abs(fajr - (sunrise - nightBefore / 2)) / MIN).toBeLessThan(0.6);
+    expect(Math.abs(nightAfter - nightBefore) / MIN).toBeGreaterThan(10);
+  });
+
+  test('where the sun just clears the horizon at noon, or the night lasts minutes, the day still reads in order', () => {
+    const cases: [number, number, number, number, number, Partial<PrayerSettings>][] = [
+      [66.5, 18.96, 2027, 12, 10, {}],
+      [66.5, 18.96, 2027, 12, 10, { method: 'MoonsightingCommittee' }],
+      [-70, 18.96, 2027, 5, 19, {}],
+      [-70, 18.96, 2027, 1, 25, { method: 'Turkey', highLatitudeRule: 'seventhofthenight' }],
+    ];
+    for (const [lat, lng, y, mo, d, changes] of cases) {
+      const times = computePrayerTimes(lat, lng, at('UTC', y, mo, d), withSettings(changes), 'UTC');
+      const order = KEYS.map((key) => times[key].getTime());
+      expect([lat, y, mo, d, order.every((t) => !Number.isNaN(t))]).toEqual([lat, y, mo, d, true]);
+      expect([lat, y, mo, d, order.every((t, i) => i === 0 || t > order[i - 1])]).toEqual([lat, y, mo, d, true]);
+    }
+  });
+});
+
+describe('the shown minute is the one counted to', () => {
+  test.each([
+    // A night rule leaves seconds on the exact time: the shown minute still ends the countdown.
+    ['Helsinki, twilight angle', 60.1699, 24.9384, 'Europe/Helsinki', [2027, 6, 10], { highLatitudeRule: 'twilightangle' }],
+    ['Oslo, seventh of the night', 59.9139, 10.7522, 'Europe/Oslo', [2027, 6, 10], { highLatitudeRule: 'seventhofthenight' }],
+    ['Cape Horn, Moonsighting Committee', -55.98, -67.27, 'America/Punta_Arenas', [2027, 12, 21], { method: 'MoonsightingCommittee' }],
+  ] as const)('%s: at the minute Fajr shows, Fajr is past; a minute before, it is a minute away', (_name, lat, lng, zone, [y, mo, d], changes) => {
+    const settings = withSettings(changes as Partial<PrayerSettings>);
+    const noon = new Date(atWallClockRef(zone, y, mo, d) + 12 * HOUR);
+    const { fajr } = computePrayerTimes(lat, lng, noon, settings, zone);
+    expect(fajr.getTime() % MIN).toBe(0);
+    const before = nextPrayer(lat, lng, new Date(fajr.getTime() - MIN), settings, zone);
+    expect(before).toEqual({ key: 'fajr', at: fajr });
+    expect(minutesUntil(fajr.getTime() - MIN, fajr.getTime())).toBe(1);
+    expect(nextPrayer(lat, lng, fajr, settings, zone)?.key).toBe('dhuhr');
+  });
+
+  test('after midnight, the night\'s Isha still to come is next, while the day shows its own six times', () => {
+    const [lat, lng, zone] = [51.5074, -0.1278, 'Europe/London'];
+    const lastNight = computePrayerTimes(lat, lng, new Date('2027-07-21T11:00:00Z'), DEFAULT_PRAYER_SETTINGS, zone);
+    const afterMidnight = new Date('2027-07-21T23:10:00Z');
+    const today = computePrayerTimes(lat, lng, afterMidnight, DEFAULT_PRAYER_SETTINGS, zone);
+    expect(formatPrayerTime(lastNight.isha, zone)).toBe('12:47 AM');
+    expect(nextPrayer(lat, lng, afterMidnight, DEFAULT_PRAYER_SETTINGS, zone)).toEqual({ key: 'isha', at: lastNight.isha });
+    expect(nextPrayer(lat, lng, lastNight.isha, DEFAULT_PRAYER_SETTINGS, zone)).toEqual({ key: 'fajr', at: today.fajr });
+    expect(wallDay(today.fajr, zone)).toBe(22);
+  });
+});
+
+const wallDay = (date: Date, zone: string) => Number(new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: 'numeric' }).format(date));

@@ -102,6 +102,21 @@ function exactTimes(latitude: number, longitude: number, y: number, m: number, d
   return { fajr, sunrise, dhuhr: transit, asr, maghrib, isha };
 }
 
+/**
+ * Where the sun barely clears the horizon at noon, Asr's shadow comes within seconds of transit; where
+ * the night lasts minutes, a method's own minutes can carry sunrise before Fajr or Maghrib past Isha.
+ * A time is then moved to the minute beside the one it would pass (Fajr before sunrise, the others
+ * after the time before them), so the day still reads in order.
+ */
+function keepInOrder(shown: DayPrayerTimes): void {
+  const at = (key: PrayerKey) => shown[key].getTime();
+  if (at('fajr') >= at('sunrise')) shown.fajr = new Date(at('sunrise') - MINUTE_MS);
+  for (let i = 2; i < PRAYER_KEYS.length; i++) {
+    const [before, key] = [PRAYER_KEYS[i - 1], PRAYER_KEYS[i]];
+    if (at(key) <= at(before)) shown[key] = new Date(at(before) + MINUTE_MS);
+  }
+}
+
 /** The shown times: the method's and the user's minutes added, then one rounding to the minute. */
 function timesFor(latitude: number, longitude: number, y: number, m: number, d: number, settings: PrayerSettings, timeZone?: string): DayPrayerTimes {
   const method = METHODS[settings.method];
@@ -112,6 +127,7 @@ function timesFor(latitude: number, longitude: number, y: number, m: number, d: 
     const at = exact[key] + ((method.minutes?.[key] ?? 0) + settings.adjustments[key]) * MINUTE_MS;
     shown[key] = new Date(round(at / MINUTE_MS) * MINUTE_MS);
   }
+  keepInOrder(shown);
   return shown;
 }
 
