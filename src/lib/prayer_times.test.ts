@@ -144,13 +144,11 @@ const withSettings = (changes: Partial<PrayerSettings>): PrayerSettings => ({ ..
 
 /**
  * Whether a shown time agrees with the exact one: rounded to the nearest minute (up, for Singapore)
- * it may be half a minute off, and the two solar models differ by a fraction more. The calculator
- * takes Asr's shadow angle from the day's declination at 0h, which near the equinoxes puts Asr
- * up to about a minute earlier than the sun's place at the moment itself.
+ * it may be half a minute off, and the two solar models differ by a fraction more.
  */
-function offBy(shown: number, exact: number, method: MethodId, key: string): boolean {
+function offBy(shown: number, exact: number, method: MethodId): boolean {
   const diff = shown - exact - (method === 'Singapore' ? 0.5 : 0);
-  return diff < 0.9 && diff > (key === 'asr' ? -1.9 : -0.9);
+  return diff < 0.9 && diff > -0.9;
 }
 
 describe('computePrayerTimes with settings', () => {
@@ -167,7 +165,7 @@ describe('computePrayerTimes with settings', () => {
       const times = computePrayerTimes(lat, lng, new Date(y, mo - 1, d, 12), withSettings({ method }));
       const expected = expectedMinutes(lat, lng, y, mo, d, method);
       for (const key of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) {
-        expect([key, lat, offBy(utcMinutes(times[key], y, mo, d), expected[key], method, key)]).toEqual([key, lat, true]);
+        expect([key, lat, offBy(utcMinutes(times[key], y, mo, d), expected[key], method)]).toEqual([key, lat, true]);
       }
     }
   });
@@ -177,7 +175,7 @@ describe('computePrayerTimes with settings', () => {
       const at = new Date(y, mo - 1, d, 12);
       const standard = computePrayerTimes(lat, lng, at);
       const hanafi = computePrayerTimes(lat, lng, at, withSettings({ madhab: 'hanafi' }));
-      expect(offBy(utcMinutes(hanafi.asr, y, mo, d), expectedMinutes(lat, lng, y, mo, d, 'Karachi', 2).asr, 'Karachi', 'asr')).toBe(true);
+      expect(offBy(utcMinutes(hanafi.asr, y, mo, d), expectedMinutes(lat, lng, y, mo, d, 'Karachi', 2).asr, 'Karachi')).toBe(true);
       expect(hanafi.asr.getTime() - standard.asr.getTime()).toBeGreaterThan(30 * 60000);
       expect({ ...hanafi, asr: null }).toEqual({ ...standard, asr: null });
     }
@@ -305,18 +303,14 @@ describe('nextPrayer', () => {
       ['isha', 0],
       ['23:59', 0],
     ];
-    const { today, tomorrow, next } = runInTimeZone('Asia/Dhaka', [PRAYER_TIMES], moments, (moments, pt) => {
-      const lat = pt.defaultPlace.latitude;
-      const lng = pt.defaultPlace.longitude;
-      const today = pt.computePrayerTimes(lat, lng, new Date(2026, 11, 21, 12));
-      const tomorrow = pt.computePrayerTimes(lat, lng, new Date(2026, 11, 22, 12));
-      // Sent as source to another process, so written without destructuring (which babel turns into a helper call).
-      const next = moments.map((moment: [string, number]) => {
-        const from = moment[0];
-        const base = from.includes(':') ? new Date(2026, 11, 21, Number(from.slice(0, 2)), Number(from.slice(3))) : today[from];
-        return pt.nextPrayer(lat, lng, new Date(base.getTime() + moment[1]));
-      });
-      return { today, tomorrow, next };
+    const zone = 'Asia/Dhaka';
+    const { latitude: lat, longitude: lng } = defaultPlace;
+    const onDhakaClock = (h: number, mi = 0) => new Date(Date.UTC(2026, 11, 21, h - 6, mi));
+    const today = computePrayerTimes(lat, lng, onDhakaClock(12), DEFAULT_PRAYER_SETTINGS, zone);
+    const tomorrow = computePrayerTimes(lat, lng, onDhakaClock(36), DEFAULT_PRAYER_SETTINGS, zone);
+    const next = moments.map(([from, offset]) => {
+      const base = from.includes(':') ? onDhakaClock(Number(from.slice(0, 2)), Number(from.slice(3))) : today[from as keyof typeof today];
+      return nextPrayer(lat, lng, new Date(base.getTime() + offset), DEFAULT_PRAYER_SETTINGS, zone);
     });
     expect(next).toEqual([
       { key: 'fajr', at: today.fajr },
@@ -331,7 +325,7 @@ describe('nextPrayer', () => {
       { key: 'fajr', at: tomorrow.fajr },
     ]);
     // Dhaka is UTC+6: tomorrow's Fajr is on the 22nd there, the 21st in UTC.
-    expect(tomorrow.fajr).toMatch(/^2026-12-21T23:/);
+    expect(tomorrow.fajr.toISOString()).toMatch(/^2026-12-21T23:/);
   });
 
   test('follows the settings it is given', () => {
@@ -346,11 +340,10 @@ describe('nextPrayer', () => {
   });
 
   test('after Isha in a far-ahead zone, tomorrow is the next local day', () => {
-    const next = runInTimeZone('Pacific/Kiritimati', [PRAYER_TIMES], null, (_args, pt) => {
-      const found = pt.nextPrayer(1.8721, -157.4278, new Date(2026, 11, 21, 23));
-      return { key: found.key, day: found.at.getDate() };
-    });
-    expect(next).toEqual({ key: 'fajr', day: 22 });
+    const zone = 'Pacific/Kiritimati';
+    // 23:00 on the 21st there (UTC+14).
+    const found = nextPrayer(1.8721, -157.4278, new Date(Date.UTC(2026, 11, 21, 9)), DEFAULT_PRAYER_SETTINGS, zone);
+    expect({ key: found?.key, day: found && wallDay(found.at, zone) }).toEqual({ key: 'fajr', day: 22 });
   });
 
   test('in polar night the times that do not exist are passed over', () => {
