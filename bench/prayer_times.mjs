@@ -40,6 +40,10 @@ if (isMain) {
     ['Tromsø, Moonsighting Committee, Hanafi', 69.6492, 18.9553, 'Europe/Oslo', { ...base, method: 'MoonsightingCommittee', madhab: 'hanafi' }],
     ['Mecca, Umm al-Qura', 21.4225, 39.8262, 'Asia/Riyadh', { ...base, method: 'UmmAlQura' }],
   ];
+  // The first call of all, before the engine has compiled anything: what a start-up pays.
+  const coldStart = performance.now();
+  pt.computePrayerTimes(pt.defaultPlace.latitude, pt.defaultPlace.longitude, new Date('2027-07-21T06:00:00Z'), base, 'Asia/Dhaka');
+  console.log(`first call (cold): ${(performance.now() - coldStart).toFixed(2)} ms`);
   for (const [name, lat, lng, zone, s] of cases) {
     const day = new Date('2027-07-21T10:00:00Z');
     const times = pt.computePrayerTimes(lat, lng, day, s, zone);
