@@ -55,8 +55,8 @@ export function solarPrayerTimes(latitude: number, longitude: number, y: number,
     }
     return minutes;
   };
-  // Asr's shadow: the altitude is fixed by the day's declination (at 0h UTC, as calculators take it).
-  const noonDeclination = sun(julianDay(midnight, 0)).declination;
+  // Asr's shadow: the object's length plus its noon shadow, the noon shadow taken at transit.
+  const noonDeclination = sun(julianDay(midnight, noon)).declination;
   const asrAltitude = Math.atan(1 / (1 + Math.tan(Math.abs(latitude - noonDeclination) * rad))) * deg;
   // Unrounded: the app rounds to the minute, and a few seconds between two algorithms can fall
   // either side of a half minute.

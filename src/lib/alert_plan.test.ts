@@ -210,7 +210,10 @@ describe('planAlerts', () => {
     expect(plan.length).toBeLessThanOrEqual(IOS_CAP);
     // As many days as fit: one more whole day would not have.
     expect(plan.length + 12).toBeGreaterThan(IOS_CAP);
-    const days = [...new Set(plan.map((a) => a.day))];
+    // The night before's Isha (and its reminder) first where it is still to come after midnight.
+    const lastNight = plan.filter((a) => a.day === '2026-05-31');
+    expect(lastNight.every((a) => a.prayer === 'isha' && a.at.getTime() > now.getTime())).toBe(true);
+    const days = [...new Set(plan.filter((a) => a.day !== '2026-05-31').map((a) => a.day))];
     // Consecutive days from today or tomorrow, each (but a started today) with all twelve alerts.
     const today = `2026-06-0${now.getDate()}`;
     expect(days[0] === today || days[0] === '2026-06-02').toBe(true);
@@ -340,5 +343,19 @@ describe('reconcile', () => {
     const result = reconcile(next, pending, context);
     expect(result.cancel.sort()).toEqual([...cancelled].sort());
     expect(ids(result.add).sort()).toEqual([...added].sort());
+  });
+});
+
+describe('the night before', () => {
+  beforeEach(() => setTimeZone('Europe/London'));
+
+  it('after midnight, a night\'s Isha still to come is planned under its own day, at the strip\'s minute', () => {
+    // London, 22 July 2027 at 00:10: the 21st's Isha is at 00:47.
+    const now = new Date(2027, 6, 22, 0, 10);
+    const plan = planAlerts({ place: london, prayerSettings: DEFAULT_PRAYER_SETTINGS, alerts: allOn, language: 'en', now, days: 1 });
+    const first = plan.find((a) => a.kind === 'prayer');
+    expect(first).toMatchObject({ id: expect.stringContaining('2027-07-21.isha'), prayer: 'isha', day: '2027-07-21' });
+    expect(first?.at).toEqual(computePrayerTimes(london.latitude, london.longitude, new Date(2027, 6, 21, 12)).isha);
+    expect(first?.title).toBe('Isha — 12:47 AM');
   });
 });

@@ -124,7 +124,8 @@ function dayAlerts(input: PlanInput, offset: number): PlannedAlert[] {
 export function planAlerts(input: PlanInput): PlannedAlert[] {
   const plan: PlannedAlert[] = [];
   const max = input.maxAlerts ?? Number.POSITIVE_INFINITY;
-  for (let offset = 0; offset < input.days; offset++) {
+  // From the day before: high in summer its Isha can still be to come after midnight.
+  for (let offset = -1; offset < input.days; offset++) {
     const day = dayAlerts(input, offset);
     if (plan.length + day.length > max) break;
     plan.push(...day);

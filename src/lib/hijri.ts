@@ -46,10 +46,15 @@ export const HIJRI_MONTHS_AR: readonly string[] = Object.freeze([
  */
 export function hijriDate(now: Date, offsetDays = 0, timeZone?: string): HijriDate | null {
   const today = wallClock(now, timeZone);
+  return hijriOfDay(today.year, today.month, today.day + offsetDays);
+}
+
+/** The Umm al-Qura date of a calendar day (`month` 0–11, as `Date` counts; days roll over); null outside the table. */
+export function hijriOfDay(year: number, month: number, day: number): HijriDate | null {
   // A calendar date only: counted in UTC, where no clock change shortens a day.
-  const day = new Date(Date.UTC(today.year, today.month, today.day + offsetDays));
+  const date = new Date(Date.UTC(year, month, day));
   try {
-    return gregorianToHijri({ year: day.getUTCFullYear(), month: day.getUTCMonth() + 1, day: day.getUTCDate() });
+    return gregorianToHijri({ year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() });
   } catch {
     return null;
   }

@@ -1,5 +1,7 @@
+import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { DEFAULT_PRAYER_SETTINGS, METHOD_IDS, type MethodId, type PrayerSettings } from './prayer_settings';
 import { runInTimeZone } from '../test_support/time_zone';
+import { minutesUntil } from './countdown';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, nextPrayer } from './prayer_times';
 
 // An independent solar model (NOAA's equations), to check the calculator's parameters without
@@ -142,13 +144,11 @@ const withSettings = (changes: Partial<PrayerSettings>): PrayerSettings => ({ ..
 
 /**
  * Whether a shown time agrees with the exact one: rounded to the nearest minute (up, for Singapore)
- * it may be half a minute off, and the two solar models differ by a fraction more. The calculator
- * takes Asr's shadow angle from the day's declination at 0h, which near the equinoxes puts Asr
- * up to about a minute earlier than the sun's place at the moment itself.
+ * it may be half a minute off, and the two solar models differ by a fraction more.
  */
-function offBy(shown: number, exact: number, method: MethodId, key: string): boolean {
+function offBy(shown: number, exact: number, method: MethodId): boolean {
   const diff = shown - exact - (method === 'Singapore' ? 0.5 : 0);
-  return diff < 0.9 && diff > (key === 'asr' ? -1.9 : -0.9);
+  return diff < 0.9 && diff > -0.9;
 }
 
 describe('computePrayerTimes with settings', () => {
@@ -165,7 +165,7 @@ describe('computePrayerTimes with settings', () => {
       const times = computePrayerTimes(lat, lng, new Date(y, mo - 1, d, 12), withSettings({ method }));
       const expected = expectedMinutes(lat, lng, y, mo, d, method);
       for (const key of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) {
-        expect([key, lat, offBy(utcMinutes(times[key], y, mo, d), expected[key], method, key)]).toEqual([key, lat, true]);
+        expect([key, lat, offBy(utcMinutes(times[key], y, mo, d), expected[key], method)]).toEqual([key, lat, true]);
       }
     }
   });
@@ -175,7 +175,7 @@ describe('computePrayerTimes with settings', () => {
       const at = new Date(y, mo - 1, d, 12);
       const standard = computePrayerTimes(lat, lng, at);
       const hanafi = computePrayerTimes(lat, lng, at, withSettings({ madhab: 'hanafi' }));
-      expect(offBy(utcMinutes(hanafi.asr, y, mo, d), expectedMinutes(lat, lng, y, mo, d, 'Karachi', 2).asr, 'Karachi', 'asr')).toBe(true);
+      expect(offBy(utcMinutes(hanafi.asr, y, mo, d), expectedMinutes(lat, lng, y, mo, d, 'Karachi', 2).asr, 'Karachi')).toBe(true);
       expect(hanafi.asr.getTime() - standard.asr.getTime()).toBeGreaterThan(30 * 60000);
       expect({ ...hanafi, asr: null }).toEqual({ ...standard, asr: null });
     }
@@ -303,18 +303,14 @@ describe('nextPrayer', () => {
       ['isha', 0],
       ['23:59', 0],
     ];
-    const { today, tomorrow, next } = runInTimeZone('Asia/Dhaka', [PRAYER_TIMES], moments, (moments, pt) => {
-      const lat = pt.defaultPlace.latitude;
-      const lng = pt.defaultPlace.longitude;
-      const today = pt.computePrayerTimes(lat, lng, new Date(2026, 11, 21, 12));
-      const tomorrow = pt.computePrayerTimes(lat, lng, new Date(2026, 11, 22, 12));
-      // Sent as source to another process, so written without destructuring (which babel turns into a helper call).
-      const next = moments.map((moment: [string, number]) => {
-        const from = moment[0];
-        const base = from.includes(':') ? new Date(2026, 11, 21, Number(from.slice(0, 2)), Number(from.slice(3))) : today[from];
-        return pt.nextPrayer(lat, lng, new Date(base.getTime() + moment[1]));
-      });
-      return { today, tomorrow, next };
+    const zone = 'Asia/Dhaka';
+    const { latitude: lat, longitude: lng } = defaultPlace;
+    const onDhakaClock = (h: number, mi = 0) => new Date(Date.UTC(2026, 11, 21, h - 6, mi));
+    const today = computePrayerTimes(lat, lng, onDhakaClock(12), DEFAULT_PRAYER_SETTINGS, zone);
+    const tomorrow = computePrayerTimes(lat, lng, onDhakaClock(36), DEFAULT_PRAYER_SETTINGS, zone);
+    const next = moments.map(([from, offset]) => {
+      const base = from.includes(':') ? onDhakaClock(Number(from.slice(0, 2)), Number(from.slice(3))) : today[from as keyof typeof today];
+      return nextPrayer(lat, lng, new Date(base.getTime() + offset), DEFAULT_PRAYER_SETTINGS, zone);
     });
     expect(next).toEqual([
       { key: 'fajr', at: today.fajr },
@@ -329,7 +325,7 @@ describe('nextPrayer', () => {
       { key: 'fajr', at: tomorrow.fajr },
     ]);
     // Dhaka is UTC+6: tomorrow's Fajr is on the 22nd there, the 21st in UTC.
-    expect(tomorrow.fajr).toMatch(/^2026-12-21T23:/);
+    expect(tomorrow.fajr.toISOString()).toMatch(/^2026-12-21T23:/);
   });
 
   test('follows the settings it is given', () => {
@@ -344,11 +340,10 @@ describe('nextPrayer', () => {
   });
 
   test('after Isha in a far-ahead zone, tomorrow is the next local day', () => {
-    const next = runInTimeZone('Pacific/Kiritimati', [PRAYER_TIMES], null, (_args, pt) => {
-      const found = pt.nextPrayer(1.8721, -157.4278, new Date(2026, 11, 21, 23));
-      return { key: found.key, day: found.at.getDate() };
-    });
-    expect(next).toEqual({ key: 'fajr', day: 22 });
+    const zone = 'Pacific/Kiritimati';
+    // 23:00 on the 21st there (UTC+14).
+    const found = nextPrayer(1.8721, -157.4278, new Date(Date.UTC(2026, 11, 21, 9)), DEFAULT_PRAYER_SETTINGS, zone);
+    expect({ key: found?.key, day: found && wallDay(found.at, zone) }).toEqual({ key: 'fajr', day: 22 });
   });
 
   test('in polar night the times that do not exist are passed over', () => {
@@ -356,3 +351,357 @@ describe('nextPrayer', () => {
     expect(nextPrayer(69.65, 18.96, new Date(times.dhuhr.getTime() + 60000))).toEqual({ key: 'isha', at: times.isha });
   });
 });
+
+/*
+ * A second, independent solver of the definitions: the NOAA sun above, taken again at every instant,
+ * and each crossing found by walking the day in small steps and halving the step where the altitude
+ * passes the angle. The calculator under test finds them otherwise (culminations first, then regula falsi).
+ */
+const MIN = 60000;
+const HOUR = 60 * MIN;
+
+function noaaHourAngle(ms: number, lng: number): number {
+  const minutes = ms / MIN;
+  const h = (minutes + sun(ms).eqTime + 4 * lng) / 4 - 180;
+  return ((h % 360) + 540) % 360 - 180;
+}
+
+function noaaAltitude(ms: number, lat: number, lng: number): number {
+  const { decl } = sun(ms);
+  const h = noaaHourAngle(ms, lng) * rad;
+  return Math.asin(Math.sin(lat * rad) * Math.sin(decl * rad) + Math.cos(lat * rad) * Math.cos(decl * rad) * Math.cos(h)) / rad;
+}
+
+/** The first moment in [from, to] where `f` changes sign, halved to a tenth of a second; NaN if none. */
+function firstRoot(f: (ms: number) => number, from: number, to: number, step = 4 * MIN): number {
+  let a = from;
+  let fa = f(a);
+  for (let b = from + step; a < to; b = Math.min(b + step, to)) {
+    const fb = f(b);
+    if (fa === 0) return a;
+    if (Math.sign(fa) !== Math.sign(fb)) {
+      let [lo, hi, flo] = [a, b, fa];
+      while (hi - lo > 100) {
+        const mid = (lo + hi) / 2;
+        const fm = f(mid);
+        if (Math.sign(fm) === Math.sign(flo)) [lo, flo] = [mid, fm];
+        else hi = mid;
+      }
+      return (lo + hi) / 2;
+    }
+    [a, fa] = [b, fb];
+  }
+  return Number.NaN;
+}
+
+/** One day of a place, solved by the reference: the culminations around it and a cache of crossings. */
+function referenceDay(lat: number, lng: number, zone: string, y: number, mo: number, d: number) {
+  const transit = firstUpward(lng, atWallClockRef(zone, y, mo, d), atWallClockRef(zone, y, mo, d + 1));
+  const lowBefore = lowest(lat, lng, transit - 13 * HOUR, transit);
+  const lowAfter = lowest(lat, lng, transit, transit + 13 * HOUR);
+  const previousTransit = firstUpward(lng, transit - 25 * HOUR, transit - 23 * HOUR);
+  const nextTransit = firstUpward(lng, transit + 23 * HOUR, transit + 25 * HOUR);
+  const found = new Map<string, number>();
+  const at = (altitude: number, from: number, to: number) => {
+    const key = `${altitude}|${from}`;
+    if (!found.has(key)) found.set(key, firstRoot((t) => noaaAltitude(t, lat, lng) - altitude, from, to));
+    return found.get(key) as number;
+  };
+  return {
+    transit,
+    rising: (altitude: number) => at(altitude, lowBefore, transit),
+    setting: (altitude: number) => at(altitude, transit, lowAfter),
+    previousSunset: at(-0.833, previousTransit, lowBefore),
+    nextSunrise: at(-0.833, lowAfter, nextTransit),
+    altitude: (t: number) => noaaAltitude(t, lat, lng),
+    lowest: [noaaAltitude(lowBefore, lat, lng), noaaAltitude(lowAfter, lat, lng)],
+  };
+}
+
+/** The upward zero of the hour angle (the sun on the meridian, due south or north) in [from, to]. */
+function firstUpward(lng: number, from: number, to: number): number {
+  for (let t = from; t < to; t += 10 * MIN) {
+    const [h0, h1] = [noaaHourAngle(t, lng), noaaHourAngle(t + 10 * MIN, lng)];
+    if (h0 <= 0 && h1 > 0) return firstRoot((x) => noaaHourAngle(x, lng), t, t + 10 * MIN, 10 * MIN);
+  }
+  return Number.NaN;
+}
+
+/** The sun's lowest moment in [from, to], by a golden-section search on the altitude. */
+function lowest(lat: number, lng: number, from: number, to: number): number {
+  let [a, b] = [from, to];
+  // The altitude is lowest where the hour angle passes 180°: first find that within a few minutes.
+  for (let t = from; t < to; t += 10 * MIN) {
+    if (noaaHourAngle(t, lng) > 0 && noaaHourAngle(t + 10 * MIN, lng) < 0) [a, b] = [t - 10 * MIN, t + 20 * MIN];
+  }
+  const g = (Math.sqrt(5) - 1) / 2;
+  while (b - a > 100) {
+    const [c, e] = [b - g * (b - a), a + g * (b - a)];
+    if (noaaAltitude(c, lat, lng) < noaaAltitude(e, lat, lng)) b = e;
+    else a = c;
+  }
+  return (a + b) / 2;
+}
+
+/** The moment the clocks of `zone` read midnight of the given day (month 1–12), from Intl alone. */
+function atWallClockRef(zone: string, y: number, mo: number, d: number): number {
+  const format = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
+  const read = (ms: number) => {
+    const p = Object.fromEntries(format.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+    return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute));
+  };
+  let guess = Date.UTC(y, mo - 1, d);
+  for (let i = 0; i < 3; i++) guess -= read(guess) - Date.UTC(y, mo - 1, d);
+  return guess;
+}
+
+type Settings = PrayerSettings;
+
+/**
+ * Each time by its definition, from the reference solver: minutes added but not rounded, NaN where
+ * the definition gives none. `grazing` is set where the sun's lowest point is so near a twilight
+ * angle that two solar models may disagree on whether it is reached at all.
+ */
+const referenceDays = new Map<string, ReturnType<typeof referenceDay>>();
+function referenceTimes(lat: number, lng: number, zone: string, y: number, mo: number, d: number, settings: Settings) {
+  const dayKey = [lat, lng, zone, y, mo, d].join();
+  if (!referenceDays.has(dayKey)) referenceDays.set(dayKey, referenceDay(lat, lng, zone, y, mo, d));
+  const day = referenceDays.get(dayKey) as ReturnType<typeof referenceDay>;
+  const m = settings.method === 'MoonsightingCommittee' ? { fajr: 18, isha: 18, add: { dhuhr: 5, maghrib: 3 } } : published[settings.method];
+  const sunrise = day.rising(-0.833);
+  const sunset = day.setting(-0.833);
+  const nightBefore = sunrise - day.previousSunset;
+  const nightAfter = day.nextSunrise - sunset;
+  const noon = day.altitude(day.transit);
+  const shadow = settings.madhab === 'hanafi' ? 2 : 1;
+  const asr = noon > 0 ? day.setting(Math.atan(1 / (shadow + Math.tan((90 - noon) * rad))) / rad) : Number.NaN;
+  let fajr = day.rising(-m.fajr);
+  let isha = typeof m.isha === 'number' ? day.setting(-m.isha) : Number.NaN;
+  // The latest a Fajr and the earliest an Isha may be, as a part of the night, by the rule.
+  const limit = (part: { fajr: number; isha: number }) => {
+    const earliestFajr = sunrise - part.fajr * nightBefore;
+    const latestIsha = sunset + part.isha * nightAfter;
+    if (!Number.isNaN(earliestFajr) && (Number.isNaN(fajr) || fajr < earliestFajr)) fajr = earliestFajr;
+    if (!Number.isNaN(latestIsha) && (Number.isNaN(isha) || isha > latestIsha)) isha = latestIsha;
+  };
+  if (settings.method === 'MoonsightingCommittee') {
+    if (Math.abs(lat) >= 55) {
+      if (!Number.isNaN(nightBefore)) fajr = sunrise - nightBefore / 7;
+      if (!Number.isNaN(nightAfter)) isha = sunset + nightAfter / 7;
+    }
+    const season = committeeSeason(lat, y, mo, d);
+    const earliestFajr = sunrise - season.fajr * MIN;
+    const latestIsha = sunset + season.isha * MIN;
+    if (!Number.isNaN(earliestFajr) && (Number.isNaN(fajr) || fajr < earliestFajr)) fajr = earliestFajr;
+    if (!Number.isNaN(latestIsha) && (Number.isNaN(isha) || isha > latestIsha)) isha = latestIsha;
+  } else {
+    const rule = settings.highLatitudeRule;
+    const ishaAngle = typeof m.isha === 'number' ? m.isha : 0;
+    limit(rule === 'middleofthenight' ? { fajr: 0.5, isha: 0.5 } : rule === 'seventhofthenight' ? { fajr: 1 / 7, isha: 1 / 7 } : { fajr: m.fajr / 60, isha: ishaAngle / 60 });
+  }
+  if (typeof m.isha !== 'number') {
+    const ramadan = settings.method === 'UmmAlQura' && gregorianToHijri({ year: y, month: mo, day: d }).month === 9;
+    isha = sunset + (ramadan ? 120 : m.isha.after) * MIN;
+  }
+  let maghrib = sunset;
+  if ('maghrib' in m && m.maghrib) {
+    const byAngle = day.setting(-m.maghrib);
+    if (byAngle > sunset && !(byAngle >= isha)) maghrib = byAngle;
+  }
+  const exact = { fajr, sunrise, dhuhr: day.transit, asr, maghrib, isha };
+  const add = (key: keyof typeof exact) => ((m.add as Partial<Record<string, number>> | undefined)?.[key] ?? 0) + settings.adjustments[key];
+  const times = Object.fromEntries(Object.entries(exact).map(([k, t]) => [k, t + add(k as keyof typeof exact) * MIN])) as typeof exact;
+  const angles = [m.fajr, typeof m.isha === 'number' ? m.isha : 0, 'maghrib' in m && m.maghrib ? m.maghrib : 0];
+  const grazing = day.lowest.some((low) => angles.some((angle) => angle > 0 && Math.abs(low + angle) < 0.05)) || Math.abs(noon) < 0.05;
+  return { times, grazing };
+}
+
+/** The committee's seasonal minutes (Fajr before sunrise, Isha after sunset), from its published curves. */
+function committeeSeason(lat: number, y: number, mo: number, d: number) {
+  const leap = new Date(Date.UTC(y, 1, 29)).getUTCMonth() === 1;
+  const dayOfYear = (Date.UTC(y, mo - 1, d) - Date.UTC(y, 0, 1)) / 86400000 + 1;
+  const length = leap ? 366 : 365;
+  // Days since the winter solstice: 21 December in the north, 21 June in the south.
+  const since = (((lat >= 0 ? dayOfYear + 10 : dayOfYear - (leap ? 173 : 172)) % length) + length) % length;
+  const anchors = (k: number[]) => k.map((x) => 75 + (x * Math.abs(lat)) / 55);
+  const along = ([a, b, c, e]: number[]) => {
+    const points: [number, number][] = [[0, a], [91, b], [137, c], [183, e], [229, c], [275, b], [length, a]];
+    const i = points.findIndex(([at]) => at > since) - 1;
+    const [[x0, y0], [x1, y1]] = [points[i], points[i + 1]];
+    // The committee's last stretch is 91 days whatever the year's length.
+    const span = i === 5 ? 91 : x1 - x0;
+    return y0 + ((y1 - y0) / span) * (since - x0);
+  };
+  return { fajr: along(anchors([28.65, 19.44, 32.74, 48.1])), isha: along(anchors([25.6, 2.05, -9.21, 6.14])) };
+}
+
+const KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+const MADHAB_IDS = ['shafi', 'hanafi'] as const;
+const RULE_IDS = ['middleofthenight', 'seventhofthenight', 'twilightangle'] as const;
+
+// From the equator to 70° north and south, in zones on both sides of UTC and far from it.
+const gridPlaces: [string, number, number, string][] = [
+  ['Quito', -0.1807, -78.4678, 'America/Guayaquil'],
+  ['Kiritimati', 1.8721, -157.4278, 'Pacific/Kiritimati'],
+  ['Singapore', 1.3521, 103.8198, 'Asia/Singapore'],
+  ['Mecca', 21.4225, 39.8262, 'Asia/Riyadh'],
+  ['Karachi', 24.8607, 67.0011, 'Asia/Karachi'],
+  ['Sydney', -33.8688, 151.2093, 'Australia/Sydney'],
+  ['New York', 40.7128, -74.006, 'America/New_York'],
+  ['Auckland', -36.8485, 174.7633, 'Pacific/Auckland'],
+  ['Calgary', 51.0447, -114.0719, 'America/Edmonton'],
+  ['London', 51.5074, -0.1278, 'Europe/London'],
+  ['Ushuaia', -54.8019, -68.303, 'America/Argentina/Ushuaia'],
+  ['Moscow', 55.7558, 37.6173, 'Europe/Moscow'],
+  ['Cape Horn', -55.98, -67.27, 'America/Punta_Arenas'],
+  ['Helsinki', 60.1699, 24.9384, 'Europe/Helsinki'],
+  ['Reykjavik', 64.1466, -21.9426, 'Atlantic/Reykjavik'],
+  ['Fairbanks', 64.8378, -147.7164, 'America/Anchorage'],
+  ['Tromsø', 69.6492, 18.9553, 'Europe/Oslo'],
+  ['Syowa', -69.0, 39.58, 'Antarctica/Syowa'],
+];
+// Through 2027, with the solstices, the equinoxes and the edges of the polar day and night.
+const gridDates: [number, number, number][] = [
+  [2027, 1, 3], [2027, 1, 17], [2027, 2, 8], [2027, 2, 20], [2027, 3, 1], [2027, 3, 20], [2027, 4, 12], [2027, 5, 3],
+  [2027, 5, 20], [2027, 6, 5], [2027, 6, 21], [2027, 7, 10], [2027, 7, 21], [2027, 8, 8], [2027, 8, 20], [2027, 9, 10],
+  [2027, 9, 23], [2027, 10, 14], [2027, 11, 5], [2027, 11, 25], [2027, 12, 8], [2027, 12, 21],
+];
+
+describe('every time equals its definition, from an independent solver', () => {
+  test.each(gridPlaces)('%s, through a year, for every method, Asr school and high-latitude rule', (_name, lat, lng, zone) => {
+    const faults: string[] = [];
+    let compared = 0;
+    for (const [y, mo, d] of gridDates) {
+      for (const method of METHOD_IDS) {
+        for (const madhab of MADHAB_IDS) {
+          for (const highLatitudeRule of RULE_IDS) {
+            const settings = withSettings({ method, madhab, highLatitudeRule });
+            const shown = computePrayerTimes(lat, lng, new Date(atWallClockRef(zone, y, mo, d) + 12 * HOUR), settings, zone);
+            const { times, grazing } = referenceTimes(lat, lng, zone, y, mo, d, settings);
+            const label = `${y}-${mo}-${d} ${method} ${madhab} ${highLatitudeRule}`;
+            for (const key of KEYS) {
+              const app = shown[key].getTime();
+              const exact = times[key];
+              if (Number.isNaN(app) !== Number.isNaN(exact)) {
+                if (!grazing) faults.push(`${label} ${key}: ${formatPrayerTime(shown[key], zone)} against ${formatPrayerTime(new Date(exact), zone)}`);
+                continue;
+              }
+              if (Number.isNaN(app)) continue;
+              // Where the definitions themselves come out of order (a method's minutes across a night of
+              // minutes, Asr within seconds of noon), the calculator keeps the order instead, checked below.
+              const i = KEYS.indexOf(key);
+              const crossed = (a: number, b: number) => Math.round(times[KEYS[b]] / MIN) <= Math.round(times[KEYS[a]] / MIN);
+              if ((i > 0 && crossed(i - 1, i)) || (i < KEYS.length - 1 && crossed(i, i + 1))) continue;
+              compared++;
+              // Rounded to the nearest minute, or up for Singapore; the two solar models differ by seconds.
+              const diff = (app - exact) / MIN - (method === 'Singapore' ? 0.5 : 0);
+              if (Math.abs(diff) > (grazing ? 1 : 0.6)) faults.push(`${label} ${key}: off by ${diff.toFixed(2)} min`);
+            }
+            if (KEYS.every((key) => !Number.isNaN(shown[key].getTime()))) {
+              const order = KEYS.map((key) => shown[key].getTime());
+              if (order.some((t, i) => i > 0 && t <= order[i - 1])) faults.push(`${label}: out of order`);
+            }
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(compared).toBeGreaterThan(0);
+  });
+});
+
+describe('the days the old calculator got wrong', () => {
+  const at = (zone: string, y: number, mo: number, d: number, h = 12, mi = 0) => new Date(atWallClockRef(zone, y, mo, d) + h * HOUR + mi * MIN);
+  // The shown clock time of each named time, as the sky gives it on that day.
+  test.each([
+    ['London, summer night: Isha when the sun reaches 18°', 51.5074, -0.1278, 'Europe/London', [2027, 7, 21], {}, { isha: '12:47 AM' }],
+    ['Moscow, summer night', 55.7558, 37.6173, 'Europe/Moscow', [2027, 8, 8], {}, { isha: '12:08 AM' }],
+    ['Oslo, Egyptian: Isha after Maghrib', 59.9139, 10.7522, 'Europe/Oslo', [2027, 8, 20], { method: 'Egyptian' }, { maghrib: '8:56 PM', isha: '12:47 AM' }],
+    ['Tromsø under the midnight sun, Shafi', 69.6492, 18.9553, 'Europe/Oslo', [2027, 6, 21], {}, { sunrise: '--:--', asr: '5:58 PM', maghrib: '--:--' }],
+    ['Tromsø under the midnight sun, Hanafi', 69.6492, 18.9553, 'Europe/Oslo', [2027, 6, 21], { madhab: 'hanafi' }, { asr: '7:30 PM' }],
+    ['Tromsø in polar night', 69.6492, 18.9553, 'Europe/Oslo', [2027, 1, 3], {}, { sunrise: '--:--', asr: '--:--', maghrib: '--:--' }],
+    ['Mecca, Umm al-Qura in Ramadan', 21.4225, 39.8262, 'Asia/Riyadh', [2027, 2, 20], { method: 'UmmAlQura' }, { maghrib: '6:21 PM', isha: '8:21 PM' }],
+    ['Mecca, Umm al-Qura after Ramadan', 21.4225, 39.8262, 'Asia/Riyadh', [2027, 4, 20], { method: 'UmmAlQura' }, { maghrib: '6:42 PM', isha: '8:12 PM' }],
+  ] as const)('%s', (_name, lat, lng, zone, [y, mo, d], changes, expected) => {
+    const times = computePrayerTimes(lat, lng, at(zone, y, mo, d), withSettings(changes as Partial<PrayerSettings>), zone);
+    const shown = Object.fromEntries(Object.keys(expected).map((key) => [key, formatPrayerTime(times[key as keyof typeof times], zone)]));
+    expect(shown).toEqual(expected);
+  });
+
+  // Each against the reference solver, with the rule or the place that the old calculator got wrong.
+  test.each([
+    ['Tromsø Asr in late November, between Dhuhr and Maghrib', 69.6492, 18.9553, 'Europe/Oslo', [2027, 11, 20], {}],
+    ['Tromsø Asr in mid-January, the day the sun is back', 69.6492, 18.9553, 'Europe/Oslo', [2027, 1, 16], {}],
+    ['Fairbanks Asr in December', 64.8378, -147.7164, 'America/Anchorage', [2027, 12, 8], { madhab: 'hanafi' }],
+    ['Fairbanks in summer, seventh of the night', 64.8378, -147.7164, 'America/Anchorage', [2027, 6, 5], { highLatitudeRule: 'seventhofthenight' }],
+    ['Fajr at 69° N limited within the night it ends', 69.6492, 18.9553, 'Europe/Oslo', [2027, 8, 5], {}],
+    ['Fajr at 69° N, seventh of the night, in spring', 69.6492, 18.9553, 'Europe/Oslo', [2027, 4, 25], { highLatitudeRule: 'seventhofthenight' }],
+    ['a seventh of the night above 55° south (Moonsighting Committee)', -55.98, -67.27, 'America/Punta_Arenas', [2027, 12, 21], { method: 'MoonsightingCommittee' }],
+    ['the committee\'s seasonal Isha below 55° north', 51.5074, -0.1278, 'Europe/London', [2027, 6, 21], { method: 'MoonsightingCommittee' }],
+    ['Reykjavik, twilight angle', 64.1466, -21.9426, 'Atlantic/Reykjavik', [2027, 5, 20], { highLatitudeRule: 'twilightangle' }],
+    ['Tehran\'s Maghrib angle in Helsinki\'s summer', 60.1699, 24.9384, 'Europe/Helsinki', [2027, 6, 5], { method: 'Tehran' }],
+  ] as const)('%s', (_name, lat, lng, zone, [y, mo, d], changes) => {
+    const settings = withSettings(changes as Partial<PrayerSettings>);
+    const times = computePrayerTimes(lat, lng, at(zone, y, mo, d), settings, zone);
+    const reference = referenceTimes(lat, lng, zone, y, mo, d, settings).times;
+    const shown = (ms: number) => formatPrayerTime(new Date(Math.round(ms / MIN) * MIN), zone);
+    expect(KEYS.map((key) => [key, formatPrayerTime(times[key], zone)])).toEqual(KEYS.map((key) => [key, shown(reference[key])]));
+  });
+
+  test('the Fajr rule takes the night Fajr ends, not the night after: several minutes apart at 69° N', () => {
+    const [lat, lng, zone] = [69.6492, 18.9553, 'Europe/Oslo'];
+    const fajr = computePrayerTimes(lat, lng, at(zone, 2027, 8, 5), DEFAULT_PRAYER_SETTINGS, zone).fajr.getTime();
+    const today = referenceDay(lat, lng, zone, 2027, 8, 5);
+    const sunrise = today.rising(-0.833);
+    const nightBefore = sunrise - today.previousSunset;
+    const nightAfter = today.nextSunrise - today.setting(-0.833);
+    expect(Math.abs(fajr - (sunrise - nightBefore / 2)) / MIN).toBeLessThan(0.6);
+    expect(Math.abs(nightAfter - nightBefore) / MIN).toBeGreaterThan(10);
+  });
+
+  test('where the sun just clears the horizon at noon, or the night lasts minutes, the day still reads in order', () => {
+    const cases: [number, number, number, number, number, Partial<PrayerSettings>][] = [
+      [66.5, 18.96, 2027, 12, 10, {}],
+      [66.5, 18.96, 2027, 12, 10, { method: 'MoonsightingCommittee' }],
+      [-70, 18.96, 2027, 5, 19, {}],
+      [-70, 18.96, 2027, 1, 25, { method: 'Turkey', highLatitudeRule: 'seventhofthenight' }],
+    ];
+    for (const [lat, lng, y, mo, d, changes] of cases) {
+      const times = computePrayerTimes(lat, lng, at('UTC', y, mo, d), withSettings(changes), 'UTC');
+      const order = KEYS.map((key) => times[key].getTime());
+      expect([lat, y, mo, d, order.every((t) => !Number.isNaN(t))]).toEqual([lat, y, mo, d, true]);
+      expect([lat, y, mo, d, order.every((t, i) => i === 0 || t > order[i - 1])]).toEqual([lat, y, mo, d, true]);
+    }
+  });
+});
+
+describe('the shown minute is the one counted to', () => {
+  test.each([
+    // A night rule leaves seconds on the exact time: the shown minute still ends the countdown.
+    ['Helsinki, twilight angle', 60.1699, 24.9384, 'Europe/Helsinki', [2027, 6, 10], { highLatitudeRule: 'twilightangle' }],
+    ['Oslo, seventh of the night', 59.9139, 10.7522, 'Europe/Oslo', [2027, 6, 10], { highLatitudeRule: 'seventhofthenight' }],
+    ['Cape Horn, Moonsighting Committee', -55.98, -67.27, 'America/Punta_Arenas', [2027, 12, 21], { method: 'MoonsightingCommittee' }],
+  ] as const)('%s: at the minute Fajr shows, Fajr is past; a minute before, it is a minute away', (_name, lat, lng, zone, [y, mo, d], changes) => {
+    const settings = withSettings(changes as Partial<PrayerSettings>);
+    const noon = new Date(atWallClockRef(zone, y, mo, d) + 12 * HOUR);
+    const { fajr } = computePrayerTimes(lat, lng, noon, settings, zone);
+    expect(fajr.getTime() % MIN).toBe(0);
+    const before = nextPrayer(lat, lng, new Date(fajr.getTime() - MIN), settings, zone);
+    expect(before).toEqual({ key: 'fajr', at: fajr });
+    expect(minutesUntil(fajr.getTime() - MIN, fajr.getTime())).toBe(1);
+    expect(nextPrayer(lat, lng, fajr, settings, zone)?.key).toBe('dhuhr');
+  });
+
+  test('after midnight, the night\'s Isha still to come is next, while the day shows its own six times', () => {
+    const [lat, lng, zone] = [51.5074, -0.1278, 'Europe/London'];
+    const lastNight = computePrayerTimes(lat, lng, new Date('2027-07-21T11:00:00Z'), DEFAULT_PRAYER_SETTINGS, zone);
+    const afterMidnight = new Date('2027-07-21T23:10:00Z');
+    const today = computePrayerTimes(lat, lng, afterMidnight, DEFAULT_PRAYER_SETTINGS, zone);
+    expect(formatPrayerTime(lastNight.isha, zone)).toBe('12:47 AM');
+    expect(nextPrayer(lat, lng, afterMidnight, DEFAULT_PRAYER_SETTINGS, zone)).toEqual({ key: 'isha', at: lastNight.isha });
+    expect(nextPrayer(lat, lng, lastNight.isha, DEFAULT_PRAYER_SETTINGS, zone)).toEqual({ key: 'fajr', at: today.fajr });
+    expect(wallDay(today.fajr, zone)).toBe(22);
+  });
+});
+
+const wallDay = (date: Date, zone: string) => Number(new Intl.DateTimeFormat('en-GB', { timeZone: zone, day: 'numeric' }).format(date));

@@ -1,6 +1,7 @@
-import { CalculationMethod, Coordinates, HighLatitudeRule, Madhab, PrayerTimes } from 'adhan';
-
-import { DEFAULT_PRAYER_SETTINGS, type PrayerKey, type PrayerSettings } from './prayer_settings';
+import { hijriOfDay } from './hijri';
+import { METHODS, seasonalMinutes } from './prayer_methods';
+import { DEFAULT_PRAYER_SETTINGS, PRAYER_KEYS, type PrayerKey, type PrayerSettings } from './prayer_settings';
+import { crossing, culmination, sunAltitude } from './sun';
 import { atWallClock, wallClock } from './time_zone';
 
 /** Where the times are computed before the device gives a position. */
@@ -19,39 +20,115 @@ export interface DayPrayerTimes {
 /** The five prayers, in the order of the day (sunrise is a time, not a prayer). */
 export const PRAYERS: readonly Exclude<PrayerKey, 'sunrise'>[] = Object.freeze(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']);
 
-const madhabs = { shafi: Madhab.Shafi, hanafi: Madhab.Hanafi } as const;
-const highLatitudeRules = {
-  middleofthenight: HighLatitudeRule.MiddleOfTheNight,
-  seventhofthenight: HighLatitudeRule.SeventhOfTheNight,
-  twilightangle: HighLatitudeRule.TwilightAngle,
-} as const;
+const HOUR_MS = 3600000;
+const DAY_MS = 86400000;
+const MINUTE_MS = 60000;
+/** The sun's centre when its upper limb touches the horizon, with the standard refraction. */
+const HORIZON = -0.833;
+/** Above this latitude, north or south, the Moonsighting Committee takes a seventh of the night. */
+const SEVENTH_LATITUDE = 55;
 
-/** The library's own parameters for the method (angles, intervals, its own minute offsets), then the user's. */
-function calculationParameters(settings: PrayerSettings) {
-  const params = CalculationMethod[settings.method]();
-  params.madhab = madhabs[settings.madhab];
-  params.highLatitudeRule = highLatitudeRules[settings.highLatitudeRule];
-  params.adjustments = { ...settings.adjustments };
-  return params;
-}
-
-const dayNumber = (date: Date, timeZone?: string) => {
-  const { year, month, day } = wallClock(date, timeZone);
+const dayNumber = (ms: number, timeZone?: string) => {
+  const { year, month, day } = wallClock(new Date(ms), timeZone);
   return year * 10000 + month * 100 + day;
 };
 
-function timesFor(coordinates: Coordinates, y: number, m: number, d: number, settings: PrayerSettings): DayPrayerTimes {
-  const times = new PrayerTimes(coordinates, new Date(y, m, d), calculationParameters(settings));
-  // Where the sun never rises there is no afternoon shadow to measure either, though the formula gives one.
-  const noSunrise = Number.isNaN(times.sunrise.getTime());
-  return {
-    fajr: times.fajr,
-    sunrise: times.sunrise,
-    dhuhr: times.dhuhr,
-    asr: noSunrise ? new Date(Number.NaN) : times.asr,
-    maghrib: times.maghrib,
-    isha: times.isha,
-  };
+const has = (ms: number) => !Number.isNaN(ms);
+
+/** The exact (unrounded, unadjusted) moments of a day, in milliseconds; NaN where there is none. */
+function exactTimes(latitude: number, longitude: number, y: number, m: number, d: number, settings: PrayerSettings, timeZone?: string) {
+  const method = METHODS[settings.method];
+  // The transit that falls on the local day: clocks far from the sun put the UTC date's on the next or previous one.
+  const wanted = y * 10000 + m * 100 + d;
+  let transit = culmination(Date.UTC(y, m, d, 12) - (longitude / 15) * HOUR_MS, longitude);
+  const shown = dayNumber(transit, timeZone);
+  if (shown !== wanted) transit = culmination(transit + (shown > wanted ? -DAY_MS : DAY_MS), longitude);
+  const lowBefore = culmination(transit - DAY_MS / 2, longitude, true);
+  const lowAfter = culmination(transit + DAY_MS / 2, longitude, true);
+  const rising = (altitude: number) => crossing(latitude, longitude, altitude, lowBefore, transit);
+  const setting = (altitude: number) => crossing(latitude, longitude, altitude, transit, lowAfter);
+
+  const sunrise = rising(HORIZON);
+  const sunset = setting(HORIZON);
+  // The night Fajr ends (the previous sunset to this sunrise) and the night Isha begins (this sunset to the next sunrise).
+  const previousSunset = crossing(latitude, longitude, HORIZON, culmination(transit - DAY_MS, longitude), lowBefore);
+  const nextSunrise = crossing(latitude, longitude, HORIZON, lowAfter, culmination(transit + DAY_MS, longitude));
+  const nightBefore = sunrise - previousSunset;
+  const nightAfter = nextSunrise - sunset;
+
+  // Asr: the shadow is the school's multiple of the object's length plus its shadow at transit.
+  const noonAltitude = sunAltitude(transit, latitude, longitude);
+  const factor = settings.madhab === 'hanafi' ? 2 : 1;
+  const asrAltitude = Math.atan(1 / (factor + Math.tan((90 - noonAltitude) * (Math.PI / 180)))) * (180 / Math.PI);
+  const asr = noonAltitude > 0 ? setting(asrAltitude) : Number.NaN;
+
+  let fajr = rising(-method.fajrAngle);
+  let isha = method.ishaAngle !== undefined ? setting(-method.ishaAngle) : Number.NaN;
+  if (method.seasonal) {
+    const dayOfYear = Math.round((Date.UTC(y, m, d) - Date.UTC(y, 0, 0)) / DAY_MS);
+    const leap = new Date(Date.UTC(y, 1, 29)).getUTCDate() === 29;
+    const season = seasonalMinutes(latitude, dayOfYear, leap);
+    if (Math.abs(latitude) >= SEVENTH_LATITUDE) {
+      if (has(nightBefore)) fajr = sunrise - nightBefore / 7;
+      if (has(nightAfter)) isha = sunset + nightAfter / 7;
+    }
+    const earliestFajr = sunrise - season.fajr * MINUTE_MS;
+    const latestIsha = sunset + season.isha * MINUTE_MS;
+    if (has(earliestFajr) && !(fajr >= earliestFajr)) fajr = earliestFajr;
+    if (has(latestIsha) && !(isha <= latestIsha)) isha = latestIsha;
+  } else {
+    const portion =
+      settings.highLatitudeRule === 'middleofthenight'
+        ? { fajr: 1 / 2, isha: 1 / 2 }
+        : settings.highLatitudeRule === 'seventhofthenight'
+          ? { fajr: 1 / 7, isha: 1 / 7 }
+          : { fajr: method.fajrAngle / 60, isha: (method.ishaAngle ?? 0) / 60 };
+    const earliestFajr = sunrise - portion.fajr * nightBefore;
+    const latestIsha = sunset + portion.isha * nightAfter;
+    if (has(earliestFajr) && !(fajr >= earliestFajr)) fajr = earliestFajr;
+    if (has(latestIsha) && !(isha <= latestIsha)) isha = latestIsha;
+  }
+  if (method.ishaInterval) {
+    const { minutes, ramadan } = method.ishaInterval;
+    const inRamadan = ramadan !== undefined && hijriOfDay(y, m, d)?.month === 9;
+    isha = sunset + (inRamadan ? ramadan : minutes) * MINUTE_MS;
+  }
+  let maghrib = sunset;
+  if (method.maghribAngle !== undefined) {
+    // Where the sun does not go that deep before Isha, Maghrib stays at sunset.
+    const byAngle = setting(-method.maghribAngle);
+    if (byAngle > sunset && !(byAngle >= isha)) maghrib = byAngle;
+  }
+  return { fajr, sunrise, dhuhr: transit, asr, maghrib, isha };
+}
+
+/**
+ * Where the sun barely clears the horizon at noon, Asr's shadow comes within seconds of transit; where
+ * the night lasts minutes, a method's own minutes can carry sunrise before Fajr or Maghrib past Isha.
+ * A time is then moved to the minute beside the one it would pass (Fajr before sunrise, the others
+ * after the time before them), so the day still reads in order.
+ */
+function keepInOrder(shown: DayPrayerTimes): void {
+  const at = (key: PrayerKey) => shown[key].getTime();
+  if (at('fajr') >= at('sunrise')) shown.fajr = new Date(at('sunrise') - MINUTE_MS);
+  for (let i = 2; i < PRAYER_KEYS.length; i++) {
+    const [before, key] = [PRAYER_KEYS[i - 1], PRAYER_KEYS[i]];
+    if (at(key) <= at(before)) shown[key] = new Date(at(before) + MINUTE_MS);
+  }
+}
+
+/** The shown times: the method's and the user's minutes added, then one rounding to the minute. */
+function timesFor(latitude: number, longitude: number, y: number, m: number, d: number, settings: PrayerSettings, timeZone?: string): DayPrayerTimes {
+  const method = METHODS[settings.method];
+  const exact = exactTimes(latitude, longitude, y, m, d, settings, timeZone);
+  const round = method.roundUp ? Math.ceil : Math.round;
+  const shown = {} as DayPrayerTimes;
+  for (const key of PRAYER_KEYS) {
+    const at = exact[key] + ((method.minutes?.[key] ?? 0) + settings.adjustments[key]) * MINUTE_MS;
+    shown[key] = new Date(round(at / MINUTE_MS) * MINUTE_MS);
+  }
+  keepInOrder(shown);
+  return shown;
 }
 
 /**
@@ -65,22 +142,17 @@ export function computePrayerTimes(
   settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
   timeZone?: string,
 ): DayPrayerTimes {
-  const coordinates = new Coordinates(latitude, longitude);
-  const { year: y, month: m, day: d } = wallClock(now, timeZone);
-  const times = timesFor(coordinates, y, m, d, settings);
-  // The calculator takes the date as a UTC day: where clocks run far ahead of or behind the sun
-  // (UTC+13, UTC+14) its noon falls on the neighbouring local day, so ask for the day beside it.
-  const shown = dayNumber(times.dhuhr, timeZone);
-  const wanted = dayNumber(now, timeZone);
-  if (shown > wanted) return timesFor(coordinates, y, m, d - 1, settings);
-  if (shown < wanted) return timesFor(coordinates, y, m, d + 1, settings);
-  return times;
+  const { year, month, day } = wallClock(now, timeZone);
+  // Month and day brought back into range, for the calendar's sake.
+  const date = new Date(Date.UTC(year, month, day));
+  return timesFor(latitude, longitude, date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), settings, timeZone);
 }
 
 /**
- * The first of the five prayers after `now` (a time just reached is past), for the same place;
- * after Isha, the next day's Fajr. Null when none exists in the next two days. Days are the
- * device's, or those of `timeZone` when given.
+ * The first of the five prayers after `now` (a time just reached is past), for the same place: the
+ * shown (rounded) times of the local day before, the day and the next, so that a night's Isha after
+ * midnight comes before the new day's Fajr, and after Isha the next day's Fajr. Null when none
+ * exists. Days are the device's, or those of `timeZone` when given.
  */
 export function nextPrayer(
   latitude: number,
@@ -90,15 +162,16 @@ export function nextPrayer(
   timeZone?: string,
 ): { key: Exclude<PrayerKey, 'sunrise'>; at: Date } | null {
   const today = wallClock(now, timeZone);
-  for (let day = 0; day < 2; day++) {
+  let next: { key: Exclude<PrayerKey, 'sunrise'>; at: Date } | null = null;
+  for (let day = -1; day <= 1; day++) {
     const date = atWallClock(today.year, today.month, today.day + day, 12, 0, timeZone);
     const times = computePrayerTimes(latitude, longitude, date, settings, timeZone);
     for (const key of PRAYERS) {
       const at = times[key];
-      if (!Number.isNaN(at.getTime()) && at.getTime() > now.getTime()) return { key, at };
+      if (at.getTime() > now.getTime() && !(next && next.at.getTime() <= at.getTime())) next = { key, at };
     }
   }
-  return null;
+  return next;
 }
 
 /**

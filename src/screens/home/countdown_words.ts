@@ -18,14 +18,14 @@ export interface Place {
 export const text = (locale: AppLocale, key: string) => `${getLang(locale, key)}`;
 
 /**
- * Today's next prayer from the shown times; past Isha, the next day's (computed only then), the day
- * after on the clocks of `timeZone` when given.
+ * Today's next prayer from the shown times; past Isha, or before any of today's has come (the night
+ * before may still owe its Isha), the calculator's, computed only then, on the clocks of `timeZone`
+ * when given.
  */
 export function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number, timeZone?: string) {
-  for (const key of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const) {
-    const at = times[key];
-    if (at.getTime() > minute) return { key, at };
-  }
+  const keys = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
+  const key = keys.find((k) => times[k].getTime() > minute);
+  if (key && keys.some((k) => times[k].getTime() <= minute)) return { key, at: times[key] };
   return nextPrayer(place.latitude, place.longitude, new Date(minute), settings, timeZone);
 }
 
