@@ -7,7 +7,7 @@ import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
-import { loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
+import { getChosenCity, loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
 import { currentAppLocale, subscribeAppLocale } from './local_controller';
 
@@ -46,9 +46,13 @@ export function useAlertsStatus(): AlertsStatus {
   );
 }
 
-/** The place the alerts are for, as for the strip: the chosen city, else the last fix, else the default. */
-export function placeForAlerts(): { latitude: number; longitude: number } {
-  return placeForTimes(getLastFix());
+/**
+ * The place the alerts are for, as for the strip: the chosen city, else the last fix. Null with
+ * neither: the default place's times are not the user's, so nothing is planned for them.
+ */
+export function placeForAlerts(): { latitude: number; longitude: number } | null {
+  const fix = getLastFix();
+  return fix || getChosenCity() ? placeForTimes(fix) : null;
 }
 
 /** One pass: the plan from what is in force now, handed to the platform. */
@@ -58,10 +62,11 @@ async function scheduleOnce(): Promise<void> {
     const alerts = getAlertSettings();
     const [permission, exactAlarms] = await Promise.all([notifications.getPermission(), notifications.exactAlarmsAllowed()]);
     // Without the permission nothing would show: what is pending goes, until it is given again.
+    const place = placeForAlerts();
     const plan =
-      anyAlertOn(alerts) && permission === 'granted'
+      anyAlertOn(alerts) && permission === 'granted' && place
         ? planAlerts({
-            place: placeForAlerts(),
+            place,
             prayerSettings: getPrayerSettings(),
             alerts,
             language: currentAppLocale().languageCode,

@@ -61,6 +61,7 @@ export default function HomeScreen() {
   const [currentPosition, setCurrentPosition] = useState<Position | null>(null);
   // A chosen city holds the times whatever fix comes.
   const timesPlace = useChosenPlace(place);
+  const ownPlace = currentPosition !== null || timesPlace !== place;
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
   // What arrives after the first build rebuilds the whole screen: as transitions, those rebuilds are
@@ -108,6 +109,7 @@ export default function HomeScreen() {
   const open = (route: TileRoute | 'SettingScreen' | 'PrayerTimesScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
   const [openPrayerTimes] = useState(() => () => navigation.push('PrayerTimesScreen'));
+  const [openPlace] = useState(() => () => navigation.push('PrayerTimesScreen', { section: 'place' }));
   // Each tile in a third of its row: a tile arriving late (the Qibla one, after its read) moves none
   // of the others.
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
@@ -149,7 +151,7 @@ export default function HomeScreen() {
                 <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
               </Pressable>
             </View>
-            <PrayerStrip place={timesPlace} onOpenSettings={openPrayerTimes} />
+            <PrayerStrip place={timesPlace} ownPlace={ownPlace} onOpenSettings={openPrayerTimes} onOpenPlace={openPlace} />
           </View>
           {parts >= 2 && (
             <>

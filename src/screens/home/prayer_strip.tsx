@@ -7,6 +7,7 @@ import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import { whiteColor } from '../../shared/theme';
 import { CountdownLine } from './countdown_line';
+import { countdownLine } from './countdown_style';
 import { nameKeys, text, upcoming, type Place, type PrayerName } from './countdown_words';
 import { Item } from './item';
 
@@ -28,7 +29,18 @@ const prayerCards = [
  * only while home is in sight; the cards render when the next prayer changes, and the times are
  * computed again when the local day or the zone's offset changes, and when the settings do.
  */
-export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: { place: Place; onOpenSettings: () => void }) {
+export const PrayerStrip = memo(function PrayerStrip({
+  place,
+  ownPlace,
+  onOpenSettings,
+  onOpenPlace,
+}: {
+  place: Place;
+  /** False for the default place: its times are shown, but no prayer is marked or counted down to. */
+  ownPlace: boolean;
+  onOpenSettings: () => void;
+  onOpenPlace: () => void;
+}) {
   const locale = useAppLocale();
   const settings = usePrayerSettings();
   const active = useInSight();
@@ -40,7 +52,7 @@ export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [latitude, longitude, settings, day],
   );
-  const [nextKey, setNextKey] = useState<PrayerName | null>(() => upcoming(times, place, settings, Date.now())?.key ?? null);
+  const [nextKey, setNextKey] = useState<PrayerName | null>(() => upcoming(times, place, settings, Date.now(), ownPlace).next);
 
   return (
     <>
@@ -53,9 +65,17 @@ export const PrayerStrip = memo(function PrayerStrip({ place, onOpenSettings }: 
       >
         <Text style={styles.heading}>{text(locale, 'Prayer times').toUpperCase()}</Text>
       </Pressable>
-      <CountdownLine times={times} place={place} settings={settings} active={active} locale={locale} onNext={setNextKey} />
+      {ownPlace ? (
+        <CountdownLine times={times} place={place} settings={settings} ownPlace active={active} locale={locale} onNext={setNextKey} />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={onOpenPlace} style={styles.noPlace}>
+          <Text style={styles.noPlaceText} testID="prayer-countdown">
+            {text(locale, 'countdownNoPlace')}
+          </Text>
+        </Pressable>
+      )}
       {/* Past Isha the Fajr card is marked: the next prayer is a Fajr, tomorrow's. */}
-      <Cards times={times} nextKey={nextKey} locale={locale} />
+      <Cards times={times} nextKey={ownPlace ? nextKey : null} locale={locale} />
     </>
   );
 });
@@ -90,6 +110,8 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
 const styles = StyleSheet.create({
   headingButton: { marginTop: 12, marginHorizontal: 16 },
   heading: { color: whiteColor, fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
+  noPlace: { alignSelf: 'stretch', minHeight: 24, justifyContent: 'center' },
+  noPlaceText: { ...countdownLine, textDecorationLine: 'underline' },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
   stripContent: { paddingHorizontal: 11 },
 });
