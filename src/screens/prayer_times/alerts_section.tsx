@@ -21,6 +21,7 @@ import {
   whiteColor,
 } from '../../shared/theme';
 import { alertsWords } from './alerts_words';
+import { sectionHeading } from './section_style';
 
 const useAlertSettings = () =>
   useSyncExternalStore((listener) => subscribeAlertSettings(() => listener()), getAlertSettings);
@@ -61,6 +62,7 @@ export function AlertsSection() {
   const openSettings = () => notifications.openNotificationSettings().catch(reportUncaught);
   const permissionGone = anyAlertOn(settings) && status.permission !== null && status.permission !== 'granted';
   const web = notifications.needsOpenApp;
+  const supported = notifications.supported();
 
   return (
     <View style={styles.section} testID="prayer-alerts">
@@ -68,7 +70,11 @@ export function AlertsSection() {
         {words.heading}
       </Text>
       <Text style={styles.muted}>{words.intro}</Text>
-      {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
+      {web && (
+        <Text style={styles.notice} testID="alerts-web-notice">
+          {supported ? words.webNeedsOpen : words.unsupported}
+        </Text>
+      )}
       {status.exactAlarms === false && (
         <View style={styles.noticeBox}>
           <Text style={styles.noticeText}>{words.lateAlarms}</Text>
@@ -94,9 +100,11 @@ export function AlertsSection() {
         );
       })}
 
-      {(refused || permissionGone) && (
+      {/* Without notifications at all, the line above says so and there is nothing to allow. */}
+      {(refused || permissionGone) && supported && (
         <View style={styles.noticeBox} accessibilityRole="alert">
-          <Text style={styles.noticeText}>{refused ? words.refused : words.revoked}</Text>
+          {/* A page cannot open the browser's settings: it says where they are instead. */}
+          <Text style={styles.noticeText}>{refused ? (web ? words.refusedWeb : words.refused) : words.revoked}</Text>
           {!web && <LinkButton label={words.openSettings} onPress={openSettings} />}
         </View>
       )}
@@ -167,7 +175,7 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { color: accentColor, fontSize: 19, fontWeight: 'bold', marginBottom: 4 },
+  heading: sectionHeading,
   subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8 },
   notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },

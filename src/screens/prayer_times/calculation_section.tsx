@@ -18,6 +18,7 @@ import {
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, errorColor, mutedTextColor, textColor, whiteColor } from '../../shared/theme';
+import { sectionHeading } from './section_style';
 
 /** The translation key of each time's name, as the home strip's cards use them. */
 const timeNameKeys: Record<PrayerKey, string> = { fajr: 'fajr', sunrise: 'shrouk', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' };
@@ -103,7 +104,7 @@ export function CalculationSection() {
           name={today ? formatHijriDate(today, language) : ''}
           value={settings.hijriOffset}
           range={HIJRI_OFFSET_RANGE}
-          valueText={label('hijriValue').replace('{days}', signed(settings.hijriOffset, language))}
+          valueText={label(Math.abs(settings.hijriOffset) === 1 ? 'hijriValueOne' : 'hijriValue').replace('{days}', signed(settings.hijriOffset, language))}
           lessLabel={label('hijriLess')}
           moreLabel={label('hijriMore')}
           onStep={(by) => change({ hijriOffset: settings.hijriOffset + by })}
@@ -222,7 +223,7 @@ function Stepper({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  sectionTitle: { fontWeight: 'bold', fontSize: 17, color: textColor, marginBottom: 6 },
+  sectionTitle: sectionHeading,
   hint: { fontSize: 14, color: mutedTextColor, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   pressed: { opacity: 0.7 },

@@ -17,6 +17,7 @@ import { accentColor, placeColors, whiteColor } from '../../shared/theme';
 import { Choices } from './calculation_section';
 import type { CityMatchesHandle } from './city_match';
 import { CityMatches } from './city_matches';
+import { sectionHeading } from './section_style';
 
 const SEARCH_HEIGHT = 44;
 
@@ -243,7 +244,7 @@ export function PlaceSection() {
 
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
-  heading: { color: accentColor, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  heading: sectionHeading,
   current: { color: placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
   note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
   suggestion: { marginTop: 4, alignItems: 'flex-start' },
