@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
+import { RadioGroup } from '../../components/RadioGroup';
 import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
 import { prayerName } from '../../lib/alert_plan';
 import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
@@ -112,25 +113,18 @@ export function AlertsSection() {
       <Text style={styles.subheading} nativeID="alerts-reminder">
         {words.reminder}
       </Text>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={words.reminder}>
-        {REMINDER_CHOICES.map((minutes: ReminderMinutes) => {
-          const selected = settings.reminderMinutes === minutes;
-          return (
-            <Pressable
-              key={minutes}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => update({ ...settings, reminderMinutes: minutes })}
-              style={[styles.choice, selected && styles.choiceSelected]}
-            >
-              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
-                {minutes === 0 ? words.reminderOff : words.minutes(minutes)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        label={words.reminder}
+        style={styles.choices}
+        options={REMINDER_CHOICES.map((minutes: ReminderMinutes) => ({
+          value: String(minutes),
+          text: minutes === 0 ? words.reminderOff : words.minutes(minutes),
+        }))}
+        value={String(settings.reminderMinutes)}
+        onChoose={(minutes) => update({ ...settings, reminderMinutes: Number(minutes) as ReminderMinutes })}
+        optionStyle={(selected) => [styles.choice, selected && styles.choiceSelected]}
+        renderOption={(option, selected) => <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{option.text}</Text>}
+      />
 
       {(
         [
