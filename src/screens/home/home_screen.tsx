@@ -17,7 +17,7 @@ import { defaultPlace } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
-import type { Position } from '../../platform/location';
+import { onPermissionGranted, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth, pageColor, whiteColor } from '../../shared/theme';
 import { Category } from './category';
@@ -94,6 +94,13 @@ export default function HomeScreen() {
         setupFix.catch(reportUncaught);
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // A permission given while home is open (in the browser's page settings, or in the system settings
+  // on the way back) is taken at once: the fix replaces the default place without a reload.
+  useEffect(
+    () => onPermissionGranted(() => getCurrentPosition().catch(reportUncaught)),
     [],
   );
 
