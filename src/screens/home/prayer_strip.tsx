@@ -1,9 +1,11 @@
-import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale, type AppLocale } from '../../components/applocal';
 import { useInSight, useLocalDay } from '../../components/clock';
+import { MARKED_CARD_ID, showMarkedCard } from '../../components/strip_scroll';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { mayScrollStrip } from '../../lib/strip_scroll';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import { whiteColor } from '../../shared/theme';
 import { CountdownLine } from './countdown_line';
@@ -80,11 +82,31 @@ export const PrayerStrip = memo(function PrayerStrip({
   );
 });
 
+const STRIP_PADDING = 11;
+// A scroll event within this long of the strip's own scroll is that scroll's, not the user's.
+const OWN_SCROLL_MS = 800;
+
 const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayerTimes; nextKey: string | null; locale: AppLocale }) {
   const marked = nextKey ? nameKeys[nextKey as keyof typeof nameKeys] : null;
+  const strip = useRef<ScrollView>(null);
+  const places = useRef({ cards: new Map<string, { start: number; end: number }>(), offset: 0, width: 0, content: 0 });
+  const userScrolled = useRef<number | null>(null);
+  const ownUntil = useRef(0);
+  // The marked card is brought into view when home opens and when the next prayer changes, unless the
+  // user has just scrolled the strip.
+  const show = useCallback(() => {
+    const now = Date.now();
+    if (!marked || !mayScrollStrip(userScrolled.current, now)) return;
+    const { cards, offset, width, content } = places.current;
+    ownUntil.current = now + OWN_SCROLL_MS;
+    showMarkedCard(strip.current, { card: cards.get(marked), view: { offset, width }, contentWidth: content, gap: STRIP_PADDING });
+  }, [marked]);
+  useEffect(show, [show]);
+
   return (
     // Focusable, so a keyboard reaches the strip and scrolls it with the arrow keys.
     <ScrollView
+      ref={strip}
       horizontal
       focusable
       role="region"
@@ -92,15 +114,36 @@ const Cards = memo(function Cards({ times, nextKey, locale }: { times: DayPrayer
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
+      scrollEventThrottle={100}
+      onScroll={(event) => {
+        places.current.offset = event.nativeEvent.contentOffset.x;
+        if (Date.now() > ownUntil.current) userScrolled.current = Date.now();
+      }}
+      onLayout={(event) => {
+        places.current.width = event.nativeEvent.layout.width;
+        show();
+      }}
+      onContentSizeChange={(width) => {
+        places.current.content = width;
+      }}
     >
       {prayerCards.map((card) => (
-        <Item
+        <View
           key={card.key}
-          image={card.image}
-          label={text(locale, card.key)}
-          time={formatPrayerTime(card.time(times))}
-          next={card.key === marked ? text(locale, 'next') : undefined}
-        />
+          nativeID={card.key === marked ? MARKED_CARD_ID : undefined}
+          onLayout={(event) => {
+            const { x, width } = event.nativeEvent.layout;
+            places.current.cards.set(card.key, { start: x, end: x + width });
+            if (card.key === marked) show();
+          }}
+        >
+          <Item
+            image={card.image}
+            label={text(locale, card.key)}
+            time={formatPrayerTime(card.time(times))}
+            next={card.key === marked ? text(locale, 'next') : undefined}
+          />
+        </View>
       ))}
       <Item image={require('../../../assets/images/night.png')} label={text(locale, 'midnight')} time="12:00 AM" />
     </ScrollView>
@@ -113,5 +156,5 @@ const styles = StyleSheet.create({
   noPlace: { alignSelf: 'stretch', minHeight: 24, justifyContent: 'center' },
   noPlaceText: { ...countdownLine, textDecorationLine: 'underline' },
   strip: { flexGrow: 0, alignSelf: 'stretch', marginTop: 6 },
-  stripContent: { paddingHorizontal: 11 },
+  stripContent: { paddingHorizontal: STRIP_PADDING },
 });
