@@ -71,6 +71,7 @@ export function RadioGroup<T extends string>({
             aria-checked={checked}
             // One Tab stop for the group: the others are reached with the arrow keys.
             focusable={index === stop}
+            tabIndex={index === stop ? 0 : -1}
             onPress={() => onChoose(option.value)}
             {...keyDownProps((event: KeyEvent) => onKey(index, event))}
             style={({ pressed }) => optionStyle(checked, pressed)}
