@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, type AppLocale } from '../../components/applocal';
 import { useInSight, useLocalDay } from '../../components/clock';
-import { useLayoutDirection } from '../../components/LayoutDirection';
 import { arabicDigits } from '../../lib/digits';
 import { HIJRI_MONTHS_AR, HIJRI_MONTHS_EN } from '../../lib/hijri';
 import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type Month } from '../../lib/month_table';
@@ -101,7 +100,6 @@ const TIME_WIDTH = 78;
 function MonthSection({ place, settings, locale, day }: { place: Place; settings: PrayerSettings; locale: AppLocale; day: string }) {
   const language = locale.locale.languageCode;
   const label = (key: string) => `${getLang(locale, key)}`;
-  const rtl = useLayoutDirection() === 'rtl';
   const [month, setMonth] = useState<Month>(() => monthOf(new Date()));
   // The month's thirty-odd days are computed after the screen's first frame, not before it.
   const [ready, setReady] = useState(false);
@@ -144,11 +142,12 @@ function MonthSection({ place, settings, locale, day }: { place: Place; settings
         {label('monthHeading')}
       </Text>
       <View style={styles.monthBar}>
-        {step(-1, 'monthPrevious', rtl ? '›' : '‹')}
+        {/* The arrows are mirrored characters: right to left, each points outwards by itself. */}
+        {step(-1, 'monthPrevious', '‹')}
         <Text style={styles.monthTitle} testID="month-title">
           {title}
         </Text>
-        {step(1, 'monthNext', rtl ? '‹' : '›')}
+        {step(1, 'monthNext', '›')}
       </View>
       {/* Wider than a phone: the table scrolls within its own box, never the page. */}
       <ScrollView horizontal focusable role="region" accessibilityLabel={title} style={styles.tableBox}>
