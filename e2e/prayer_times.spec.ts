@@ -433,3 +433,38 @@ for (const viewport of [
     });
   }
 }
+
+test.describe('this device\'s location on the Place section', () => {
+  const cairo = { latitude: 30.0444, longitude: 31.2357 };
+  test.use({ timezoneId: 'Africa/Cairo', permissions: ['geolocation'] });
+
+  test('the fix is looked for with "Finding your position…", and "Try again" is offered when none comes', async ({ app }) => {
+    const { page } = app;
+    // The position source answers as the page's __fix says: never (null) or with a place.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fix: unknown };
+      w.__fix = null;
+      navigator.geolocation.getCurrentPosition = (onPosition) => {
+        const answer = w.__fix;
+        if (!answer) return;
+        const coords = { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...(answer as object) };
+        void Promise.resolve().then(() => onPosition({ coords, timestamp: Date.now() } as unknown as GeolocationPosition));
+      };
+      navigator.geolocation.watchPosition = () => 1;
+      navigator.geolocation.clearWatch = () => {};
+    });
+    await openAt(app, instant('Africa/Cairo', [2027, 1, 3, 14, 20]));
+    await page.getByTestId('place-line').filter({ visible: true }).click();
+    const current = page.getByTestId('place-current').filter({ visible: true });
+    await expect(current).toHaveText('Finding your position…');
+    await page.clock.runFor(21_000);
+    await expect(current).toHaveText('No position came from this device');
+    await page.evaluate((fix) => ((window as unknown as { __fix: unknown }).__fix = fix), cairo);
+    await button(page, 'Try again').click();
+    await expect(current).toContainText('Cairo');
+    await expect(button(page, 'Try again')).toHaveCount(0);
+    // The screen's times follow the fix: today's Fajr is Cairo's.
+    const cairoFajr = expected('Africa/Cairo', cairo, [2027, 1, 3, 14, 20]).times[0];
+    await expect(page.getByTestId('times-today').filter({ visible: true }).getByText(/^\d{1,2}:\d{2} (AM|PM)$/).first()).toHaveText(cairoFajr);
+  });
+});
