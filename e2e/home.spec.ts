@@ -223,6 +223,10 @@ test.describe('with no position and no chosen city', () => {
     await button(page, 'Allow location or choose a city to see the next prayer').click();
     const heading = page.getByRole('heading', { name: 'Place', exact: true }).filter({ visible: true });
     await expect(heading).toBeInViewport();
+    // The place line leads there too.
+    await button(page, 'Back').click();
+    await page.getByTestId('place-line').filter({ visible: true }).click();
+    await expect(heading).toBeInViewport();
   });
 
   test('a permission given later is taken without a reload: the place line and times change', async ({ app, context }) => {
