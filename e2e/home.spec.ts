@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../src/lib/prayer_times';
-import { expect, test } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
 import { button } from './harness/screens';
 
 const cards = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha', 'Midnight'];
@@ -198,6 +198,15 @@ test.describe('a fix that names no place on the globe', () => {
   }
 });
 
+/** Home with the browser's clock set to `time`, through the splash. */
+async function openAt(app: App, time: Date | number) {
+  await app.page.clock.install({ time });
+  await app.page.goto(app.origin);
+  await app.page.getByText('Tolva', { exact: true }).waitFor();
+  await app.page.clock.fastForward(3100);
+  await app.waitForHome();
+}
+
 test.describe('with no position and no chosen city', () => {
   // Cairo, location refused, 2:20 PM: the strip shows the default place's times, but they are not Cairo's.
   test.use({ timezoneId: 'Africa/Cairo' });
@@ -206,11 +215,7 @@ test.describe('with no position and no chosen city', () => {
 
   test('the default place\'s times, but no Next card and no countdown; the line opens the Place section', async ({ app }) => {
     const { page } = app;
-    await page.clock.install({ time: at });
-    await page.goto(app.origin);
-    await page.getByText('Tolva', { exact: true }).waitFor();
-    await page.clock.fastForward(3100);
-    await app.waitForHome();
+    await openAt(app, at);
     await expect.poll(() => stripTimes(page)).toEqual(expectedTimes(defaultPlace.latitude, defaultPlace.longitude, 'Africa/Cairo'));
     const line = page.getByTestId('prayer-countdown').filter({ visible: true });
     await expect(line).toHaveText('Allow location or choose a city to see the next prayer');
@@ -232,11 +237,7 @@ test.describe('with no position and no chosen city', () => {
   test('a permission given later is taken without a reload: the place line and times change', async ({ app, context }) => {
     const { page } = app;
     await context.setGeolocation(cairo);
-    await page.clock.install({ time: at });
-    await page.goto(app.origin);
-    await page.getByText('Tolva', { exact: true }).waitFor();
-    await page.clock.fastForward(3100);
-    await app.waitForHome();
+    await openAt(app, at);
     const placeLine = page.getByTestId('place-line').filter({ visible: true });
     await expect(placeLine).toHaveText('Default place — allow location or choose a city');
     await context.grantPermissions(['geolocation'], { origin: app.origin });
@@ -263,11 +264,7 @@ test.describe('the Next card in sight on a phone', () => {
 
   test('home opens with the Next card in view, and the strip follows the next prayer unless the user just scrolled it', async ({ app }) => {
     const { page } = app;
-    await page.clock.install({ time: times.maghrib.getTime() - 3 * 60_000 });
-    await page.goto(app.origin);
-    await page.getByText('Tolva', { exact: true }).waitFor();
-    await page.clock.fastForward(3100);
-    await app.waitForHome();
+    await openAt(app, times.maghrib.getTime() - 3 * 60_000);
     await expect(marked(page)).toContainText('Maghrib');
     await expect(marked(page)).toBeInViewport({ ratio: 1 });
 
