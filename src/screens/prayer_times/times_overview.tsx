@@ -93,9 +93,10 @@ function TimeRow({ name, time }: { name: string; time: string }) {
 }
 
 const ROW_HEIGHT = 44;
-const DATE_WIDTH = 92;
-const HIJRI_WIDTH = 120;
-const TIME_WIDTH = 78;
+// Within the screen's widest column (680 less its padding) the whole table shows; a phone scrolls it.
+const DATE_WIDTH = 84;
+const HIJRI_WIDTH = 104;
+const TIME_WIDTH = 74;
 
 function MonthSection({ place, settings, locale, day }: { place: Place; settings: PrayerSettings; locale: AppLocale; day: string }) {
   const language = locale.locale.languageCode;
@@ -128,9 +129,10 @@ function MonthSection({ place, settings, locale, day }: { place: Place; settings
     </Pressable>
   );
 
-  const cell = (text: string, width: number, header = false, key?: string) => (
+  // A long Hijri month ("Jumada al-Akhirah") takes a second line of its row.
+  const cell = (text: string, width: number, header = false, key?: string, lines = 1) => (
     <View key={key} role={header ? 'columnheader' : 'cell'} style={[styles.cell, { width }]}>
-      <Text style={header ? styles.headText : styles.cellText} numberOfLines={1}>
+      <Text style={header ? styles.headText : styles.cellText} numberOfLines={lines}>
         {text}
       </Text>
     </View>
@@ -166,7 +168,7 @@ function MonthSection({ place, settings, locale, day }: { place: Place; settings
                     </Text>
                     {row.today ? <Text style={styles.todayBadge}>{label('monthToday')}</Text> : null}
                   </View>
-                  {cell(row.hijri ? digitsFor(language, `${row.hijri.day} ${hijriMonths[row.hijri.month - 1]}`) : '', HIJRI_WIDTH)}
+                  {cell(row.hijri ? digitsFor(language, `${row.hijri.day} ${hijriMonths[row.hijri.month - 1]}`) : '', HIJRI_WIDTH, false, undefined, 2)}
                   {timeKeys.map(([key]) => cell(formatPrayerTime(row.times[key]), TIME_WIDTH, false, key))}
                 </View>
               ))
