@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../src/lib/prayer_times';
 import { expect, test, type App } from './harness/fixtures';
+import { expectNoAxeViolations } from './harness/axe';
 import { button } from './harness/screens';
 
 const cards = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha', 'Midnight'];
@@ -247,6 +248,29 @@ test.describe('with no position and no chosen city', () => {
     await expect(page.getByTestId('prayer-countdown').filter({ visible: true })).toHaveText(/^Asr in /);
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`with no position at 360 × 640, ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.use({ timezoneId: 'Africa/Cairo', viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+    const prompt = language === 'en' ? 'Allow location or choose a city to see the next prayer' : 'اسمح بتحديد الموقع أو اختر مدينة لمعرفة الصلاة التالية';
+
+    test('the line that asks for a place fits the screen and axe finds nothing', async ({ app }, testInfo) => {
+      const { page } = app;
+      await openAt(app, new Date('2027-01-03T12:20:00Z'));
+      if (language === 'ar') {
+        await button(page, 'Settings').click();
+        await button(page, 'العربية').click();
+        await button(page, 'Back').click();
+      }
+      const line = button(page, prompt);
+      await expect(line).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('next-outline').filter({ visible: true })).toHaveCount(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await page.screenshot({ path: testInfo.outputPath(`no-place-${language}.png`) });
+      await expectNoAxeViolations(page, `home with no position (${language})`);
+    });
+  });
+}
 
 test.describe('the Next card in sight on a phone', () => {
   const dhaka = { latitude: 23.9088, longitude: 89.122 };
