@@ -195,6 +195,42 @@ test.describe('prayer alerts, notifications refused', () => {
     await alertSwitch(page, 'Asr').click();
     await expect(page.getByText(/Notifications are not allowed for Nurvale, so the alert stays off/).filter({ visible: true })).toBeVisible();
     await expect(alertSwitch(page, 'Asr')).not.toBeChecked();
+    // A page cannot open the browser's settings: the line says where they are.
+    await expect(page.getByText(/this site's settings in the browser/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(/system settings/).filter({ visible: true })).toHaveCount(0);
+    await expect(button(page, 'Open settings')).toHaveCount(0);
+  });
+
+  test('a browser with no notifications at all says so, and points to no settings', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      delete (window as { Notification?: unknown }).Notification;
+    });
+    await openAt(app, start);
+    await openPrayerTimes(page);
+    await expect(page.getByText('This browser cannot show notifications', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('On the web, alerts come only while Nurvale is open in a browser tab.').filter({ visible: true })).toHaveCount(0);
+    await alertSwitch(page, 'Asr').click();
+    await expect(alertSwitch(page, 'Asr')).not.toBeChecked();
+    await expect(page.getByText('This browser cannot show notifications', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByText(/settings/).filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test.describe('prayer alerts with no position and no chosen city', () => {
+  test.use({ timezoneId: zone, permissions: ['notifications'] });
+
+  test('nothing is planned for the default place\'s times, and the reminder choices read Arabic digits in Arabic', async ({ app }) => {
+    const { page } = app;
+    await watchNotifications(page);
+    await openAt(app, start);
+    await openPrayerTimes(page, 'ar');
+    for (const label of ['٥ دقائق', '١٠ دقائق', '١٥ دقيقة']) await expect(page.getByRole('radio', { name: label, exact: true }).filter({ visible: true })).toBeVisible();
+    for (const name of ['الفجر', 'الظهر', 'العصر', 'المغرب', 'العشاء']) await alertSwitch(page, name).click();
+    await expect(alertSwitch(page, 'العشاء')).toBeChecked();
+    // A whole day passes: not one alert for a place that is not the user's.
+    await page.clock.runFor(24 * 60 * MINUTE);
+    expect(await shownAlerts(page)).toEqual([]);
   });
 });
 

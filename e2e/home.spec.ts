@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { computePrayerTimes, defaultPlace, formatPrayerTime } from '../src/lib/prayer_times';
-import { expect, test } from './harness/fixtures';
+import { expect, test, type App } from './harness/fixtures';
+import { expectNoAxeViolations } from './harness/axe';
+import { button } from './harness/screens';
 
 const cards = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha', 'Midnight'];
 const tiles = ['Quran', 'Qibla', 'Anasheed', 'Tasbeeh', 'Quran videos', 'Daily wird'];
@@ -222,4 +224,119 @@ test.describe('a fix that names no place on the globe', () => {
       expect(await stripTimes(page)).toEqual(london);
     });
   }
+});
+
+/** Home with the browser's clock set to `time`, through the splash. */
+async function openAt(app: App, time: Date | number) {
+  await app.page.clock.install({ time });
+  await app.page.goto(app.origin);
+  await app.page.getByText('Tolva', { exact: true }).waitFor();
+  await app.page.clock.fastForward(3100);
+  await app.waitForHome();
+}
+
+test.describe('with no position and no chosen city', () => {
+  // Cairo, location refused, 2:20 PM: the strip shows the default place's times, but they are not Cairo's.
+  test.use({ timezoneId: 'Africa/Cairo' });
+  const at = new Date('2027-01-03T12:20:00Z');
+  const cairo = { latitude: 30.0444, longitude: 31.2357 };
+
+  test('the default place\'s times, but no Next card and no countdown; the line opens the Place section', async ({ app }) => {
+    const { page } = app;
+    await openAt(app, at);
+    await expect.poll(() => stripTimes(page)).toEqual(expectedTimes(defaultPlace.latitude, defaultPlace.longitude, 'Africa/Cairo'));
+    const line = page.getByTestId('prayer-countdown').filter({ visible: true });
+    await expect(line).toHaveText('Allow location or choose a city to see the next prayer');
+    // A minute on, still no countdown and no marked card.
+    await page.clock.runFor(61_000);
+    await expect(line).toHaveText('Allow location or choose a city to see the next prayer');
+    await expect(page.getByTestId('next-outline').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('Next', { exact: true }).filter({ visible: true })).toHaveCount(0);
+
+    await button(page, 'Allow location or choose a city to see the next prayer').click();
+    const heading = page.getByRole('heading', { name: 'Place', exact: true }).filter({ visible: true });
+    await expect(heading).toBeInViewport();
+    // The place line leads there too.
+    await button(page, 'Back').click();
+    await page.getByTestId('place-line').filter({ visible: true }).click();
+    await expect(heading).toBeInViewport();
+  });
+
+  test('a permission given later is taken without a reload: the place line and times change', async ({ app, context }) => {
+    const { page } = app;
+    await context.setGeolocation(cairo);
+    await openAt(app, at);
+    const placeLine = page.getByTestId('place-line').filter({ visible: true });
+    await expect(placeLine).toHaveText('Default place — allow location or choose a city');
+    await context.grantPermissions(['geolocation'], { origin: app.origin });
+    await expect(placeLine).toContainText('Cairo');
+    await expect.poll(() => stripTimes(page)).toEqual(expectedTimes(cairo.latitude, cairo.longitude, 'Africa/Cairo'));
+    await expect(page.getByTestId('next-outline').filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByTestId('prayer-countdown').filter({ visible: true })).toHaveText(/^Asr in /);
+  });
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`with no position at 360 × 640, ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test.use({ timezoneId: 'Africa/Cairo', viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+    const prompt = language === 'en' ? 'Allow location or choose a city to see the next prayer' : 'اسمح بتحديد الموقع أو اختر مدينة لمعرفة الصلاة التالية';
+
+    test('the line that asks for a place fits the screen and axe finds nothing', async ({ app }, testInfo) => {
+      const { page } = app;
+      await openAt(app, new Date('2027-01-03T12:20:00Z'));
+      if (language === 'ar') {
+        await button(page, 'Settings').click();
+        await button(page, 'العربية').click();
+        await button(page, 'Back').click();
+      }
+      const line = button(page, prompt);
+      await expect(line).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('next-outline').filter({ visible: true })).toHaveCount(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await page.screenshot({ path: testInfo.outputPath(`no-place-${language}.png`) });
+      await expectNoAxeViolations(page, `home with no position (${language})`);
+    });
+  });
+}
+
+test.describe('the Next card in sight on a phone', () => {
+  const dhaka = { latitude: 23.9088, longitude: 89.122 };
+  test.use({ timezoneId: 'Asia/Dhaka', geolocation: dhaka, permissions: ['geolocation'], viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // Dhaka, 21 December 2026: Maghrib at 5:15 PM, Isha at 6:34 PM (the Karachi method).
+  const times = computePrayerTimes(dhaka.latitude, dhaka.longitude, new Date(Date.UTC(2026, 11, 21, 6)));
+
+  const marked = (page: import('@playwright/test').Page) => page.getByTestId('next-outline').filter({ visible: true }).locator('xpath=..');
+  const strip = (page: import('@playwright/test').Page) => page.getByRole('region', { name: 'Prayer times' }).filter({ visible: true });
+  const scrollStripToStart = (page: import('@playwright/test').Page) =>
+    strip(page).evaluate((node) => {
+      node.scrollLeft = 0;
+      node.dispatchEvent(new Event('scroll'));
+    });
+
+  test('home opens with the Next card in view, and the strip follows the next prayer unless the user just scrolled it', async ({ app }) => {
+    const { page } = app;
+    await openAt(app, times.maghrib.getTime() - 3 * 60_000);
+    await expect(marked(page)).toContainText('Maghrib');
+    await expect(marked(page)).toBeInViewport({ ratio: 1 });
+
+    // The user scrolls back to Fajr; half a minute later Maghrib comes and Isha is next: the strip follows.
+    await page.clock.runFor(1000);
+    await scrollStripToStart(page);
+    await expect(marked(page)).not.toBeInViewport({ ratio: 1 });
+    await page.clock.runFor(times.maghrib.getTime() - (await page.evaluate(() => Date.now())) + 1000);
+    await expect(marked(page)).toContainText('Isha');
+    await expect(marked(page)).toBeInViewport({ ratio: 1 });
+
+    // Scrolled five seconds before the next change (Isha reached, tomorrow's Fajr next, the first card):
+    // back at the far end, the strip is left where the user put it.
+    await page.clock.runFor(times.isha.getTime() - (await page.evaluate(() => Date.now())) - 5000);
+    await strip(page).evaluate((node) => {
+      node.scrollLeft = node.scrollWidth;
+      node.dispatchEvent(new Event('scroll'));
+    });
+    await page.clock.runFor(6000);
+    await expect(page.getByTestId('prayer-countdown').filter({ visible: true })).toHaveText(/^Fajr in /);
+    await expect(marked(page)).toContainText('Fajr');
+    await expect(marked(page)).not.toBeInViewport({ ratio: 1 });
+  });
 });

@@ -61,6 +61,8 @@ test.describe('the keyboard alone', () => {
       'button: Default place — allow location or choose a city',
       'button: Settings',
       'button: Prayer times',
+      // With no position, the countdown line is the way to choose a place.
+      'button: Allow location or choose a city to see the next prayer',
       'region: Prayer times',
       'button: Quran',
       'button: Qibla',

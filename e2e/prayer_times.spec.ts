@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { PrayerSettings } from '../src/lib/prayer_settings';
+import { DEFAULT_PRAYER_SETTINGS as DEFAULT_SETTINGS, type PrayerSettings } from '../src/lib/prayer_settings';
 import { runInTimeZone } from '../src/test_support/time_zone';
 import { expectNoAxeViolations } from './harness/axe';
 import { expect, test, type App } from './harness/fixtures';
@@ -46,6 +46,12 @@ function expected(zone: string, place: { latitude: number; longitude: number }, 
   }) as { times: string[]; next: { key: string; minutes: number } | null };
 }
 
+/** "6:39 AM" as [hour, minute] on a 24-hour clock. */
+function to24(time: string): [number, number] {
+  const [, h, m, half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(time)!;
+  return [(Number(h) % 12) + (half === 'PM' ? 12 : 0), Number(m)];
+}
+
 const names: Record<string, string> = { fajr: 'Fajr', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' };
 function countdownText(next: { key: string; minutes: number }) {
   const h = Math.floor(next.minutes / 60);
@@ -82,7 +88,8 @@ const markedCard = async (page: Page, badge = 'Next') => {
 const dhaka = { latitude: 23.9088, longitude: 89.122 };
 
 test.describe('the next prayer and its countdown', () => {
-  test.use({ timezoneId: 'Asia/Dhaka' });
+  // Counted for a place of the user's own: the device's position here.
+  test.use({ timezoneId: 'Asia/Dhaka', geolocation: dhaka, permissions: ['geolocation'] });
 
   for (const [what, wall] of [
     ['before Fajr', [2026, 12, 21, 3, 10]],
@@ -132,6 +139,28 @@ test.describe('the next prayer and its countdown', () => {
     await expect.poll(() => stripTimes(page)).toEqual([...tomorrow.times, '12:00 AM']);
     await expect(page.getByTestId('hijri-date').filter({ visible: true })).toHaveText('13 Rajab 1448 AH');
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`between Fajr and sunrise the line counts to sunrise (${language}), and at sunrise turns to Dhuhr`, async ({ app }) => {
+      const { page } = app;
+      const t = table(language);
+      const day = expected('Asia/Dhaka', dhaka, [2026, 12, 21, 12, 0]);
+      // The browser's own clock gives the instants: sunrise and 51 minutes before it.
+      const sunriseAt = instant('Asia/Dhaka', [2026, 12, 21, ...(to24(day.times[1]))]);
+      const wall = wallOf('Asia/Dhaka', sunriseAt - 51 * 60000);
+      await openAt(app, instant('Asia/Dhaka', wall));
+      if (language === 'ar') {
+        await button(page, 'Settings').click();
+        await button(page, t.ar).click();
+        await button(page, 'Back').click();
+      }
+      await expect(countdown(page)).toHaveText(language === 'ar' ? 'الشروق بعد ٥١ د' : 'Sunrise in 51 min');
+      // Fajr's time has begun: the next prayer, and the marked card, is Dhuhr.
+      expect(await markedCard(page, t.next)).toContain(t.duhr);
+      await page.clock.runFor(51 * 60000);
+      await expect(countdown(page)).toHaveText(language === 'ar' ? new RegExp(`^${t.duhr} بعد `) : /^Dhuhr in /);
+    });
+  }
 
   test('a page brought back to sight on another day catches up at once', async ({ app }) => {
     const { page } = app;
@@ -206,26 +235,69 @@ test.describe('calculation settings', () => {
     await expect(page.getByTestId('adjust-fajr-value').filter({ visible: true })).toHaveText('0 min');
   });
 
-  test('the keyboard reaches every control and chooses with Space and Enter', async ({ app }) => {
+  test('the keyboard reaches every control; each radio group is one Tab stop, moved within by the arrow keys', async ({ app }) => {
     const { page } = app;
     await openAt(app, instant('America/New_York', wall));
     await button(page, 'Settings').click();
     await button(page, 'Prayer times').click();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     const reached: string[] = [];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 60; i++) {
       await page.keyboard.press('Tab');
       const name = await focused();
       if (name) reached.push(name);
-      if (name === 'Kuwait') await page.keyboard.press('Space');
-      if (name === 'Twilight angle') await page.keyboard.press('Enter');
       if (name === 'Hijri date: +1 day') break;
     }
+    // The chosen option of each group is its Tab stop; the others are not Tab stops.
     expect(reached).toEqual(
-      expect.arrayContaining(['Back', 'Muslim World League', 'Diyanet, Turkey', 'Hanafi', 'Fajr: −1 minute', 'Isha: +1 minute', 'Hijri date: −1 day', 'Hijri date: +1 day']),
+      expect.arrayContaining(['Back', 'University of Islamic Sciences, Karachi', 'Standard (Shafi, Maliki, Hanbali)', 'Middle of the night', 'Fajr: −1 minute', 'Isha: +1 minute', 'Hijri date: −1 day', 'Hijri date: +1 day']),
     );
-    await expect(page.getByRole('radio', { name: 'Kuwait' })).toBeChecked();
-    await expect(page.getByRole('radio', { name: 'Twilight angle' })).toBeChecked();
+    for (const other of ['Muslim World League', 'Diyanet, Turkey', 'Hanafi', 'Twilight angle']) expect(reached).not.toContain(other);
+
+    const method = (name: string) => page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+    await method('University of Islamic Sciences, Karachi').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(method('Umm al-Qura University, Makkah')).toBeChecked();
+    await expect(method('Umm al-Qura University, Makkah')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await expect(method('Egyptian General Authority of Survey')).toBeChecked();
+    // From the first option, back wraps to the last.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(method('Diyanet, Turkey')).toBeChecked();
+    await expect(method('Diyanet, Turkey')).toBeFocused();
+    // Tab leaves the group for the next one's chosen option; Shift+Tab comes back to the chosen one.
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Standard (Shafi, Maliki, Hanbali)');
+    await page.keyboard.press('ArrowRight');
+    await expect(method('Hanafi')).toBeChecked();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Diyanet, Turkey');
+    // Space chooses too (the arrows have already chosen; here on a group reached afresh).
+    await method('Middle of the night').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect(method('Seventh of the night')).toBeChecked();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('prayerSettings')))!)).toMatchObject({
+      method: 'Turkey',
+      madhab: 'hanafi',
+      highLatitudeRule: 'seventhofthenight',
+    });
+  });
+
+  test('today\'s times at the top follow a setting as it changes', async ({ app }) => {
+    const { page } = app;
+    await openAt(app, instant('America/New_York', wall));
+    await button(page, 'Settings').click();
+    await button(page, 'Prayer times').click();
+    const today = () => page.getByTestId('times-today').filter({ visible: true }).getByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).allTextContents();
+    await expect.poll(today).toEqual(expected('America/New_York', nyc, wall).times);
+    await page.getByRole('radio', { name: 'Hanafi' }).click();
+    const hanafi: PrayerSettings = { ...DEFAULT_SETTINGS, madhab: 'hanafi' };
+    const shown = expected('America/New_York', nyc, wall, hanafi).times;
+    expect(shown[3]).not.toBe(expected('America/New_York', nyc, wall).times[3]);
+    await expect.poll(today).toEqual(shown);
   });
 });
 
@@ -289,7 +361,7 @@ for (const viewport of [
 ]) {
   for (const language of ['en', 'ar'] as const) {
     test.describe(`at ${viewport.name}, ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-      test.use({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, timezoneId: 'Asia/Dhaka' });
+      test.use({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, timezoneId: 'Asia/Dhaka', geolocation: dhaka, permissions: ['geolocation'] });
       const t = table(language);
 
       test('home with the countdown and the Hijri line, and the Prayer times screen: in the window, nothing moving, no axe violation', async ({ app }) => {
@@ -315,6 +387,39 @@ for (const viewport of [
         await page.getByRole('button', { name: t['Prayer times'], exact: true }).filter({ visible: true }).first().click();
         await expect(page.getByRole('radio', { name: t.methodKarachi })).toBeChecked();
         expect(await width()).toBeLessThanOrEqual(viewport.width);
+
+        // At the top, today's six times; below, the month with today's row marked.
+        const day = expected('Asia/Dhaka', dhaka, [2026, 12, 21, 14, 0]);
+        const timesIn = (testId: string) =>
+          page.getByTestId(testId).filter({ visible: true }).getByText(/^(\d{1,2}:\d{2} (AM|PM)|--:--)$/).allTextContents();
+        await expect.poll(() => timesIn('times-today')).toEqual(day.times);
+        await expect(page.getByRole('heading', { name: t.monthHeading }).filter({ visible: true })).toBeVisible();
+        const month = page.getByRole('table').filter({ visible: true });
+        await expect(month.getByRole('row')).toHaveCount(1 + 31);
+        await expect(page.getByTestId('month-title').filter({ visible: true })).toHaveText(language === 'ar' ? 'ديسمبر ٢٠٢٦' : 'December 2026');
+        const todayRow = page.getByTestId('month-today').filter({ visible: true });
+        await expect(todayRow).toHaveCount(1);
+        await expect(todayRow.getByRole('rowheader')).toContainText(language === 'ar' ? 'الإثنين ٢١' : 'Mon 21');
+        await expect(todayRow.getByRole('cell').first()).toHaveText(language === 'ar' ? '١٢ رجب' : '12 Rajab');
+        expect(await todayRow.getByRole('cell').allTextContents()).toEqual([expect.any(String), ...day.times]);
+        // The night from today's Maghrib to tomorrow's Fajr: two times between them.
+        await expect.poll(async () => (await timesIn('times-night')).length).toBe(2);
+        // Wider than the screen, the table scrolls within its own box; the page never does.
+        const box = page.getByRole('region', { name: language === 'ar' ? 'ديسمبر ٢٠٢٦' : 'December 2026' }).filter({ visible: true });
+        expect(await box.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+        expect(await width()).toBeLessThanOrEqual(viewport.width);
+        await page.screenshot({ path: path.join(shotsDir, `${viewport.name}-${language}-month.png`), fullPage: true });
+        await expectNoAxeViolations(page, `Prayer times screen's month at ${viewport.name} (${language})`);
+        await button(page, t.monthNext).click();
+        await expect(page.getByTestId('month-title').filter({ visible: true })).toHaveText(language === 'ar' ? 'يناير ٢٠٢٧' : 'January 2027');
+        await expect(month.getByRole('row')).toHaveCount(1 + 31);
+        await expect(page.getByTestId('month-today').filter({ visible: true })).toHaveCount(0);
+        await button(page, t.monthPrevious).click();
+        await button(page, t.monthPrevious).click();
+        await expect(page.getByTestId('month-title').filter({ visible: true })).toHaveText(language === 'ar' ? 'نوفمبر ٢٠٢٦' : 'November 2026');
+        await expect(month.getByRole('row')).toHaveCount(1 + 30);
+        await button(page, t.monthNext).click();
+        await expect(page.getByTestId('month-today').filter({ visible: true })).toHaveCount(1);
         await page.screenshot({ path: path.join(shotsDir, `${viewport.name}-${language}-screen.png`), fullPage: true });
         await expectNoAxeViolations(page, `Prayer times screen at ${viewport.name} (${language})`);
         // Every control lies inside the window's width.
@@ -328,3 +433,38 @@ for (const viewport of [
     });
   }
 }
+
+test.describe('this device\'s location on the Place section', () => {
+  const cairo = { latitude: 30.0444, longitude: 31.2357 };
+  test.use({ timezoneId: 'Africa/Cairo', permissions: ['geolocation'] });
+
+  test('the fix is looked for with "Finding your position…", and "Try again" is offered when none comes', async ({ app }) => {
+    const { page } = app;
+    // The position source answers as the page's __fix says: never (null) or with a place.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fix: unknown };
+      w.__fix = null;
+      navigator.geolocation.getCurrentPosition = (onPosition) => {
+        const answer = w.__fix;
+        if (!answer) return;
+        const coords = { accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null, ...(answer as object) };
+        void Promise.resolve().then(() => onPosition({ coords, timestamp: Date.now() } as unknown as GeolocationPosition));
+      };
+      navigator.geolocation.watchPosition = () => 1;
+      navigator.geolocation.clearWatch = () => {};
+    });
+    await openAt(app, instant('Africa/Cairo', [2027, 1, 3, 14, 20]));
+    await page.getByTestId('place-line').filter({ visible: true }).click();
+    const current = page.getByTestId('place-current').filter({ visible: true });
+    await expect(current).toHaveText('Finding your position…');
+    await page.clock.runFor(21_000);
+    await expect(current).toHaveText('No position came from this device');
+    await page.evaluate((fix) => ((window as unknown as { __fix: unknown }).__fix = fix), cairo);
+    await button(page, 'Try again').click();
+    await expect(current).toContainText('Cairo');
+    await expect(button(page, 'Try again')).toHaveCount(0);
+    // The screen's times follow the fix: today's Fajr is Cairo's.
+    const cairoFajr = expected('Africa/Cairo', cairo, [2027, 1, 3, 14, 20]).times[0];
+    await expect(page.getByTestId('times-today').filter({ visible: true }).getByText(/^\d{1,2}:\d{2} (AM|PM)$/).first()).toHaveText(cairoFajr);
+  });
+});

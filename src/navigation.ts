@@ -16,8 +16,8 @@ export type RootStackParamList = {
   VideoPlayerScreen: { url: string };
   WirdScreen: undefined;
   SettingScreen: undefined;
-  /** How the prayer times are calculated, for which place, and their alerts. */
-  PrayerTimesScreen: undefined;
+  /** How the prayer times are calculated, for which place, and their alerts; `section`: where it opens. */
+  PrayerTimesScreen: { section?: 'place' } | undefined;
   ReadQuranScreen: undefined;
   /**
    * `suraIndex`: 0 for surah 1; `verses`: the whole verse list of one load (read by position);

@@ -37,6 +37,7 @@ function fakePlatform(permission: NotificationPermission = 'granted') {
   const backend: AlertNotifications = {
     limits: { days: 2 },
     needsOpenApp: false,
+    supported: () => true,
     getPermission: async () => platform.permission,
     requestPermission: async () => {
       platform.requests++;
@@ -176,8 +177,16 @@ describe('keeping the alerts in step', () => {
     expect((cairoAsr - meccaAsr) / 60_000).toBeGreaterThan(20);
   });
 
-  it('writes in the language of the moment of scheduling', async () => {
+  it('plans nothing for the default place: only a fix or a chosen city gives the user\'s times', async () => {
     const { platform } = await started({ [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn) });
+    expect(platform.syncs).toEqual([[]]);
+    saveLastFix(mecca).catch(() => {});
+    await settle();
+    expect(lastSync(platform).map((alert) => alert.body)).toContain('It is time for Asr prayer.');
+  });
+
+  it('writes in the language of the moment of scheduling', async () => {
+    const { platform } = await started({ [PREF_PRAYER_ALERTS]: JSON.stringify(asrOn), [PREF_LAST_FIX]: JSON.stringify({ ...mecca, at: 1 }) });
     new MyLocalController().changeLag('ar');
     await settle();
     expect(lastSync(platform)[0]).toMatchObject({ body: 'حان الآن موعد صلاة العصر' });
@@ -224,7 +233,7 @@ describe('changing the alert settings', () => {
     ['undetermined', 'denied', 'refused', false],
     ['denied', 'denied', 'refused', false],
   ])('turning the first alert on with the permission %s and the answer %s', async (before, answer, kind, asrAfter) => {
-    const { platform } = await started({}, before);
+    const { platform } = await started({ [PREF_LAST_FIX]: JSON.stringify({ ...mecca, at: 1 }) }, before);
     platform.answer = answer;
     expect(await changeAlertSettings(asrOn)).toEqual({ kind });
     expect(platform.requests).toBe(1);

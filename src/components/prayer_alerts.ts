@@ -47,9 +47,13 @@ export function useAlertsStatus(): AlertsStatus {
   );
 }
 
-/** The place the alerts are for, as for the strip: the chosen city, else the last fix, else the default. */
-export function placeForAlerts(): { latitude: number; longitude: number } {
-  return placeForTimes(getLastFix());
+/**
+ * The place the alerts are for, as for the strip: the chosen city, else the last fix. Null with
+ * neither: the default place's times are not the user's, so nothing is planned for them.
+ */
+export function placeForAlerts(): { latitude: number; longitude: number } | null {
+  const fix = getLastFix();
+  return fix || getChosenCity() ? placeForTimes(fix) : null;
 }
 
 /** The zone whose clocks the alerts' days and words are on, as the strip's: see zoneInForce. */
@@ -65,10 +69,11 @@ async function scheduleOnce(): Promise<void> {
     const [permission, exactAlarms] = await Promise.all([notifications.getPermission(), notifications.exactAlarmsAllowed()]);
     const now = new Date();
     // Without the permission nothing would show: what is pending goes, until it is given again.
+    const place = placeForAlerts();
     const plan =
-      anyAlertOn(alerts) && permission === 'granted'
+      anyAlertOn(alerts) && permission === 'granted' && place
         ? planAlerts({
-            place: placeForAlerts(),
+            place,
             prayerSettings: getPrayerSettings(),
             alerts,
             language: currentAppLocale().languageCode,

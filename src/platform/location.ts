@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
+import { watchLocationPermission } from './location_watch';
+
 /** The general location permission, as the app's steps tell its states apart. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'other';
 
@@ -15,6 +17,8 @@ export interface LocationBackend {
   requestPermission(): Promise<LocationPermission>;
   getCurrentPosition(): Promise<Position>;
   openAppSettings(): Promise<void>;
+  /** Calls `onGranted` when the permission turns granted while the app runs; returns the unsubscribe. */
+  watchPermission?(onGranted: () => void): () => void;
 }
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
@@ -39,6 +43,7 @@ const expoBackend: LocationBackend = {
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
   openAppSettings: () => Linking.openSettings(),
+  watchPermission: (onGranted) => watchLocationPermission(async () => toPermission(await Location.getForegroundPermissionsAsync()) === 'granted', onGranted),
 };
 
 let backend: LocationBackend = expoBackend;
@@ -48,6 +53,8 @@ export const checkPermission = () => backend.checkPermission();
 export const requestPermission = () => backend.requestPermission();
 export const getCurrentPosition = () => backend.getCurrentPosition();
 export const openAppSettings = () => backend.openAppSettings();
+/** Calls `onGranted` when the location permission turns granted while the app runs; returns the unsubscribe. */
+export const onPermissionGranted = (onGranted: () => void): (() => void) => backend.watchPermission?.(onGranted) ?? (() => {});
 
 /** Test seam: replace the location service (null restores the platform's). */
 export function setLocationBackend(next: LocationBackend | null): void {

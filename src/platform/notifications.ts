@@ -79,6 +79,7 @@ const phone: AlertNotifications = {
   // Six whole days of twelve alerts fit under iOS's 64; Android has no such cap.
   limits: Platform.OS === 'ios' ? { days: 7, maxAlerts: 64 } : { days: 7 },
   needsOpenApp: false,
+  supported: () => true,
   getPermission: async () => toPermission(await Notifications.getPermissionsAsync()),
   async requestPermission() {
     // Android 13 and later show the prompt only once the app has a channel.

@@ -19,6 +19,8 @@ export interface AlertNotifications {
   limits: PlanLimits;
   /** True where alerts come only while the app is open in a tab (the web). */
   needsOpenApp: boolean;
+  /** False where the platform has no notifications at all (a browser without the Notification API). */
+  supported(): boolean;
   getPermission(): Promise<NotificationPermission>;
   /** Shows the platform's prompt where it still shows one. */
   requestPermission(): Promise<NotificationPermission>;

@@ -101,6 +101,7 @@ const web: AlertNotifications = {
   // The next alerts only: the tab plans again every day it stays open.
   limits: { days: 2 },
   needsOpenApp: true,
+  supported: () => notificationApi() !== undefined,
   getPermission: async () => {
     const Api = notificationApi();
     return Api ? toPermission(Api.permission) : 'denied';

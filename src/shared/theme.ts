@@ -100,3 +100,6 @@ export const notFoundColor = '#8B0000';
 export const focusRingColor = '#0b2239';
 /** The font react-native-web gives text, for what a browser draws outside its views. */
 export const webTextFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** Today's row in the Prayer times screen's month table, under body text (15:1). */
+export const todayRowColor = '#e3f0f8';

@@ -37,7 +37,7 @@ async function shown(props: Partial<CountdownProps> = {}) {
   document.body.replaceChildren(host);
   root = createRoot(host);
   const onNext = jest.fn();
-  const base: CountdownProps = { times, place, settings: DEFAULT_PRAYER_SETTINGS, active: true, locale: await locale('en'), onNext, ...props };
+  const base: CountdownProps = { times, place, settings: DEFAULT_PRAYER_SETTINGS, ownPlace: true, active: true, locale: await locale('en'), onNext, ...props };
   const draw = (next: Partial<CountdownProps>) =>
     act(() =>
       root!.render(

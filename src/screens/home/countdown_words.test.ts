@@ -21,8 +21,8 @@ describe('upcoming', () => {
     ['after the day\'s Isha, the next day\'s Fajr', new Date(2027, 6, 23, 0, 40), 'fajr', 23],
   ])('%s', (_name, minute, key, day) => {
     const today = computePrayerTimes(london.latitude, london.longitude, minute);
-    const next = upcoming(today, london, DEFAULT_PRAYER_SETTINGS, minute.getTime());
+    const target = upcoming(today, london, DEFAULT_PRAYER_SETTINGS, minute.getTime(), true);
     const ofDay = computePrayerTimes(london.latitude, london.longitude, new Date(2027, 6, day, 12));
-    expect(next).toEqual({ key, at: ofDay[key as 'isha' | 'fajr' | 'asr'] });
+    expect(target).toEqual({ next: key, countdown: { name: key, at: ofDay[key as 'isha' | 'fajr' | 'asr'] } });
   });
 });

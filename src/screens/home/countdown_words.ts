@@ -2,8 +2,9 @@ import { getLang, type AppLocale } from '../../components/applocal';
 import { formatCountdown, minutesUntil } from '../../lib/countdown';
 import type { PrayerSettings } from '../../lib/prayer_settings';
 import { nextPrayer, type DayPrayerTimes } from '../../lib/prayer_times';
+import { stripTarget, type PrayerName, type StripTarget } from '../../lib/strip_target';
 
-export type PrayerName = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+export type { PrayerName } from '../../lib/strip_target';
 
 /** The translation key of each prayer's name, as the cards use them. */
 export const nameKeys = { fajr: 'fajr', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' } as const;
@@ -18,15 +19,19 @@ export interface Place {
 export const text = (locale: AppLocale, key: string) => `${getLang(locale, key)}`;
 
 /**
- * Today's next prayer from the shown times; past Isha, or before any of today's has come (the night
- * before may still owe its Isha), the calculator's, computed only then, on the clocks of `timeZone`
- * when given.
+ * The marked card and the countdown's aim from the shown times; past Isha (or before the day's first
+ * prayer, when the night before may still owe its Isha), the calculator's, on the clocks of
+ * `timeZone` when given.
  */
-export function upcoming(times: DayPrayerTimes, place: Place, settings: PrayerSettings, minute: number, timeZone?: string) {
-  const keys = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
-  const key = keys.find((k) => times[k].getTime() > minute);
-  if (key && keys.some((k) => times[k].getTime() <= minute)) return { key, at: times[key] };
-  return nextPrayer(place.latitude, place.longitude, new Date(minute), settings, timeZone);
+export function upcoming(
+  times: DayPrayerTimes,
+  place: Place,
+  settings: PrayerSettings,
+  minute: number,
+  ownPlace: boolean,
+  timeZone?: string,
+): StripTarget {
+  return stripTarget(times, minute, ownPlace, () => nextPrayer(place.latitude, place.longitude, new Date(minute), settings, timeZone));
 }
 
 /** What the countdown line is given by the strip. */
@@ -36,6 +41,8 @@ export interface CountdownProps {
   settings: PrayerSettings;
   /** The zone whose clocks the times are on; the device's when none. */
   timeZone?: string;
+  /** Whether the place is the user's (a fix or a chosen city), not the default one. */
+  ownPlace: boolean;
   active: boolean;
   locale: AppLocale;
   /** Told the next prayer whenever it changes, so the cards render only then. */
@@ -43,15 +50,16 @@ export interface CountdownProps {
 }
 
 /** The line's words at the start of `minute`, and the prayer they count down to. */
-export function countdownAt({ times, place, settings, timeZone, locale }: CountdownProps, minute: number): { key: PrayerName | null; words: string } {
+export function countdownAt({ times, place, settings, timeZone, ownPlace, locale }: CountdownProps, minute: number): { key: PrayerName | null; words: string } {
   // A new local day comes with a minute: the strip's times may be a minute behind it.
-  const next = upcoming(times, place, settings, minute, timeZone);
-  if (!next) return { key: null, words: ' ' };
+  const { next, countdown } = upcoming(times, place, settings, minute, ownPlace, timeZone);
+  if (countdown === 'noPlace') return { key: null, words: text(locale, 'countdownNoPlace') };
+  if (!countdown) return { key: next, words: ' ' };
   const words = formatCountdown(
-    text(locale, nameKeys[next.key]),
-    minutesUntil(minute, next.at.getTime()),
+    text(locale, countdown.name === 'sunrise' ? 'shrouk' : nameKeys[countdown.name]),
+    minutesUntil(minute, countdown.at.getTime()),
     { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
     locale.locale.languageCode,
   );
-  return { key: next.key, words };
+  return { key: next, words };
 }

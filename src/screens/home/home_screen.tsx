@@ -17,7 +17,7 @@ import { defaultPlace } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
-import type { Position } from '../../platform/location';
+import { onPermissionGranted, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, columnMaxWidth, pageColor, whiteColor } from '../../shared/theme';
 import { Category } from './category';
@@ -61,6 +61,7 @@ export default function HomeScreen() {
   const [currentPosition, setCurrentPosition] = useState<Position | null>(null);
   // A chosen city holds the times whatever fix comes.
   const timesPlace = useChosenPlace(place);
+  const ownPlace = currentPosition !== null || timesPlace !== place;
   const [_qiblaSwitch, setQiblaSwitch] = useState('0');
 
   // What arrives after the first build rebuilds the whole screen: as transitions, those rebuilds are
@@ -96,6 +97,13 @@ export default function HomeScreen() {
     [],
   );
 
+  // A permission given while home is open (in the browser's page settings, or in the system settings
+  // on the way back) is taken at once: the fix replaces the default place without a reload.
+  useEffect(
+    () => onPermissionGranted(() => getCurrentPosition().catch(reportUncaught)),
+    [],
+  );
+
   // The band is drawn with the screen's first frame; the rest follows in parts, top to bottom, so
   // nothing drawn moves as the next part comes: the greeting and prayer strip, then the banner and
   // the tiles, then the ripple.
@@ -108,6 +116,7 @@ export default function HomeScreen() {
   const open = (route: TileRoute | 'SettingScreen' | 'PrayerTimesScreen') => navigation.push(route);
   const label = (key: string) => `${getLang(locale, key)}`;
   const [openPrayerTimes] = useState(() => () => navigation.push('PrayerTimesScreen'));
+  const [openPlace] = useState(() => () => navigation.push('PrayerTimesScreen', { section: 'place' }));
   // Each tile in a third of its row: a tile arriving late (the Qibla one, after its read) moves none
   // of the others.
   const tile = (t: (typeof tiles)[keyof typeof tiles], onPress = () => open(t.route)) => (
@@ -149,7 +158,7 @@ export default function HomeScreen() {
                 <Image source={require('../../../assets/images/settings.png')} style={styles.settingsIcon} />
               </Pressable>
             </View>
-            <PrayerStrip place={timesPlace} onOpenSettings={openPrayerTimes} />
+            <PrayerStrip place={timesPlace} ownPlace={ownPlace} onOpenSettings={openPrayerTimes} onOpenPlace={openPlace} />
           </View>
           {parts >= 2 && (
             <>

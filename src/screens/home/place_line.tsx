@@ -36,7 +36,7 @@ export function PlaceLine({ position }: { position: Position | null }) {
       accessibilityRole="button"
       accessibilityLabel={text}
       testID="place-line"
-      onPress={() => navigation.push('PrayerTimesScreen')}
+      onPress={() => navigation.push('PrayerTimesScreen', { section: 'place' })}
       style={styles.line}
       hitSlop={{ top: 6, bottom: 6 }}
     >

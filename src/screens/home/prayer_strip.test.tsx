@@ -14,7 +14,7 @@ import { DEFAULT_PRAYER_SETTINGS } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
 import type { RootStackParamList } from '../../navigation';
 import { setFirestoreBackend } from '../../platform/firestore';
-import { setLocationBackend } from '../../platform/location';
+import { setLocationBackend, type LocationBackend, type LocationPermission } from '../../platform/location';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { renderStack } from '../../test_support/render_stack';
 import HomeScreen from './home_screen';
@@ -56,7 +56,7 @@ async function settle() {
   });
 }
 
-async function renderHome(language = 'en') {
+async function renderHome(language = 'en', location: Partial<LocationBackend> = {}) {
   setFirestoreBackend({ getDocument: async () => ({ exists: false, data: undefined }), getCollection: async () => [] });
   setLocationBackend({
     isLocationServiceEnabled: async () => true,
@@ -64,6 +64,7 @@ async function renderHome(language = 'en') {
     requestPermission: async () => 'granted',
     getCurrentPosition: async () => accra,
     openAppSettings: async () => {},
+    ...location,
   });
   const locale = new AppLocale({ languageCode: language });
   await locale.loadLang();
@@ -207,6 +208,55 @@ describe('the next prayer on the home strip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Prayer times' }));
     await settle();
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen', 'PrayerTimesScreen']);
+  });
+});
+
+describe('the strip with no place of the user\'s own', () => {
+  const prompt = 'Allow location or choose a city to see the next prayer';
+
+  test('shows the default place\'s times with no card marked and no countdown; the line opens the Place section; a permission given later starts both', async () => {
+    jest.useFakeTimers({ now: day(21, 9, 0, 0) });
+    let permission: LocationPermission = 'denied';
+    let granted: (() => void) | null = null;
+    await renderHome('en', {
+      checkPermission: async () => permission,
+      // Refused for good: home opens the system settings, and shows no message bar.
+      requestPermission: async () => (permission === 'granted' ? 'granted' : 'deniedForever'),
+      watchPermission: (onGranted) => {
+        granted = onGranted;
+        return () => (granted = null);
+      },
+    });
+    expect(countdown()).toBe(prompt);
+    expect(screen.queryAllByText(/^Next$/)).toEqual([]);
+    expect(shownTimes().slice(0, 6)).toEqual(Object.values(computePrayerTimes(23.9088, 89.122, day(21, 12, 0))).map((time) => formatPrayerTime(time)));
+    await advance(5 * 60000);
+    expect(countdown()).toBe(prompt);
+
+    fireEvent.press(screen.getByRole('button', { name: prompt }));
+    await settle();
+    expect(navigation.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['HomeScreen', undefined],
+      ['PrayerTimesScreen', { section: 'place' }],
+    ]);
+    act(() => navigation.goBack());
+    await settle();
+
+    permission = 'granted';
+    act(() => {
+      granted!();
+    });
+    await settle();
+
+    expect(countdown()).toMatch(/^Dhuhr in /);
+    expect(markedCard()).toBe('Dhuhr');
+  });
+
+  test('in Arabic the line asks in Arabic', async () => {
+    jest.useFakeTimers({ now: day(21, 9, 0, 0) });
+    await renderHome('ar', { checkPermission: async () => 'denied', requestPermission: async () => 'denied' });
+    expect(countdown()).toBe('اسمح بتحديد الموقع أو اختر مدينة لمعرفة الصلاة التالية');
+    expect(screen.queryAllByText(/^التالية$/)).toEqual([]);
   });
 });
 

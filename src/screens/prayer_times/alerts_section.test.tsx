@@ -8,12 +8,15 @@ import { setAlertNotificationsBackend, type AlertNotifications, type Notificatio
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { AlertsSection } from './alerts_section';
 
-function fakePlatform(over: { permission?: NotificationPermission; answer?: NotificationPermission; exact?: boolean; fail?: string } = {}) {
+function fakePlatform(
+  over: { permission?: NotificationPermission; answer?: NotificationPermission; exact?: boolean; fail?: string; web?: boolean; supported?: boolean } = {},
+) {
   let permission = over.permission ?? 'undetermined';
   const calls = { requests: 0, settings: 0, exactPage: 0, syncs: 0 };
   const backend: AlertNotifications = {
     limits: { days: 2 },
-    needsOpenApp: false,
+    needsOpenApp: over.web ?? false,
+    supported: () => over.supported ?? true,
     getPermission: async () => permission,
     requestPermission: async () => {
       calls.requests++;
@@ -124,7 +127,7 @@ describe('the alerts section', () => {
     await act(async () => new MyLocalController().changeLag('ar'));
     expect(screen.getByText('تنبيهات الصلاة')).toBeTruthy();
     expect(switchFor('العصر')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '15 دقيقة' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '١٥ دقيقة' })).toBeTruthy();
   });
 
   // Only Android's adapter can report exact alarms refused (see its tests).
@@ -136,5 +139,24 @@ describe('the alerts section', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Allow exact alarms' }));
     await settle();
     expect(calls.exactPage).toBe(1);
+  });
+
+  it.each([
+    ['a phone', { web: false }, /system settings/, true],
+    ['a browser', { web: true }, /this site's settings in the browser/, false],
+    ['a browser with no notifications at all', { web: true, supported: false, answer: 'denied' as const }, /^This browser cannot show notifications$/, false],
+  ])('a refusal on %s says where notifications are allowed', async (_, platform, line, settingsButton) => {
+    const calls = fakePlatform({ answer: 'denied', ...platform });
+    render(<AlertsSection />);
+    await settle();
+    fireEvent(switchFor('Asr'), 'valueChange', true);
+    await settle();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open settings' }) !== null).toBe(settingsButton);
+    if (settingsButton) {
+      fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+      expect(calls.settings).toBe(1);
+    }
+    expect(screen.queryByText(/system settings/) !== null).toBe(!platform.web);
   });
 });

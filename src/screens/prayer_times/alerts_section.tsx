@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
+import { RadioGroup } from '../../components/RadioGroup';
 import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
 import { prayerName } from '../../lib/alert_plan';
 import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
@@ -21,6 +22,7 @@ import {
   whiteColor,
 } from '../../shared/theme';
 import { alertsWords } from './alerts_words';
+import { sectionHeading } from './section_style';
 
 const useAlertSettings = () =>
   useSyncExternalStore((listener) => subscribeAlertSettings(() => listener()), getAlertSettings);
@@ -61,6 +63,7 @@ export function AlertsSection() {
   const openSettings = () => notifications.openNotificationSettings().catch(reportUncaught);
   const permissionGone = anyAlertOn(settings) && status.permission !== null && status.permission !== 'granted';
   const web = notifications.needsOpenApp;
+  const supported = notifications.supported();
 
   return (
     <View style={styles.section} testID="prayer-alerts">
@@ -68,7 +71,11 @@ export function AlertsSection() {
         {words.heading}
       </Text>
       <Text style={styles.muted}>{words.intro}</Text>
-      {web && <Text style={styles.notice}>{words.webNeedsOpen}</Text>}
+      {web && (
+        <Text style={styles.notice} testID="alerts-web-notice">
+          {supported ? words.webNeedsOpen : words.unsupported}
+        </Text>
+      )}
       {status.exactAlarms === false && (
         <View style={styles.noticeBox}>
           <Text style={styles.noticeText}>{words.lateAlarms}</Text>
@@ -94,9 +101,11 @@ export function AlertsSection() {
         );
       })}
 
-      {(refused || permissionGone) && (
+      {/* Without notifications at all, the line above says so and there is nothing to allow. */}
+      {(refused || permissionGone) && supported && (
         <View style={styles.noticeBox} accessibilityRole="alert">
-          <Text style={styles.noticeText}>{refused ? words.refused : words.revoked}</Text>
+          {/* A page cannot open the browser's settings: it says where they are instead. */}
+          <Text style={styles.noticeText}>{refused ? (web ? words.refusedWeb : words.refused) : words.revoked}</Text>
           {!web && <LinkButton label={words.openSettings} onPress={openSettings} />}
         </View>
       )}
@@ -104,25 +113,18 @@ export function AlertsSection() {
       <Text style={styles.subheading} nativeID="alerts-reminder">
         {words.reminder}
       </Text>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={words.reminder}>
-        {REMINDER_CHOICES.map((minutes: ReminderMinutes) => {
-          const selected = settings.reminderMinutes === minutes;
-          return (
-            <Pressable
-              key={minutes}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => update({ ...settings, reminderMinutes: minutes })}
-              style={[styles.choice, selected && styles.choiceSelected]}
-            >
-              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
-                {minutes === 0 ? words.reminderOff : words.minutes(minutes)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        label={words.reminder}
+        style={styles.choices}
+        options={REMINDER_CHOICES.map((minutes: ReminderMinutes) => ({
+          value: String(minutes),
+          text: minutes === 0 ? words.reminderOff : words.minutes(minutes),
+        }))}
+        value={String(settings.reminderMinutes)}
+        onChoose={(minutes) => update({ ...settings, reminderMinutes: Number(minutes) as ReminderMinutes })}
+        optionStyle={(selected) => [styles.choice, selected && styles.choiceSelected]}
+        renderOption={(option, selected) => <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{option.text}</Text>}
+      />
 
       {(
         [
@@ -167,7 +169,7 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: { color: accentColor, fontSize: 19, fontWeight: 'bold', marginBottom: 4 },
+  heading: sectionHeading,
   subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
   muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8 },
   notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },

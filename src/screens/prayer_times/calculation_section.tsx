@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
+import { RadioGroup } from '../../components/RadioGroup';
 import { savePrayerSettings } from '../../shared/prayer_settings_store';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { arabicDigits } from '../../lib/digits';
@@ -18,6 +19,7 @@ import {
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, errorColor, mutedTextColor, textColor, whiteColor } from '../../shared/theme';
+import { sectionHeading } from './section_style';
 
 /** The translation key of each time's name, as the home strip's cards use them. */
 const timeNameKeys: Record<PrayerKey, string> = { fajr: 'fajr', sunrise: 'shrouk', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' };
@@ -103,7 +105,7 @@ export function CalculationSection() {
           name={today ? formatHijriDate(today, language) : ''}
           value={settings.hijriOffset}
           range={HIJRI_OFFSET_RANGE}
-          valueText={label('hijriValue').replace('{days}', signed(settings.hijriOffset, language))}
+          valueText={label(Math.abs(settings.hijriOffset) === 1 ? 'hijriValueOne' : 'hijriValue').replace('{days}', signed(settings.hijriOffset, language))}
           lessLabel={label('hijriLess')}
           moreLabel={label('hijriMore')}
           onStep={(by) => change({ hijriOffset: settings.hijriOffset + by })}
@@ -129,7 +131,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** One choice of a few, as a radio group: every option reachable by Tab, chosen with Enter or Space. */
+/** One choice of a few, as a radio group: one Tab stop, the arrow keys move the choice. */
 export function Choices<T extends string>({
   title,
   options,
@@ -142,33 +144,19 @@ export function Choices<T extends string>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={title}>
-      {options.map((option) => {
-        const checked = option.value === value;
-        return (
-          <Pressable
-            key={option.value}
-            accessibilityRole="radio"
-            accessibilityLabel={option.text}
-            accessibilityState={{ checked }}
-            // The web's radio needs its state as aria-checked, which the state above does not give it.
-            aria-checked={checked}
-            onPress={() => onChoose(option.value)}
-            // The web's radios take Space as well as Enter.
-            {...({ onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-              if (event.key === ' ') {
-                event.preventDefault();
-                onChoose(option.value);
-              }
-            } } as object)}
-            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-          >
-            <View style={[styles.radio, checked && styles.radioChecked]}>{checked ? <View style={styles.radioDot} /> : null}</View>
-            <Text style={styles.choiceText}>{option.text}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      label={title}
+      options={options}
+      value={value}
+      onChoose={onChoose}
+      optionStyle={(_, pressed) => [styles.choice, pressed && styles.pressed]}
+      renderOption={(option, checked) => (
+        <>
+          <View style={[styles.radio, checked && styles.radioChecked]}>{checked ? <View style={styles.radioDot} /> : null}</View>
+          <Text style={styles.choiceText}>{option.text}</Text>
+        </>
+      )}
+    />
   );
 }
 
@@ -222,7 +210,7 @@ function Stepper({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  sectionTitle: { fontWeight: 'bold', fontSize: 17, color: textColor, marginBottom: 6 },
+  sectionTitle: sectionHeading,
   hint: { fontSize: 14, color: mutedTextColor, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   pressed: { opacity: 0.7 },

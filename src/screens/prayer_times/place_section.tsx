@@ -11,34 +11,81 @@ import { suggestedMethod } from '../../lib/place_method';
 import { searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
 import type { MethodId } from '../../lib/prayer_settings';
 import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
-import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
+import { isValidPosition } from '../../lib/qibla';
+import {
+  checkPermission,
+  getCurrentPosition,
+  isLocationServiceEnabled,
+  onPermissionGranted,
+  requestPermission,
+  type Position,
+} from '../../platform/location';
+import { saveLastFix } from '../../shared/last_fix';
 import { reportUncaught } from '../../platform/logger';
 import { accentColor, placeColors, whiteColor } from '../../shared/theme';
 import { Choices } from './calculation_section';
 import type { CityMatchesHandle } from './city_match';
 import { CityMatches } from './city_matches';
+import { sectionHeading } from './section_style';
 
 const SEARCH_HEIGHT = 44;
 
+// A fix that has not come in this long is reported missing (it may still come, and is then taken).
+const FIX_PATIENCE_MS = 20_000;
+
+type FixState = 'idle' | 'finding' | 'failed';
+
 /**
- * This screen's own fix, taken only where the permission is already granted (the prompts are
- * home's): it names the device's place here and gives its country's method.
+ * This screen's own fix: on opening only where the permission is already granted (the prompts are
+ * home's), and when the user picks this device's location (asking for the permission then), or the
+ * permission is given meanwhile. It names the device's place here and gives its country's method.
  */
-function useQuietFix(wanted: boolean): Position | null {
+function useDeviceFix(wanted: boolean) {
   const [position, setPosition] = useState<Position | null>(null);
+  const [state, setState] = useState<FixState>('idle');
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const find = useCallback(async (ask: boolean) => {
+    if (!(await isLocationServiceEnabled())) {
+      if (ask && live.current) setState('failed');
+      return;
+    }
+    let permission = await checkPermission();
+    if (permission !== 'granted' && ask) permission = await requestPermission();
+    if (permission !== 'granted') {
+      if (ask && live.current) setState('failed');
+      return;
+    }
+    if (live.current) setState('finding');
+    const late = setTimeout(() => live.current && setState((now) => (now === 'finding' ? 'failed' : now)), FIX_PATIENCE_MS);
+    try {
+      const fix = await getCurrentPosition();
+      if (!isValidPosition(fix)) throw new Error('no place on the globe');
+      if (!live.current) return;
+      setPosition(fix);
+      setState('idle');
+      saveLastFix(fix).catch(reportUncaught);
+    } catch (error) {
+      reportUncaught(error);
+      if (live.current) setState('failed');
+    } finally {
+      clearTimeout(late);
+    }
+  }, []);
   useEffect(() => {
     if (!wanted) return;
-    let live = true;
-    (async () => {
-      if (!(await isLocationServiceEnabled()) || (await checkPermission()) !== 'granted') return;
-      const fix = await getCurrentPosition();
-      if (live) setPosition(fix);
-    })().catch(reportUncaught);
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
-  return position;
+    // Its states are set after its first wait, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    find(false).catch(reportUncaught);
+    return onPermissionGranted(() => find(false).catch(reportUncaught));
+  }, [wanted, find]);
+  const ask = useCallback(() => find(true).catch(reportUncaught), [find]);
+  return { position, state, ask };
 }
 
 /** The town list for the picker: read when the picker first shows. */
@@ -161,7 +208,7 @@ export function PlaceSection() {
   const picking = pickingCity || city !== null;
   const settings = usePrayerSettings();
 
-  const position = useQuietFix(!city);
+  const { position, state: fixState, ask } = useDeviceFix(!city);
   const named = useNamedPlace(city ? null : position);
   const { index, failed, retry } = usePlaceIndex(picking);
 
@@ -174,6 +221,7 @@ export function PlaceSection() {
   const backToDevice = () => {
     setPicking(false);
     saveChosenCity(null).catch(reportUncaught);
+    ask();
   };
   const pickerTexts = useMemo(
     () => ({
@@ -203,9 +251,14 @@ export function PlaceSection() {
         value={picking ? 'city' : 'device'}
         onChoose={(value) => (value === 'device' ? backToDevice() : setPicking(true))}
       />
-      <Text style={styles.current} testID="place-current">
-        {current}
+      <Text style={styles.current} testID="place-current" accessibilityLiveRegion="polite">
+        {!city && fixState === 'finding' ? label('placeFinding') : !city && fixState === 'failed' && !position ? label('placeNoPosition') : current}
       </Text>
+      {!city && fixState === 'failed' && (
+        <Pressable accessibilityRole="button" accessibilityLabel={label('placeRetry')} onPress={ask} style={styles.apply}>
+          <Text style={styles.applyText}>{label('placeRetry')}</Text>
+        </Pressable>
+      )}
       {zoneOffset !== null && city && (
         <Text style={styles.note} testID="place-zone">
           {label('placeZone')
@@ -242,8 +295,8 @@ export function PlaceSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  heading: { color: accentColor, fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  section: { marginTop: 24, alignItems: 'stretch' },
+  heading: sectionHeading,
   current: { color: placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
   note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
   suggestion: { marginTop: 4, alignItems: 'flex-start' },

@@ -105,6 +105,21 @@ describe('the Prayer times screen', () => {
     expect(checked('University of Islamic Sciences, Karachi')).toBe(false);
   });
 
+  test('one day of Hijri offset is said in the singular, either way', async () => {
+    await openFromSettings(await englishTable());
+    const value = () => screen.getByTestId('hijri-offset-value').props.children;
+    const step = async (name: string) => {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await settle();
+    };
+    const seen = [value()];
+    for (const name of ['Hijri date: +1 day', 'Hijri date: +1 day', 'Hijri date: −1 day', 'Hijri date: −1 day', 'Hijri date: −1 day']) {
+      await step(name);
+      seen.push(value());
+    }
+    expect(seen).toEqual(['0 days', '+1 day', '+2 days', '+1 day', '0 days', '−1 day']);
+  });
+
   test('the steppers move one time by a minute, and stop at −30 and +30; the Hijri offset stops at ±2', async () => {
     await openFromSettings(await englishTable());
     const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;

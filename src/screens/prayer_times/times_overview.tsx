@@ -1,0 +1,203 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getLang, type AppLocale } from '../../components/applocal';
+import { useInSight, useLocalDay } from '../../components/clock';
+import { arabicDigits } from '../../lib/digits';
+import { HIJRI_MONTHS_AR, HIJRI_MONTHS_EN } from '../../lib/hijri';
+import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type Month } from '../../lib/month_table';
+import type { PrayerKey, PrayerSettings } from '../../lib/prayer_settings';
+import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
+import { reportUncaught } from '../../platform/logger';
+import { getLastFix, loadLastFix, subscribeLastFix } from '../../shared/last_fix';
+import { useChosenCity } from '../../shared/place_store';
+import { accentColor, accentTextColor, mutedTextColor, rowDividerColor, textColor, todayRowColor, whiteColor } from '../../shared/theme';
+import { sectionHeading } from './section_style';
+
+type Place = { latitude: number; longitude: number };
+
+const timeKeys: [PrayerKey, string][] = [
+  ['fajr', 'fajr'],
+  ['sunrise', 'shrouk'],
+  ['dhuhr', 'duhr'],
+  ['asr', 'asr'],
+  ['maghrib', 'maghrib'],
+  ['isha', 'ishaa'],
+];
+
+const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const WEEKDAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const WEEKDAYS_AR = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+
+/** The place the times are for, as home's strip and the alerts take it: the chosen city, else the last fix, else the default. */
+export function usePlaceInForce(fallback: Place): Place {
+  const city = useChosenCity();
+  useEffect(() => {
+    loadLastFix().catch(reportUncaught);
+  }, []);
+  const fix = useSyncExternalStore(subscribeLastFix, getLastFix, getLastFix);
+  const from = city ?? fix ?? fallback;
+  const { latitude, longitude } = from;
+  return useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+}
+
+const digitsFor = (language: string, text: string) => (language === 'ar' ? arabicDigits(text) : text);
+
+/** Today's six times, the night's two marks, and the month's table, for the place and settings in force. */
+export function TimesOverview({ place, settings, locale }: { place: Place; settings: PrayerSettings; locale: AppLocale }) {
+  const label = (key: string) => `${getLang(locale, key)}`;
+  const active = useInSight();
+  // Stands for the clock: the times are computed again for a new day, not on every render.
+  const day = useLocalDay(active);
+  const today = useMemo(
+    () => computePrayerTimes(place.latitude, place.longitude, new Date(), settings),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [place, settings, day],
+  );
+  const marks = useMemo(() => {
+    const night = tonight(place, settings, new Date());
+    return nightMarks(night.maghrib, night.fajr);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [place, settings, day]);
+
+  return (
+    <View>
+      <View style={styles.section} testID="times-today">
+        <Text style={sectionHeading} accessibilityRole="header">
+          {label('todayHeading')}
+        </Text>
+        {timeKeys.map(([key, name]) => (
+          <TimeRow key={key} name={label(name)} time={formatPrayerTime(today[key])} />
+        ))}
+      </View>
+      <View style={styles.section} testID="times-night">
+        <Text style={sectionHeading} accessibilityRole="header">
+          {label('nightHeading')}
+        </Text>
+        <TimeRow name={label('nightMiddle')} time={marks ? formatPrayerTime(marks.middle) : '--:--'} />
+        <TimeRow name={label('nightLastThird')} time={marks ? formatPrayerTime(marks.lastThird) : '--:--'} />
+      </View>
+      <MonthSection place={place} settings={settings} locale={locale} day={day} />
+    </View>
+  );
+}
+
+function TimeRow({ name, time }: { name: string; time: string }) {
+  return (
+    <View style={styles.timeRow}>
+      <Text style={styles.timeName}>{name}</Text>
+      <Text style={styles.timeValue}>{time}</Text>
+    </View>
+  );
+}
+
+const ROW_HEIGHT = 44;
+// Within the screen's widest column (680 less its padding) the whole table shows; a phone scrolls it.
+const DATE_WIDTH = 84;
+const HIJRI_WIDTH = 104;
+const TIME_WIDTH = 74;
+
+function MonthSection({ place, settings, locale, day }: { place: Place; settings: PrayerSettings; locale: AppLocale; day: string }) {
+  const language = locale.locale.languageCode;
+  const label = (key: string) => `${getLang(locale, key)}`;
+  const [month, setMonth] = useState<Month>(() => monthOf(new Date()));
+  // The month's thirty-odd days are computed after the screen's first frame, not before it.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const rows = useMemo(
+    () => (ready ? monthRows(month, place, settings, new Date()) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ready, month, place, settings, day],
+  );
+  const monthNames = language === 'ar' ? MONTHS_AR : MONTHS_EN;
+  const weekdays = language === 'ar' ? WEEKDAYS_AR : WEEKDAYS_EN;
+  const hijriMonths = language === 'ar' ? HIJRI_MONTHS_AR : HIJRI_MONTHS_EN;
+  const title = digitsFor(language, `${monthNames[month.month]} ${month.year}`);
+  const step = (by: number, key: string, glyph: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label(key)}
+      onPress={() => setMonth((shown) => shiftMonth(shown, by))}
+      style={({ pressed }) => [styles.monthStep, pressed && styles.pressed]}
+      hitSlop={4}
+    >
+      <Text style={styles.monthStepText}>{glyph}</Text>
+    </Pressable>
+  );
+
+  // A long Hijri month ("Jumada al-Akhirah") takes a second line of its row.
+  const cell = (text: string, width: number, header = false, key?: string, lines = 1) => (
+    <View key={key} role={header ? 'columnheader' : 'cell'} style={[styles.cell, { width }]}>
+      <Text style={header ? styles.headText : styles.cellText} numberOfLines={lines}>
+        {text}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.section} testID="times-month">
+      <Text style={sectionHeading} accessibilityRole="header">
+        {label('monthHeading')}
+      </Text>
+      <View style={styles.monthBar}>
+        {/* The arrows are mirrored characters: right to left, each points outwards by itself. */}
+        {step(-1, 'monthPrevious', '‹')}
+        <Text style={styles.monthTitle} testID="month-title">
+          {title}
+        </Text>
+        {step(1, 'monthNext', '›')}
+      </View>
+      {/* Wider than a phone: the table scrolls within its own box, never the page. */}
+      <ScrollView horizontal focusable role="region" accessibilityLabel={title} style={styles.tableBox}>
+        <View role="table" accessibilityLabel={`${label('monthHeading')}: ${title}`}>
+          <View role="row" style={[styles.row, styles.headRow]}>
+            {cell(label('monthDate'), DATE_WIDTH, true)}
+            {cell(label('monthHijri'), HIJRI_WIDTH, true)}
+            {timeKeys.map(([key, name]) => cell(label(name), TIME_WIDTH, true, key))}
+          </View>
+          {rows
+            ? rows.map((row) => (
+                <View key={row.day} role="row" style={[styles.row, row.today && styles.todayRow]} testID={row.today ? 'month-today' : undefined}>
+                  <View role="rowheader" style={[styles.cell, { width: DATE_WIDTH }]}>
+                    <Text style={[styles.cellText, row.today && styles.todayText]} numberOfLines={1}>
+                      {digitsFor(language, `${weekdays[row.weekday]} ${row.day}`)}
+                    </Text>
+                    {row.today ? <Text style={styles.todayBadge}>{label('monthToday')}</Text> : null}
+                  </View>
+                  {cell(row.hijri ? digitsFor(language, `${row.hijri.day} ${hijriMonths[row.hijri.month - 1]}`) : '', HIJRI_WIDTH, false, undefined, 2)}
+                  {timeKeys.map(([key]) => cell(formatPrayerTime(row.times[key]), TIME_WIDTH, false, key))}
+                </View>
+              ))
+            : // Room kept for the rows, so nothing below moves when they come.
+              <View style={{ height: daysInMonth(month) * ROW_HEIGHT }} />}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rowDividerColor },
+  timeName: { flexShrink: 1, fontSize: 16, color: textColor },
+  // Times are written left to right in both languages ("4:05 AM").
+  timeValue: { fontSize: 16, fontWeight: '600', color: textColor, writingDirection: 'ltr' },
+  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  monthStep: { width: 44, height: 44, borderRadius: 22, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  monthStepText: { color: whiteColor, fontSize: 26, fontWeight: 'bold', lineHeight: 30 },
+  monthTitle: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: textColor, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+  tableBox: { flexGrow: 0, borderWidth: StyleSheet.hairlineWidth, borderColor: rowDividerColor, borderRadius: 6 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rowDividerColor },
+  headRow: { backgroundColor: whiteColor },
+  todayRow: { backgroundColor: todayRowColor },
+  cell: { paddingHorizontal: 6, justifyContent: 'center' },
+  headText: { fontSize: 13, fontWeight: 'bold', color: mutedTextColor },
+  cellText: { fontSize: 14, color: textColor },
+  todayText: { fontWeight: 'bold' },
+  todayBadge: { fontSize: 11, fontWeight: 'bold', color: accentTextColor },
+});
