@@ -1,6 +1,7 @@
 import { runInTimeZone } from '../test_support/time_zone';
 import { DEFAULT_PRAYER_SETTINGS } from './prayer_settings';
-import { daysInMonth, monthRows, nightMarks, shiftMonth, tonight } from './month_table';
+import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight } from './month_table';
+import { computePrayerTimes, formatPrayerTime } from './prayer_times';
 
 const karachi = { latitude: 24.8607, longitude: 67.0011 };
 
@@ -100,5 +101,29 @@ describe('the night\'s marks', () => {
     expect([night.maghrib.getDate(), night.fajr.getDate()]).toEqual([maghribDay, fajrDay]);
     expect(night.maghrib.getHours()).toBeGreaterThanOrEqual(12);
     expect(night.fajr.getHours()).toBeLessThan(12);
+  });
+});
+
+describe('on a chosen city\'s clocks', () => {
+  // 20:00 UTC on 31 January is already 1 February in Karachi, and its night is Karachi's.
+  const now = new Date('2027-01-31T20:00:00Z');
+  const zone = 'Asia/Karachi';
+
+  test('the month, its days and today are the city\'s', () => {
+    expect(monthOf(now, zone)).toEqual({ year: 2027, month: 1 });
+    const rows = monthRows({ year: 2027, month: 1 }, karachi, DEFAULT_PRAYER_SETTINGS, now, zone);
+    expect(rows.filter((row) => row.today).map((row) => row.day)).toEqual([1]);
+    // Monday, 1 February 2027.
+    expect(rows[0].weekday).toBe(1);
+    expect(rows[0].times).toEqual(computePrayerTimes(karachi.latitude, karachi.longitude, now, DEFAULT_PRAYER_SETTINGS, zone));
+    expect(formatPrayerTime(rows[0].times.fajr, zone)).toMatch(/^[56]:\d\d AM$/);
+  });
+
+  test('tonight is the city\'s night: before its Fajr, the night still running', () => {
+    const night = tonight(karachi, DEFAULT_PRAYER_SETTINGS, now, zone);
+    const today = computePrayerTimes(karachi.latitude, karachi.longitude, now, DEFAULT_PRAYER_SETTINGS, zone);
+    expect(night.fajr).toEqual(today.fajr);
+    expect(night.maghrib.getTime()).toBeLessThan(now.getTime());
+    expect(formatPrayerTime(night.maghrib, zone)).toMatch(/^[56]:\d\d PM$/);
   });
 });

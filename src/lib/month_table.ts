@@ -1,6 +1,7 @@
-import { hijriDate, type HijriDate } from './hijri';
+import { hijriOfDay, type HijriDate } from './hijri';
 import { DEFAULT_PRAYER_SETTINGS, type PrayerSettings } from './prayer_settings';
 import { computePrayerTimes, type DayPrayerTimes } from './prayer_times';
+import { atWallClock, wallClock } from './time_zone';
 
 /** A calendar month; `month` counts from 0 (January), as `Date` does. */
 export interface Month {
@@ -19,8 +20,11 @@ export interface MonthRow {
   today: boolean;
 }
 
-/** The month of the device's local date of `now`. */
-export const monthOf = (now: Date): Month => ({ year: now.getFullYear(), month: now.getMonth() });
+/** The month of the date of `now` on the device's clocks, or those of `timeZone`. */
+export function monthOf(now: Date, timeZone?: string): Month {
+  const { year, month } = wallClock(now, timeZone);
+  return { year, month };
+}
 
 /** The month `by` months after (or before) `from`. */
 export function shiftMonth(from: Month, by: number): Month {
@@ -30,23 +34,28 @@ export function shiftMonth(from: Month, by: number): Month {
 
 export const daysInMonth = ({ year, month }: Month): number => new Date(year, month + 1, 0).getDate();
 
-/** Every day of `month` for a place: its weekday, Umm al-Qura date (moved by the setting) and six times. */
+/**
+ * Every day of `month` for a place: its weekday, Umm al-Qura date (moved by the setting) and six
+ * times, on the device's clocks or those of `timeZone`.
+ */
 export function monthRows(
   { year, month }: Month,
   place: { latitude: number; longitude: number },
   settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
   now: Date = new Date(),
+  timeZone?: string,
 ): MonthRow[] {
   const rows: MonthRow[] = [];
+  const today = wallClock(now, timeZone);
   for (let day = 1; day <= daysInMonth({ year, month }); day++) {
     // Noon: a day that begins with a clock change still has its own date at noon.
-    const date = new Date(year, month, day, 12);
+    const date = atWallClock(year, month, day, 12, 0, timeZone);
     rows.push({
       day,
-      weekday: date.getDay(),
-      hijri: hijriDate(date, settings.hijriOffset),
-      times: computePrayerTimes(place.latitude, place.longitude, date, settings),
-      today: now.getFullYear() === year && now.getMonth() === month && now.getDate() === day,
+      weekday: new Date(Date.UTC(year, month, day)).getUTCDay(),
+      hijri: hijriOfDay(year, month, day + settings.hijriOffset),
+      times: computePrayerTimes(place.latitude, place.longitude, date, settings, timeZone),
+      today: today.year === year && today.month === month && today.day === day,
     });
   }
   return rows;
@@ -73,9 +82,11 @@ export function tonight(
   place: { latitude: number; longitude: number },
   settings: PrayerSettings = DEFAULT_PRAYER_SETTINGS,
   now: Date = new Date(),
+  timeZone?: string,
 ): { maghrib: Date; fajr: Date } {
+  const { year, month, day: date } = wallClock(now, timeZone);
   const day = (offset: number) =>
-    computePrayerTimes(place.latitude, place.longitude, new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12), settings);
+    computePrayerTimes(place.latitude, place.longitude, atWallClock(year, month, date + offset, 12, 0, timeZone), settings, timeZone);
   const today = day(0);
   if (now.getTime() < today.fajr.getTime()) return { maghrib: day(-1).maghrib, fajr: today.fajr };
   return { maghrib: today.maghrib, fajr: day(1).fajr };

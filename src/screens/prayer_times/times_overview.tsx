@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, type AppLocale } from '../../components/applocal';
-import { useInSight, useLocalDay } from '../../components/clock';
+import { useDayInForce, useInSight } from '../../components/clock';
 import { arabicDigits } from '../../lib/digits';
 import { HIJRI_MONTHS_AR, HIJRI_MONTHS_EN } from '../../lib/hijri';
 import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type Month } from '../../lib/month_table';
@@ -14,7 +14,8 @@ import { useChosenCity } from '../../shared/place_store';
 import { accentColor, accentTextColor, mutedTextColor, rowDividerColor, textColor, todayRowColor, whiteColor } from '../../shared/theme';
 import { sectionHeading } from './section_style';
 
-type Place = { latitude: number; longitude: number };
+/** A place, with the IANA zone of a chosen city. */
+type Place = { latitude: number; longitude: number; timeZone?: string };
 
 const timeKeys: [PrayerKey, string][] = [
   ['fajr', 'fajr'],
@@ -39,7 +40,8 @@ export function usePlaceInForce(fallback: Place): Place {
   const fix = useSyncExternalStore(subscribeLastFix, getLastFix, getLastFix);
   const from = city ?? fix ?? fallback;
   const { latitude, longitude } = from;
-  return useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const timeZone = city?.timeZone;
+  return useMemo(() => ({ latitude, longitude, timeZone }), [latitude, longitude, timeZone]);
 }
 
 const digitsFor = (language: string, text: string) => (language === 'ar' ? arabicDigits(text) : text);
@@ -48,15 +50,16 @@ const digitsFor = (language: string, text: string) => (language === 'ar' ? arabi
 export function TimesOverview({ place, settings, locale }: { place: Place; settings: PrayerSettings; locale: AppLocale }) {
   const label = (key: string) => `${getLang(locale, key)}`;
   const active = useInSight();
-  // Stands for the clock: the times are computed again for a new day, not on every render.
-  const day = useLocalDay(active);
+  // Stands for the clock: the times are computed again for a new day, not on every render. A chosen
+  // city whose clocks differ from the device's has them on its own clocks, as home does.
+  const { day, timeZone } = useDayInForce(active, place.timeZone);
   const today = useMemo(
-    () => computePrayerTimes(place.latitude, place.longitude, new Date(), settings),
+    () => computePrayerTimes(place.latitude, place.longitude, new Date(), settings, timeZone),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [place, settings, day],
   );
   const marks = useMemo(() => {
-    const night = tonight(place, settings, new Date());
+    const night = tonight(place, settings, new Date(), timeZone);
     return nightMarks(night.maghrib, night.fajr);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [place, settings, day]);
@@ -68,17 +71,17 @@ export function TimesOverview({ place, settings, locale }: { place: Place; setti
           {label('todayHeading')}
         </Text>
         {timeKeys.map(([key, name]) => (
-          <TimeRow key={key} name={label(name)} time={formatPrayerTime(today[key])} />
+          <TimeRow key={key} name={label(name)} time={formatPrayerTime(today[key], timeZone)} />
         ))}
       </View>
       <View style={styles.section} testID="times-night">
         <Text style={sectionHeading} accessibilityRole="header">
           {label('nightHeading')}
         </Text>
-        <TimeRow name={label('nightMiddle')} time={marks ? formatPrayerTime(marks.middle) : '--:--'} />
-        <TimeRow name={label('nightLastThird')} time={marks ? formatPrayerTime(marks.lastThird) : '--:--'} />
+        <TimeRow name={label('nightMiddle')} time={marks ? formatPrayerTime(marks.middle, timeZone) : '--:--'} />
+        <TimeRow name={label('nightLastThird')} time={marks ? formatPrayerTime(marks.lastThird, timeZone) : '--:--'} />
       </View>
-      <MonthSection place={place} settings={settings} locale={locale} day={day} />
+      <MonthSection place={place} settings={settings} locale={locale} day={day} timeZone={timeZone} />
     </View>
   );
 }
@@ -98,10 +101,22 @@ const DATE_WIDTH = 84;
 const HIJRI_WIDTH = 104;
 const TIME_WIDTH = 74;
 
-function MonthSection({ place, settings, locale, day }: { place: Place; settings: PrayerSettings; locale: AppLocale; day: string }) {
+function MonthSection({
+  place,
+  settings,
+  locale,
+  day,
+  timeZone,
+}: {
+  place: Place;
+  settings: PrayerSettings;
+  locale: AppLocale;
+  day: string;
+  timeZone: string | undefined;
+}) {
   const language = locale.locale.languageCode;
   const label = (key: string) => `${getLang(locale, key)}`;
-  const [month, setMonth] = useState<Month>(() => monthOf(new Date()));
+  const [month, setMonth] = useState<Month>(() => monthOf(new Date(), timeZone));
   // The month's thirty-odd days are computed after the screen's first frame, not before it.
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -109,7 +124,7 @@ function MonthSection({ place, settings, locale, day }: { place: Place; settings
     return () => clearTimeout(timer);
   }, []);
   const rows = useMemo(
-    () => (ready ? monthRows(month, place, settings, new Date()) : null),
+    () => (ready ? monthRows(month, place, settings, new Date(), timeZone) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [ready, month, place, settings, day],
   );
@@ -169,7 +184,7 @@ function MonthSection({ place, settings, locale, day }: { place: Place; settings
                     {row.today ? <Text style={styles.todayBadge}>{label('monthToday')}</Text> : null}
                   </View>
                   {cell(row.hijri ? digitsFor(language, `${row.hijri.day} ${hijriMonths[row.hijri.month - 1]}`) : '', HIJRI_WIDTH, false, undefined, 2)}
-                  {timeKeys.map(([key]) => cell(formatPrayerTime(row.times[key]), TIME_WIDTH, false, key))}
+                  {timeKeys.map(([key]) => cell(formatPrayerTime(row.times[key], timeZone), TIME_WIDTH, false, key))}
                 </View>
               ))
             : // Room kept for the rows, so nothing below moves when they come.
