@@ -133,8 +133,6 @@ export interface Palette {
   verseTextColor: string;
   deepInkColor: string;
   tileLabelColor: string;
-  /** The category tiles' ground. */
-  tileColor: string;
   messageBarColor: string;
   dividerColor: string;
   pressedColor: string;
@@ -182,7 +180,6 @@ export const lightPalette: Palette = {
   verseTextColor: blackColor,
   deepInkColor,
   tileLabelColor,
-  tileColor: whiteColor,
   messageBarColor,
   dividerColor,
   pressedColor,
@@ -231,7 +228,6 @@ export const darkPalette: Palette = {
   verseTextColor: '#E6D9BF',
   deepInkColor: '#ECE4D4',
   tileLabelColor: '#D6E6F2',
-  tileColor: '#26221D',
   messageBarColor: '#4A4540',
   dividerColor: '#4A4540',
   pressedColor: '#2C2823',
@@ -256,19 +252,29 @@ export const darkPalette: Palette = {
   },
 };
 
-/** The palette's plain colour entries: what a page's style sheet can take as custom properties. */
-export type PaletteColorName = {
-  [K in keyof Palette]: Palette[K] extends string ? (K extends 'scheme' | 'statusBarStyle' ? never : K) : never;
-}[keyof Palette];
+/** The palette's colours by name, a nested one as `placeColors.border`: what a page's style sheet can take. */
+export type PaletteColorName =
+  | Exclude<{ [K in keyof Palette]: Palette[K] extends string ? K : never }[keyof Palette], 'scheme' | 'statusBarStyle'>
+  | `placeColors.${keyof Palette['placeColors']}`;
+
+function flatColors(palette: Palette): Map<string, string> {
+  const colors = new Map<string, string>();
+  for (const [name, value] of Object.entries(palette)) {
+    if (name === 'scheme' || name === 'statusBarStyle') continue;
+    if (typeof value === 'string') colors.set(name, value);
+    else if (name === 'placeColors') for (const [part, colour] of Object.entries(value)) colors.set(`${name}.${part}`, String(colour));
+  }
+  return colors;
+}
+
+const lightColors = flatColors(lightPalette);
 
 /** A palette colour in a browser style sheet: the page sets the property when the theme changes. */
 export function cssColor(name: PaletteColorName): string {
-  return `var(--nv-${name}, ${lightPalette[name]})`;
+  return `var(--nv-${name.replace('.', '-')}, ${lightColors.get(name)})`;
 }
 
 /** The custom properties that carry `palette` into the page's style sheets. */
 export function paletteProperties(palette: Palette): [string, string][] {
-  return (Object.keys(palette) as (keyof Palette)[])
-    .filter((name): name is PaletteColorName => typeof palette[name] === 'string' && name !== 'scheme' && name !== 'statusBarStyle')
-    .map((name) => [`--nv-${name}`, palette[name] as string]);
+  return [...flatColors(palette)].map(([name, value]) => [`--nv-${name.replace('.', '-')}`, value]);
 }

@@ -7,13 +7,16 @@ import { BackArrow } from '../../components/BackArrow';
 import { pageStyles } from '../../components/page_styles';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { centredColumn } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { CalculationSection } from './calculation_section';
 import { PlaceSection } from './place_section';
 import { AlertsSection } from './alerts_section';
 
 /** The prayer-time settings: how the times are calculated, the place, the alerts. */
 export default function PrayerTimesScreen() {
+  const palette = useTheme();
+  const page = useThemedStyles(pageStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
@@ -22,18 +25,18 @@ export default function PrayerTimesScreen() {
   if (outOfSight) return null;
 
   return (
-    <SafeAreaView style={pageStyles.screen}>
-      <View style={pageStyles.topBar}>
+    <SafeAreaView style={page.screen}>
+      <View style={page.topBar}>
         <BackArrow
-          color={accentColor}
-          style={pageStyles.back}
+          color={palette.accentColor}
+          style={page.back}
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.push('HomeScreen'))}
         />
-        <Text style={pageStyles.title} accessibilityRole="header">
+        <Text style={page.title} accessibilityRole="header">
           {label('Prayer times')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[pageStyles.column, centredColumn]} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[page.column, centredColumn]} keyboardShouldPersistTaps="handled">
         <CalculationSection />
         <PlaceSection />
         <AlertsSection />
