@@ -73,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The device's scheme must be readable for "Same as this device"; the app draws its own palette.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'app.nurvale',
     supportsTablet: true,
