@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
@@ -18,6 +21,10 @@ const labels = {
 };
 
 const NIGHT_GROUND = 'rgb(21, 18, 15)';
+
+// Reference pictures for a person to look at; nothing compares them.
+const shotsDir = path.join(__dirname, '.out/night');
+fs.mkdirSync(shotsDir, { recursive: true });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -44,6 +51,7 @@ async function expectNightScreen(page: Page, screen: string) {
   await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth), { message: `${screen}: page width` }).toBeLessThanOrEqual(width);
   await expect.poll(() => darkShare(page), { message: `${screen}: share of dark pixels`, timeout: 5000 }).toBeGreaterThan(0.6);
   await expectNoAxeViolations(page, screen);
+  await page.screenshot({ path: path.join(shotsDir, `${screen.replace(/[^\w]+/g, '-')}-${width}.png`) });
 }
 
 /** Every main screen, from home and back, in the language shown now. */
@@ -129,27 +137,20 @@ async function chooseAppearance(app: App, choice: 'Light' | 'Dark' | 'Same as th
 }
 
 /**
- * Reloads (or opens `url`) with the app's scripts held back, and gives what the page shows before any of them has
- * run: its ground and theme colour, and the share of dark pixels; then lets the scripts go.
+ * Reloads (or opens `url`) with the app's scripts refused, and gives what the page shows before any
+ * of them runs: its ground, its theme colour and the share of dark pixels.
  */
 async function firstPaint(page: Page, url?: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
   const scripts = '**/_expo/static/js/**';
-  await page.route(scripts, async (route) => {
-    await held;
-    await route.fallback();
-  });
-  if (url) await page.goto(url, { waitUntil: 'commit' });
-  else await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => document.readyState !== 'loading' || document.body !== null);
+  await page.route(scripts, (route) => route.abort('blockedbyclient'));
+  if (url) await page.goto(url);
+  else await page.reload();
   const painted = await page.evaluate(() => ({
     ground: getComputedStyle(document.documentElement).backgroundColor,
     themeColor: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? null,
     appStarted: (document.getElementById('root')?.childElementCount ?? 0) > 0,
   }));
   const dark = await darkShare(page);
-  release();
   await page.unroute(scripts);
   return { ...painted, dark };
 }
@@ -182,12 +183,13 @@ for (const mode of modes) {
         await chooseAppearance(app, mode.choice);
         await expect(page.locator('html')).toHaveCSS('background-color', NIGHT_GROUND);
 
-        await page.clock.install();
         const painted = await firstPaint(page);
         expect(painted.appStarted, 'the first paint was caught before the app ran').toBe(false);
         expect(painted).toMatchObject({ ground: NIGHT_GROUND, themeColor: '#15120F' });
         expect(painted.dark, 'share of dark pixels before the app ran').toBeGreaterThan(0.95);
 
+        await page.clock.install();
+        await page.goto(app.origin);
         await page.getByText('Tolva', { exact: true }).waitFor();
         await expectNightScreen(page, 'splash');
         await page.clock.fastForward(3100);

@@ -131,6 +131,17 @@ export interface Palette {
   blackColor: string;
   /** Verse text and the settings' preview line. */
   verseTextColor: string;
+  /** The verse list's and the Mushaf page's text. */
+  verseInkColor: string;
+  mushafInkColor: string;
+  /** A card or field laid on a picture (azkar, tasbeeh), its text, and a chosen row in its menu. */
+  cardColor: string;
+  cardTextColor: string;
+  chosenRowColor: string;
+  /** A pressed entry of a menu. */
+  menuPressedColor: string;
+  /** A label's plate over the compass. */
+  plateColor: string;
   deepInkColor: string;
   tileLabelColor: string;
   messageBarColor: string;
@@ -178,6 +189,13 @@ export const lightPalette: Palette = {
   surfaceColor: whiteColor,
   blackColor,
   verseTextColor: blackColor,
+  verseInkColor: 'rgba(0,0,0,0.87)',
+  mushafInkColor: 'rgba(48,48,48,0.9)',
+  cardColor: 'white',
+  cardTextColor: 'black',
+  chosenRowColor: 'rgba(38, 121, 173, 0.12)',
+  menuPressedColor: 'rgba(0,0,0,0.06)',
+  plateColor: 'rgba(255,255,255,0.9)',
   deepInkColor,
   tileLabelColor,
   messageBarColor,
@@ -226,6 +244,13 @@ export const darkPalette: Palette = {
   surfaceColor: nightSurface,
   blackColor,
   verseTextColor: '#E6D9BF',
+  verseInkColor: '#E6D9BF',
+  mushafInkColor: '#E0D3B8',
+  cardColor: nightSurface,
+  cardTextColor: nightText,
+  chosenRowColor: 'rgba(108,180,228,0.18)',
+  menuPressedColor: 'rgba(255,255,255,0.08)',
+  plateColor: 'rgba(28,25,21,0.9)',
   deepInkColor: '#ECE4D4',
   tileLabelColor: '#D6E6F2',
   messageBarColor: '#4A4540',

@@ -162,7 +162,7 @@ const makeStyles = (c: Palette) => StyleSheet.create({
     color: c.accentColor,
     fontSize: 18,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: c.plateColor,
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 10,

@@ -116,13 +116,13 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   sheet: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: c.cardColor,
     borderRadius: 12,
     paddingVertical: SHEET_PADDING,
     overflow: 'hidden',
   },
   unplaced: { opacity: 0 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
-  rowSelected: { backgroundColor: 'rgba(38, 121, 173, 0.12)' },
+  rowSelected: { backgroundColor: c.chosenRowColor },
   rowText: { textAlign: 'right', writingDirection: 'rtl' },
 });

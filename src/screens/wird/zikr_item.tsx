@@ -54,7 +54,7 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'flex-end',
-    backgroundColor: 'white',
+    backgroundColor: c.cardColor,
     borderRadius: 25,
     marginTop: 12,
     marginBottom: 12 + PILL_HEIGHT / 2,
@@ -69,7 +69,7 @@ const makeStyles = (c: Palette) => StyleSheet.create({
     // Desktop browsers' Arabic fonts often lack alef wasla and the small Quranic signs; the packaged
     // naskh face fills in only those glyphs. Phone system fonts have them.
     fontFamily: Platform.OS === 'web' ? 'sans-serif, me_quran' : undefined,
-    color: 'black',
+    color: c.cardTextColor,
     fontWeight: 'bold',
     fontSize: 12,
     lineHeight: 18,

@@ -468,14 +468,14 @@ const makeStyles = (c: Palette) => StyleSheet.create({
     width: '100%',
     textAlign: 'right',
     writingDirection: 'rtl',
-    color: 'rgba(0,0,0,0.87)',
+    color: c.verseInkColor,
   },
   mushafContent: { alignItems: 'stretch' },
   mushafText: {
     margin: 8,
     textAlign: 'center',
     writingDirection: 'rtl',
-    color: 'rgba(48,48,48,0.9)',
+    color: c.mushafInkColor,
   },
   backdrop: StyleSheet.absoluteFill,
   menu: {
@@ -491,7 +491,7 @@ const makeStyles = (c: Palette) => StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuEntryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  menuEntryPressed: { backgroundColor: c.menuPressedColor },
   menuGap: { width: 10 },
   menuLabel: { fontSize: 16, color: c.textColor },
 });
