@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { type Palette } from '../shared/theme';
+import type { Palette } from '../shared/theme';
 import { useThemedStyles } from './useTheme';
 
 export const MESSAGE_BAR_MS = 4000;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation';
-import { type Palette } from '../shared/theme';
+import type { Palette } from '../shared/theme';
 import { useTheme, useThemedStyles } from './useTheme';
 import { BackArrow } from './BackArrow';
 

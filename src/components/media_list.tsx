@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { labelOf } from '../lib/remote_text';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
-import { type Palette } from '../shared/theme';
+import type { Palette } from '../shared/theme';
 import { useTheme, useThemedStyles } from './useTheme';
 import { useCovered } from './covered_screen';
 

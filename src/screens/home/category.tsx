@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../components/useTheme';
 
 /** One category tile: the icon with its label below; the whole tile opens its screen. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { CoverBackground } from '../../components/CoverBackground';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../components/useTheme';
 
 /**

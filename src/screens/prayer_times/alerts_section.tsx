@@ -9,7 +9,7 @@ import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes 
 import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import { alertNotifications } from '../../platform/notifications';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { alertsWords } from './alerts_words';
 

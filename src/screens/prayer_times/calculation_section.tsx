@@ -17,7 +17,7 @@ import {
   type PrayerSettings,
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../components/useTheme';
 
 /** The translation key of each time's name, as the home strip's cards use them. */

@@ -2,7 +2,7 @@ import { memo, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../components/useTheme';
 import { matchLabel, MATCHES, type CityMatchesProps } from './city_match';
 

@@ -13,7 +13,7 @@ import type { MethodId } from '../../lib/prayer_settings';
 import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { checkPermission, getCurrentPosition, isLocationServiceEnabled, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { Choices } from './calculation_section';
 import type { CityMatchesHandle } from './city_match';

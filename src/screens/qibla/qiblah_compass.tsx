@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { askPermission, checkPermission, isLocationServiceEnabled, requestPermission } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { permissionMessage } from '../home/location_steps';
 import { BroadcastController } from './broadcast';

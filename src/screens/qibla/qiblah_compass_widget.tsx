@@ -11,7 +11,7 @@ import {
   releaseQiblahStream,
   type QiblahDirection,
 } from '../../platform/qiblaDirection';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';

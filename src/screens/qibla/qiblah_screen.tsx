@@ -8,7 +8,7 @@ import { WebBackArrow } from '../../components/WebBackArrow';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { getPermission } from '../home/location_steps';
 import { errorText } from './error_text';

@@ -10,7 +10,7 @@ import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useKeptPlace } from '../../components/kept_scroll';
 import { useRouteKept, useRouteState } from '../../components/route_kept';
 import type { RootNavigation } from '../../navigation';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { JuzIndex } from './widgets/juz_index';
 import { KeptQuery, SuraScreen } from './widgets/surah';

@@ -20,7 +20,7 @@ import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { announcePolitely } from '../../platform/announce';
 import { lightImpact } from '../../platform/haptics';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../components/useTheme';
 import { CounterModel } from './counter_model';
 import { argbToCss, createRandom, tickPeriodMs } from './particle';

@@ -8,7 +8,7 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { type Palette } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { V_PLayer } from './v_player';
 

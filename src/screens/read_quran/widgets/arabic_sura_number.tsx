@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pictureUri } from '../../../platform/imagePrefetch';
-import { type Palette } from '../../../shared/theme';
+import type { Palette } from '../../../shared/theme';
 import { useThemedStyles } from '../../../components/useTheme';
 import { toArabicNumbers } from './arabic_numbers';
 
