@@ -133,6 +133,10 @@ async function walkEveryScreen(app: App, language: 'en' | 'ar', where: string) {
   await fromHome(t.anasheed);
   await expect(byTestId(page, 'media-row')).toHaveCount(3);
   await check('anasheed');
+  await byTestId(page, 'media-row').last().click();
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
+  await check('video player');
+  await page.goBack();
   await page.goBack();
 
   await fromHome(t.videos);
