@@ -73,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The device's scheme must be readable for "Same as this device"; the app draws its own palette.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'app.nurvale',
     supportsTablet: true,
@@ -103,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
+    // Carries userInterfaceStyle to Android, where the device's scheme is otherwise not read.
+    'expo-system-ui',
     // Local alerts only: no push, no sounds of its own (the platform's default sound).
     'expo-notifications',
     // Listed so that its motion text can be turned off: the compass needs no permission.

@@ -116,6 +116,9 @@ test.describe('the keyboard alone', () => {
       'button: العربية',
       'button: English',
       'button: Prayer times',
+      'radio: Light',
+      'radio: Dark',
+      'radio: Same as this device',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));

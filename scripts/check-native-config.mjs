@@ -1,7 +1,7 @@
 // Runs the project's prebuild in a throw-away copy and checks what it generated: the template is the
 // one for the installed SDK and React Native, package.json and the lock file stay as they were, no
 // version warning, exactly the Android permissions the app uses, only the when-in-use location text
-// on iOS, and the ads app ids in place.
+// on iOS, the ads app ids in place, and the device's colour scheme read on both.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -93,6 +93,10 @@ try {
   expect('expo-notifications sets its alarms again after a restart', /android\.intent\.action\.BOOT_COMPLETED/.test(bootReceiver) && /MY_PACKAGE_REPLACED/.test(bootReceiver));
   expect('Android ads app id', /com\.google\.android\.gms\.ads\.APPLICATION_ID[^>]*ca-app-pub-/.test(manifest));
   expect('Android package', fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8').includes('app.nurvale'));
+  // "Same as this device": the device's scheme reaches the app on Android (through expo-system-ui's
+  // string) and on iOS (the Info.plist style), rather than being locked to light.
+  const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect('Android follows the device\'s colour scheme', /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings));
 
   // iOS: purpose strings. The dev launcher's local-network text is development only: its own build
   // phase deletes it from release builds, which is checked too.
@@ -107,6 +111,7 @@ try {
   const whenInUse = purposes.NSLocationWhenInUseUsageDescription ?? '';
   expect('iOS location text is in the app’s words', /prayer times/.test(whenInUse) && !/\$\(PRODUCT_NAME\)/.test(whenInUse));
   expect('iOS dev-only local network text is stripped from release builds', !(devOnly in purposes) || /Delete :NSLocalNetworkUsageDescription/.test(pbxproj));
+  expect('iOS follows the device\'s colour scheme', /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist));
   expect('iOS asks for no background location', !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>/.test(plist));
   const entitlements = fs.readFileSync(path.join(work, 'ios/Nurvale/Nurvale.entitlements'), 'utf8');
   expect('iOS has no push entitlement (the alerts are local)', !/aps-environment/.test(entitlements));

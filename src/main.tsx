@@ -10,6 +10,7 @@ import { keepOnlyTheHistory } from './components/route_kept';
 import { installFocusRing } from './components/focus_ring';
 import { setPageLanguage } from './components/setPageLanguage';
 import { fontsAtStart, useAppFonts } from './components/fonts';
+import { ThemeContext, useAppPalette } from './components/useTheme';
 import { DirectionView } from './components/LayoutDirection';
 import { MyLocalController, useAppLocaleId } from './components/local_controller';
 import { startPrayerAlerts } from './components/prayer_alerts';
@@ -23,7 +24,6 @@ import { afterFirstVisitDownloads, afterHomeDrawn } from './platform/offlineCach
 import { reportUncaught } from './platform/logger';
 import { prefetchScreens, routes } from './routes';
 import { getSettings, readJson } from './shared/constants';
-import { appTheme } from './shared/theme';
 
 const Stack = createAppStack<RootStackParamList>();
 const delegate = new _AppLocalDelegate();
@@ -106,14 +106,16 @@ export function MyApp() {
     if (translations) setPageLanguage(rtl ? 'rtl' : 'ltr', translations.locale.languageCode);
   }, [rtl, translations]);
 
-  if (!translations || !fontsLoaded) return null;
+  const palette = useAppPalette();
+  if (!translations || !fontsLoaded || !palette) return null;
   return (
+    <ThemeContext.Provider value={palette}>
     <SafeAreaProvider>
       <AppLocaleContext.Provider value={translations}>
         <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.root}>
           <NavigationContainer
             ref={navigationRef}
-            theme={appTheme}
+            theme={palette.navigation}
             linking={linking}
             direction={rtl ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => appTitle }}
@@ -132,6 +134,7 @@ export function MyApp() {
         </DirectionView>
       </AppLocaleContext.Provider>
     </SafeAreaProvider>
+    </ThemeContext.Provider>
   );
 }
 

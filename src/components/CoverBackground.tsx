@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTheme } from './useTheme';
+
 export interface CoverBackgroundProps {
   source: ImageSourcePropType;
   /** The box the picture covers; its size comes from here, never from the picture. */
@@ -15,10 +17,13 @@ export interface CoverBackgroundProps {
  * picture's width.
  */
 export function CoverBackground({ source, style, children }: CoverBackgroundProps) {
+  const palette = useTheme();
   return (
     <View style={style}>
       <View style={styles.layer} pointerEvents="none" testID="cover-background">
         <Image source={source} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+        {/* By night the picture sits back behind a veil, so that it does not glare. */}
+        {palette.scheme === 'dark' ? <View style={[styles.veil, { backgroundColor: palette.pictureVeilColor }]} /> : null}
       </View>
       {children}
     </View>
@@ -28,4 +33,5 @@ export function CoverBackground({ source, style, children }: CoverBackgroundProp
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
+  veil: StyleSheet.absoluteFill,
 });

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { messageBarColor, whiteColor } from '../shared/theme';
+import type { Palette } from '../shared/theme';
+import { useThemedStyles } from './useTheme';
 
 export const MESSAGE_BAR_MS = 4000;
 
 /** A short message at the foot of the screen that goes away by itself. */
 export function useMessageBar() {
+  const styles = useThemedStyles(makeStyles);
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => {
     if (message === null) return;
@@ -21,15 +23,15 @@ export function useMessageBar() {
   return { show: setMessage, bar };
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: messageBarColor,
+    backgroundColor: c.messageBarColor,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { color: whiteColor, fontSize: 14 },
+  text: { color: c.whiteColor, fontSize: 14 },
 });

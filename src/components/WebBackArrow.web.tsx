@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation';
-import { accentColor } from '../shared/theme';
+import type { Palette } from '../shared/theme';
+import { useTheme, useThemedStyles } from './useTheme';
 import { BackArrow } from './BackArrow';
 
 /**
@@ -11,11 +12,13 @@ import { BackArrow } from './BackArrow';
  * screen beneath comes back).
  */
 export function WebBackArrow() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.row}>
       <BackArrow
-        color={accentColor}
+        color={palette.accentColor}
         style={styles.button}
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('HomeScreen'))}
       />
@@ -23,7 +26,7 @@ export function WebBackArrow() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   row: { alignSelf: 'stretch', flexDirection: 'row' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

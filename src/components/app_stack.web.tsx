@@ -16,8 +16,9 @@ import type {
 } from '@react-navigation/native-stack';
 import { Fragment, type ReactNode } from 'react';
 
-import { appTheme } from '../shared/theme';
+import type { Palette } from '../shared/theme';
 import { instanceNeeded } from './covered_screen';
+import { useThemedStyles } from './useTheme';
 
 /**
  * The web's screen stack: the native stack's own router and screen options, with no frame of its own
@@ -54,6 +55,7 @@ export const createAppStack = createNavigatorFactory(WebStackNavigator) as unkno
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const onTop = useIsFocused();
+  const { frame, hiddenFrame } = useThemedStyles(frameStyles);
   return (
     <main aria-hidden={onTop ? undefined : true} style={onTop ? frame : hiddenFrame}>
       {children}
@@ -62,14 +64,16 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 }
 
 // As a View lays out its children: a column that they can fill.
-const frame = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  backgroundColor: appTheme.colors.background,
-} as const;
-const hiddenFrame = { ...frame, display: 'none' } as const;
+function frameStyles(c: Palette) {
+  const frame = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    minWidth: 0,
+    minHeight: 0,
+    backgroundColor: c.navigation.colors.background,
+  } as const;
+  return { frame, hiddenFrame: { ...frame, display: 'none' } as const };
+}

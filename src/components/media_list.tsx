@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { labelOf } from '../lib/remote_text';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
-import { accentColor, blackColor, listMessageColor, placeholderColor, whiteColor } from '../shared/theme';
+import type { Palette } from '../shared/theme';
+import { useTheme, useThemedStyles } from './useTheme';
 import { useCovered } from './covered_screen';
 
 export type MediaCollection = 'Anasheed' | 'quran';
@@ -83,12 +84,14 @@ export interface ItemListRegionProps {
 
 /** The list region of the anasheed screen and the recitation panel. */
 export function ItemListRegion({ collection, build, onOpen }: ItemListRegionProps) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { _items, phase, retry } = useLatestFetch(collection, build);
 
   if (phase === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" testID="media-list-loading" />
+        <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" testID="media-list-loading" />
       </View>
     );
   }
@@ -115,6 +118,7 @@ export function ItemListRegion({ collection, build, onOpen }: ItemListRegionProp
 
 /** One row: the thumbnail box at the start, the title at the end; the whole card opens the player. */
 export function ItemRow({ item, onPress }: { item: Item; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const view = itemViewOf(item);
   return (
     <Pressable
@@ -136,12 +140,12 @@ export function ItemRow({ item, onPress }: { item: Item; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  message: { fontSize: 16, color: listMessageColor, marginBottom: 12, textAlign: 'center' },
-  retry: { backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  message: { fontSize: 16, color: c.listMessageColor, marginBottom: 12, textAlign: 'center' },
+  retry: { backgroundColor: c.accentFillColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: c.whiteColor, fontSize: 16, fontWeight: 'bold' },
   card: {
     height: 100,
     marginVertical: 6,
@@ -149,9 +153,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: whiteColor,
+    backgroundColor: c.surfaceColor,
     borderRadius: 12,
-    shadowColor: blackColor,
+    shadowColor: c.blackColor,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -159,8 +163,8 @@ const styles = StyleSheet.create({
   },
   cardPressed: { opacity: 0.7 },
   // The neutral look of a row with no thumbnail, or one still loading or failed.
-  thumbnailBox: { width: 130, height: 100, borderRadius: 12, overflow: 'hidden', backgroundColor: placeholderColor },
+  thumbnailBox: { width: 130, height: 100, borderRadius: 12, overflow: 'hidden', backgroundColor: c.placeholderColor },
   thumbnail: { width: '100%', height: '100%' },
   // minWidth 0 lets a long unbroken word wrap inside the card instead of widening it.
-  name: { flex: 1, minWidth: 0, color: accentColor, fontSize: 20, textAlign: 'right', paddingHorizontal: 12 },
+  name: { flex: 1, minWidth: 0, color: c.accentColor, fontSize: 20, textAlign: 'right', paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 /** The app's accent: header panels, titles, icons and buttons. */
 export const accentColor = '#2679AD';
@@ -103,3 +103,210 @@ export const webTextFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Robot
 
 /** Today's row in the Prayer times screen's month table, under body text (15:1). */
 export const todayRowColor = '#e3f0f8';
+
+/**
+ * Every colour a screen draws, by what it is for: the light set holds exactly the values above, the
+ * dark set a warm night ground with text light enough to read for long, never white on black.
+ * Screens take one of these through the theme hook instead of naming the constants above.
+ */
+export interface Palette {
+  readonly scheme: 'light' | 'dark';
+  accentColor: string;
+  /** The accent as a ground under white text and icons (buttons, header panels). */
+  accentFillColor: string;
+  searchHitColor: string;
+  accentTextColor: string;
+  textColor: string;
+  mutedTextColor: string;
+  errorColor: string;
+  noticeTextColor: string;
+  noticeBackground: string;
+  rowDividerColor: string;
+  switchOffTrack: string;
+  sliderRestColor: string;
+  seekColors: typeof seekColors;
+  placeColors: { text: string; muted: string; placeholder: string; border: string };
+  /** Text and icons on the accent, on pictures and on the player: white in both sets. */
+  whiteColor: string;
+  /** Plain page backgrounds: white by day. */
+  surfaceColor: string;
+  /** The player's backdrop and shadows: black in both sets. */
+  blackColor: string;
+  /** Verse text and the settings' preview line. */
+  verseTextColor: string;
+  /** The verse list's and the Mushaf page's text. */
+  verseInkColor: string;
+  mushafInkColor: string;
+  /** A card or field laid on a picture (azkar, tasbeeh), its text, and a chosen row in its menu. */
+  cardColor: string;
+  cardTextColor: string;
+  chosenRowColor: string;
+  /** A pressed entry of a menu. */
+  menuPressedColor: string;
+  /** A label's plate over the compass. */
+  plateColor: string;
+  deepInkColor: string;
+  tileLabelColor: string;
+  messageBarColor: string;
+  dividerColor: string;
+  pressedColor: string;
+  placeholderColor: string;
+  panelColor: string;
+  pageColor: string;
+  alertColor: string;
+  pillGreenColor: string;
+  mintColor: string;
+  creamColor: string;
+  lightCreamColor: string;
+  evenRowColor: string;
+  listMessageColor: string;
+  notFoundColor: string;
+  focusRingColor: string;
+  /** Today's row in the Prayer times screen's month table. */
+  todayRowColor: string;
+  /** The focus ring's outer line, around `focusRingColor`. */
+  focusHaloColor: string;
+  /** A veil over a background picture, so that it sits back behind what is drawn on it. */
+  pictureVeilColor: string;
+  /** The status bar's text and icons over the app. */
+  statusBarStyle: 'dark' | 'light';
+  /** The navigation library's theme for this set. */
+  navigation: Theme;
+}
+
+export const lightPalette: Palette = {
+  scheme: 'light',
+  accentColor,
+  accentFillColor: accentColor,
+  searchHitColor,
+  accentTextColor,
+  textColor,
+  mutedTextColor,
+  errorColor,
+  noticeTextColor,
+  noticeBackground,
+  rowDividerColor,
+  switchOffTrack,
+  sliderRestColor,
+  seekColors,
+  placeColors,
+  whiteColor,
+  surfaceColor: whiteColor,
+  blackColor,
+  verseTextColor: blackColor,
+  verseInkColor: 'rgba(0,0,0,0.87)',
+  mushafInkColor: 'rgba(48,48,48,0.9)',
+  cardColor: 'white',
+  cardTextColor: 'black',
+  chosenRowColor: 'rgba(38, 121, 173, 0.12)',
+  menuPressedColor: 'rgba(0,0,0,0.06)',
+  plateColor: 'rgba(255,255,255,0.9)',
+  deepInkColor,
+  tileLabelColor,
+  messageBarColor,
+  dividerColor,
+  pressedColor,
+  placeholderColor,
+  panelColor,
+  pageColor,
+  alertColor,
+  pillGreenColor,
+  mintColor,
+  creamColor,
+  lightCreamColor,
+  evenRowColor,
+  listMessageColor,
+  notFoundColor,
+  focusRingColor,
+  todayRowColor,
+  focusHaloColor: whiteColor,
+  pictureVeilColor: 'transparent',
+  statusBarStyle: 'dark',
+  navigation: appTheme,
+};
+
+/** The night page's ground: a warm near-black, also painted by the web page before its script runs. */
+export const nightPageColor = '#15120F';
+const nightSurface = '#1C1915';
+const nightText = '#E8E2D6';
+
+export const darkPalette: Palette = {
+  scheme: 'dark',
+  accentColor: '#6CB4E4',
+  accentFillColor: '#1F5F8B',
+  searchHitColor: '#6B5514',
+  accentTextColor: '#8CC6EC',
+  textColor: nightText,
+  mutedTextColor: '#B8AFA2',
+  errorColor: '#FF8A80',
+  noticeTextColor: '#FFCC80',
+  noticeBackground: '#3A2A14',
+  rowDividerColor: '#3A3530',
+  switchOffTrack: '#8A939C',
+  sliderRestColor: '#3A3530',
+  seekColors,
+  placeColors: { text: '#ECE6DA', muted: '#BDB4A6', placeholder: '#A89F92', border: '#8A939C' },
+  whiteColor,
+  surfaceColor: nightSurface,
+  blackColor,
+  verseTextColor: '#E6D9BF',
+  verseInkColor: '#E6D9BF',
+  mushafInkColor: '#E0D3B8',
+  cardColor: nightSurface,
+  cardTextColor: nightText,
+  chosenRowColor: 'rgba(108,180,228,0.18)',
+  menuPressedColor: 'rgba(255,255,255,0.08)',
+  plateColor: 'rgba(28,25,21,0.9)',
+  deepInkColor: '#ECE4D4',
+  tileLabelColor: '#D6E6F2',
+  messageBarColor: '#4A4540',
+  dividerColor: '#4A4540',
+  pressedColor: '#2C2823',
+  placeholderColor: '#2C2A27',
+  panelColor: '#26231F',
+  pageColor: nightPageColor,
+  alertColor: '#FF8A80',
+  pillGreenColor,
+  mintColor: '#161D18',
+  creamColor: '#241F18',
+  lightCreamColor: '#1D1914',
+  evenRowColor: 'rgba(108,180,228,0.05)',
+  listMessageColor: '#CFC8BC',
+  notFoundColor: '#FF9E80',
+  focusRingColor: '#9FD0F5',
+  todayRowColor: '#23303A',
+  focusHaloColor: '#0B2239',
+  pictureVeilColor: 'rgba(0,0,0,0.55)',
+  statusBarStyle: 'light',
+  navigation: {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, primary: '#6CB4E4', background: nightSurface, card: nightSurface, text: nightText },
+  },
+};
+
+/** The palette's colours by name, a nested one as `placeColors.border`: what a page's style sheet can take. */
+export type PaletteColorName =
+  | Exclude<{ [K in keyof Palette]: Palette[K] extends string ? K : never }[keyof Palette], 'scheme' | 'statusBarStyle'>
+  | `placeColors.${keyof Palette['placeColors']}`;
+
+function flatColors(palette: Palette): Map<string, string> {
+  const colors = new Map<string, string>();
+  for (const [name, value] of Object.entries(palette)) {
+    if (name === 'scheme' || name === 'statusBarStyle') continue;
+    if (typeof value === 'string') colors.set(name, value);
+    else if (name === 'placeColors') for (const [part, colour] of Object.entries(value)) colors.set(`${name}.${part}`, String(colour));
+  }
+  return colors;
+}
+
+const lightColors = flatColors(lightPalette);
+
+/** A palette colour in a browser style sheet: the page sets the property when the theme changes. */
+export function cssColor(name: PaletteColorName): string {
+  return `var(--nv-${name.replace('.', '-')}, ${lightColors.get(name)})`;
+}
+
+/** The custom properties that carry `palette` into the page's style sheets. */
+export function paletteProperties(palette: Palette): [string, string][] {
+  return [...flatColors(palette)].map(([name, value]) => [`--nv-${name.replace('.', '-')}`, value]);
+}

@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { AppLocale, AppLocaleContext } from '../components/applocal';
+import { ThemeContext, useAppPalette } from '../components/useTheme';
 import type { RootStackParamList } from '../navigation';
 import ReadQuranScreen from '../screens/read_quran/read_quran';
 import { SurahBuilder } from '../screens/read_quran/widgets/sura_builder';
@@ -23,8 +24,17 @@ type Start =
   | { screen: 'ReadQuranScreen' | 'SettingScreen' }
   | { screen: 'SurahBuilder'; params: RootStackParamList['SurahBuilder'] };
 
-/** Renders the Quran screens and the settings screen in a real stack, starting at `start`. */
-export function renderQuranStack(start: Start, table?: AppLocale) {
+/** Provides the palette the stored appearance and the device give, as the root does. */
+export function ThemedAsTheApp({ children }: { children: ReactNode }) {
+  const palette = useAppPalette();
+  return palette ? <ThemeContext.Provider value={palette}>{children}</ThemeContext.Provider> : null;
+}
+
+/**
+ * Renders the Quran screens and the settings screen in a real stack, starting at `start`; `themed`
+ * draws them in the palette of the stored appearance (otherwise the light one).
+ */
+export function renderQuranStack(start: Start, table?: AppLocale, { themed = false }: { themed?: boolean } = {}) {
   return renderStack(
     [
       { name: 'HomeScreen', component: HomeStub },
@@ -40,7 +50,9 @@ export function renderQuranStack(start: Start, table?: AppLocale) {
     {
       navigationRef: quranNavigation,
       wrapper: ({ children }: { children: ReactNode }) => (
-        <AppLocaleContext.Provider value={table ?? null}>{children}</AppLocaleContext.Provider>
+        <AppLocaleContext.Provider value={table ?? null}>
+          {themed ? <ThemedAsTheApp>{children}</ThemedAsTheApp> : children}
+        </AppLocaleContext.Provider>
       ),
     },
   );

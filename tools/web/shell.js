@@ -9,6 +9,23 @@ const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 const THEME_COLOR = '#2679AD';
 const BACKGROUND_COLOR = '#0E2F55';
 
+/** The night palette's page ground and the preference key of the appearance choice, as the app has them. */
+const NIGHT_PAGE_COLOR = '#15120F';
+const APPEARANCE_KEY = 'appearance';
+
+/**
+ * Paints the page dark before any of the app's scripts has run, when the stored choice (or the device,
+ * for "Same as this device") asks for the night palette: the first frame is then never white.
+ */
+const FIRST_PAINT_SCRIPT =
+  `(function(){try{var a=JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_KEY)}));` +
+  `if(a==="dark"||(a==="device"&&matchMedia("(prefers-color-scheme: dark)").matches)){` +
+  `var r=document.documentElement;r.style.colorScheme="dark";r.style.backgroundColor="${NIGHT_PAGE_COLOR}";` +
+  `var m=document.querySelector('meta[name="theme-color"]');if(m)m.content="${NIGHT_PAGE_COLOR}";}}catch(e){}})();`;
+
+/** The policy's source for the inline script above: its hash, never 'unsafe-inline'. */
+const FIRST_PAINT_SOURCE = `'sha256-${require('node:crypto').createHash('sha256').update(FIRST_PAINT_SCRIPT).digest('base64')}'`;
+
 /** The icons the build renders from tools/art: [file, source, size, purpose]. */
 const ICONS = [
   ['icons/icon-192.png', 'icon.svg', 192, 'any'],
@@ -84,7 +101,7 @@ function contentSecurityPolicy(env) {
   const directives = {
     'default-src': ["'self'"],
     // The player's API script and the one it loads, from its host alone.
-    'script-src': ["'self'", playerApiOrigin(env)],
+    'script-src': ["'self'", FIRST_PAINT_SOURCE, playerApiOrigin(env)],
     // react-native-web and the page's reset write style elements and attributes at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:'],
@@ -200,6 +217,8 @@ function withShellTags(html, { csp, registerScript, preconnect = null, preloadFe
     ...(preconnect ? [`<link rel="preconnect" href="${escapeAttribute(preconnect)}" crossorigin />`] : []),
     `<link rel="manifest" href="/manifest.webmanifest" />`,
     `<meta name="theme-color" content="${THEME_COLOR}" />`,
+    // After the theme colour, which it may change; before the scripts, so that it runs first.
+    `<script>${FIRST_PAINT_SCRIPT}</script>`,
     `<link rel="apple-touch-icon" href="/${appleIcon}" />`,
     `<script src="/${registerScript}" defer></script>`,
   ];
@@ -209,7 +228,10 @@ function withShellTags(html, { csp, registerScript, preconnect = null, preloadFe
 }
 
 module.exports = {
+  APPEARANCE_KEY,
   DESCRIPTION,
+  FIRST_PAINT_SCRIPT,
+  NIGHT_PAGE_COLOR,
   ICONS,
   ROBOTS_TXT,
   THEME_COLOR,

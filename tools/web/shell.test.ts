@@ -5,7 +5,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { SHARED_CODE_META } from '../../src/platform/sharedCode.web';
-import { contentSecurityPolicy, embedOrigin, firestoreOrigin, icoOf, withSharedCodeLater, withShellTags } from './shell';
+import { darkPalette } from '../../src/shared/theme';
+import { PREF_APPEARANCE } from '../../src/shared/appearance_store';
+import { createHash } from 'node:crypto';
+import vm from 'node:vm';
+import {
+  APPEARANCE_KEY,
+  contentSecurityPolicy,
+  embedOrigin,
+  FIRST_PAINT_SCRIPT,
+  firestoreOrigin,
+  icoOf,
+  NIGHT_PAGE_COLOR,
+  withSharedCodeLater,
+  withShellTags,
+} from './shell';
+
+// The one inline script of the page, allowed by its hash.
+const firstPaint = `'sha256-${createHash('sha256').update(FIRST_PAINT_SCRIPT).digest('base64')}'`;
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -25,7 +42,7 @@ describe('Content-Security-Policy', () => {
     if (database) expect(appFirestoreOrigin(parseEmulatorHost(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST))).toBe(database);
     const policy = directives(contentSecurityPolicy(env));
     expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
-    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(policy['script-src']).toEqual(["'self'", firstPaint, 'https://www.youtube.com']);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https:']);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -45,7 +62,7 @@ describe('Content-Security-Policy', () => {
     expect(embedOrigin(env)).toBe(origin);
     const policy = directives(contentSecurityPolicy(env));
     expect(policy['frame-src']).toEqual([origin]);
-    expect(policy['script-src']).toEqual(["'self'", new URL(iframeApiScriptFor(origin)).origin]);
+    expect(policy['script-src']).toEqual(["'self'", firstPaint, new URL(iframeApiScriptFor(origin)).origin]);
   });
 
   test('extra origins for stand-ins reach frames and connections only; scripts come from the app alone, workers from it or a blob', () => {
@@ -54,7 +71,7 @@ describe('Content-Security-Policy', () => {
     );
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'http://127.0.0.1:4100', 'http://127.0.0.1:4101']);
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4200']);
-    expect(policy['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(policy['script-src']).toEqual(["'self'", firstPaint, 'https://www.youtube.com']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
   });
 
@@ -163,4 +180,49 @@ test.each([
 ])('firebase.json hosting headers for %s', (urlPath, cacheControl) => {
   expect(headersFor(urlPath)['Cache-Control']).toBe(cacheControl);
   expect(headersFor(urlPath)['X-Content-Type-Options']).toBe('nosniff');
+});
+
+describe('the first paint before the scripts run', () => {
+  /** Runs the page's inline script over a stored choice and a device scheme; gives what it painted. */
+  function paint(stored: string | null, deviceDark: boolean | 'throws') {
+    const root = { style: { colorScheme: '', backgroundColor: '' } };
+    const meta = { content: '#2679AD' };
+    vm.runInNewContext(FIRST_PAINT_SCRIPT, {
+      localStorage: { getItem: (key: string) => (key === APPEARANCE_KEY ? stored : null) },
+      matchMedia: (query: string) => {
+        if (deviceDark === 'throws') throw new Error('no media queries');
+        return { matches: query === '(prefers-color-scheme: dark)' && deviceDark };
+      },
+      document: { documentElement: root, querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? meta : null) },
+    });
+    return { background: root.style.backgroundColor, scheme: root.style.colorScheme, themeColor: meta.content };
+  }
+
+  const dark = { background: NIGHT_PAGE_COLOR, scheme: 'dark', themeColor: NIGHT_PAGE_COLOR };
+  const untouched = { background: '', scheme: '', themeColor: '#2679AD' };
+  test.each([
+    ['nothing stored (a fresh start), dark device', null, true, untouched],
+    ['"Light" on a dark device', '"light"', true, untouched],
+    ['"Dark" on a light device', '"dark"', false, dark],
+    ['"Same as this device", dark', '"device"', true, dark],
+    ['"Same as this device", light', '"device"', false, untouched],
+    ['"Same as this device" where media queries fail', '"device"', 'throws', untouched],
+    ['a stored value that is not JSON', 'dark', true, untouched],
+    ['a stored value that is no choice', '"night"', true, untouched],
+  ] as const)('%s', (_case, stored, deviceDark, painted) => {
+    expect(paint(stored, deviceDark)).toEqual(painted);
+  });
+
+  test('it reads the key the app stores the choice under and paints the night palette\'s page ground', () => {
+    expect(APPEARANCE_KEY).toBe(PREF_APPEARANCE);
+    expect(NIGHT_PAGE_COLOR).toBe(darkPalette.pageColor);
+  });
+
+  test('it stands after the theme colour it changes and before every script of the page', () => {
+    const html = '<html><head>\n<meta charset="utf-8" />\n<script src="/_expo/a.js" defer></script></head><body></body></html>';
+    const out = withShellTags(html, { csp: 'x', registerScript: 'r.js' });
+    const at = out.indexOf(`<script>${FIRST_PAINT_SCRIPT}</script>`);
+    expect(at).toBeGreaterThan(out.indexOf('name="theme-color"'));
+    expect(at).toBeLessThan(out.indexOf('src="/r.js"'));
+  });
 });

@@ -7,10 +7,13 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { useOutOfSight } from '../../components/covered_screen';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn, whiteColor } from '../../shared/theme';
+import { centredColumn, type Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 
 /** The anasheed list: the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   // Banner slot: empty until the banner request fills it. Its arrival rebuilds the screen, and every
@@ -24,7 +27,7 @@ export default function AnasheedScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.content, centredColumn]}>
         <View style={styles.titleRow}>
-          <BackArrow color={accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={palette.accentColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             Ansheed
           </Text>
@@ -41,13 +44,13 @@ export default function AnasheedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.surfaceColor },
   // The rest of the screen, so every row can be scrolled to; the floating banner leaves room below.
   content: { flex: 1, padding: 16 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { color: accentColor, fontSize: 20, fontWeight: 'bold' },
+  title: { color: c.accentColor, fontSize: 20, fontWeight: 'bold' },
   balance: { width: 50 },
   // Floats over the bottom centre without moving the content.
   bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -1,8 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { tileLabelColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 
 /** One category tile: the icon with its label below; the whole tile opens its screen. */
 export function Category({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
       <Image source={icon} style={styles.icon} />
@@ -11,8 +13,8 @@ export function Category({ icon, label, onPress }: { icon: ImageSourcePropType; 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   tile: { alignItems: 'center', width: 100, paddingVertical: 6 },
   icon: { width: 60, height: 60 },
-  label: { marginTop: 6, fontSize: 14, color: tileLabelColor, textAlign: 'center' },
+  label: { marginTop: 6, fontSize: 14, color: c.tileLabelColor, textAlign: 'center' },
 });

@@ -19,7 +19,8 @@ import { prefetchPicture } from '../../platform/imagePrefetch';
 import { homeShown } from '../../platform/offlineCache';
 import { onPermissionGranted, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, columnMaxWidth, pageColor, whiteColor } from '../../shared/theme';
+import { columnMaxWidth, type Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { Category } from './category';
 import { HijriLine } from './hijri_line';
 import { PlaceLine, useChosenPlace } from './place_line';
@@ -48,6 +49,7 @@ const tiles = {
 
 /** The hub: greeting, today's prayer times and the category tiles. */
 export default function HomeScreen() {
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const locale = useAppLocale();
@@ -199,14 +201,14 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pageColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.pageColor },
   header: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     overflow: 'hidden',
@@ -217,10 +219,10 @@ const styles = StyleSheet.create({
   top: { alignSelf: 'stretch', alignItems: 'flex-start' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   greetingBlock: { flexShrink: 1, alignItems: 'flex-start' },
-  greeting: { color: whiteColor, fontSize: 22, fontWeight: 'bold' },
+  greeting: { color: c.whiteColor, fontSize: 22, fontWeight: 'bold' },
   settingsIcon: { width: 30, height: 30 },
   // 19 bold is large text, for which the accent on this ground passes the contrast minimum.
-  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
+  categoriesHeading: { alignSelf: 'stretch', textAlign: 'center', color: c.accentColor, fontSize: 19, fontWeight: 'bold', letterSpacing: 2, marginTop: 16, marginBottom: 8 },
   // Kept together on wide screens instead of spreading across the window.
   tileRow: { alignSelf: 'center', width: '100%', maxWidth: columnMaxWidth, flexDirection: 'row', marginVertical: 6 },
   tileSlot: { flex: 1, alignItems: 'center' },

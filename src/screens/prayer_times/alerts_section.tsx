@@ -10,17 +10,8 @@ import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes 
 import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import { alertNotifications } from '../../platform/notifications';
-import {
-  accentColor,
-  rowDividerColor,
-  errorColor,
-  mutedTextColor,
-  noticeBackground,
-  noticeTextColor,
-  switchOffTrack,
-  textColor,
-  whiteColor,
-} from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { alertsWords } from './alerts_words';
 import { sectionHeading } from './section_style';
 
@@ -29,6 +20,8 @@ const useAlertSettings = () =>
 
 /** The alerts part of the Prayer times screen: which times alert, a reminder, sound and vibration. */
 export function AlertsSection() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const language = useAppLocaleId().languageCode;
   const words = alertsWords(language);
   const settings = useAlertSettings();
@@ -93,9 +86,9 @@ export function AlertsSection() {
               value={asking === key || settings.prayers[key]}
               disabled={asking !== null}
               onValueChange={(on) => togglePrayer(key, on)}
-              trackColor={{ true: accentColor, false: switchOffTrack }}
-              thumbColor={whiteColor}
-              {...(Platform.OS === 'web' ? { activeThumbColor: whiteColor } : {})}
+              trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
+              thumbColor={palette.whiteColor}
+              {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
             />
           </View>
         );
@@ -138,9 +131,9 @@ export function AlertsSection() {
             accessibilityLabel={label}
             value={settings[field]}
             onValueChange={(on) => update({ ...settings, [field]: on })}
-            trackColor={{ true: accentColor, false: switchOffTrack }}
-            thumbColor={whiteColor}
-            {...(Platform.OS === 'web' ? { activeThumbColor: whiteColor } : {})}
+            trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
+            thumbColor={palette.whiteColor}
+            {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
           />
         </View>
       ))}
@@ -160,6 +153,7 @@ export function AlertsSection() {
 }
 
 function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkButton} hitSlop={6}>
       <Text style={styles.linkText}>{label}</Text>
@@ -167,23 +161,23 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   section: { alignSelf: 'stretch', marginTop: 24 },
-  heading: sectionHeading,
-  subheading: { color: textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  muted: { color: mutedTextColor, fontSize: 14, marginBottom: 8 },
-  notice: { color: noticeTextColor, backgroundColor: noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },
-  noticeBox: { backgroundColor: noticeBackground, padding: 10, borderRadius: 8, marginVertical: 8, alignItems: 'flex-start' },
-  noticeText: { color: noticeTextColor, fontSize: 14 },
+  heading: sectionHeading(c),
+  subheading: { color: c.textColor, fontSize: 16, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  muted: { color: c.mutedTextColor, fontSize: 14, marginBottom: 8 },
+  notice: { color: c.noticeTextColor, backgroundColor: c.noticeBackground, fontSize: 14, padding: 10, borderRadius: 8, marginBottom: 8 },
+  noticeBox: { backgroundColor: c.noticeBackground, padding: 10, borderRadius: 8, marginVertical: 8, alignItems: 'flex-start' },
+  noticeText: { color: c.noticeTextColor, fontSize: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: rowDividerColor,
+    borderBottomColor: c.rowDividerColor,
   },
-  rowLabel: { color: textColor, fontSize: 16, flexShrink: 1 },
+  rowLabel: { color: c.textColor, fontSize: 16, flexShrink: 1 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: {
     minHeight: 44,
@@ -191,14 +185,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: accentColor,
+    borderColor: c.accentColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceSelected: { backgroundColor: accentColor },
-  choiceText: { color: accentColor, fontSize: 15 },
-  choiceTextSelected: { color: whiteColor, fontWeight: '600' },
+  choiceSelected: { backgroundColor: c.accentFillColor },
+  choiceText: { color: c.accentColor, fontSize: 15 },
+  choiceTextSelected: { color: c.whiteColor, fontWeight: '600' },
   linkButton: { minHeight: 44, justifyContent: 'center', marginTop: 4 },
-  linkText: { color: noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  error: { color: errorColor, fontSize: 14, marginTop: 12 },
+  linkText: { color: c.noticeTextColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  error: { color: c.errorColor, fontSize: 14, marginTop: 12 },
 });

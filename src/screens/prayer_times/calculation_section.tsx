@@ -18,7 +18,8 @@ import {
   type PrayerSettings,
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, errorColor, mutedTextColor, textColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { sectionHeading } from './section_style';
 
 /** The translation key of each time's name, as the home strip's cards use them. */
@@ -35,6 +36,7 @@ function signed(value: number, language: string): string {
  * time, and the Hijri date's offset. Each change is in force at once and stored.
  */
 export function CalculationSection() {
+  const styles = useThemedStyles(makeStyles);
   const locale = useAppLocale();
   const language = locale.locale.languageCode;
   const settings = usePrayerSettings();
@@ -121,6 +123,7 @@ export function CalculationSection() {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -143,6 +146,7 @@ export function Choices<T extends string>({
   value: T;
   onChoose: (value: T) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <RadioGroup
       label={title}
@@ -180,6 +184,7 @@ function Stepper({
   moreLabel: string;
   onStep: (by: 1 | -1) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const step = (by: 1 | -1, text: string, label: string, disabled: boolean) => (
     <Pressable
       accessibilityRole="button"
@@ -208,22 +213,22 @@ function Stepper({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   section: { marginTop: 20 },
-  sectionTitle: sectionHeading,
-  hint: { fontSize: 14, color: mutedTextColor, marginBottom: 4 },
+  sectionTitle: sectionHeading(c),
+  hint: { fontSize: 14, color: c.mutedTextColor, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: mutedTextColor, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
-  radioChecked: { borderColor: accentColor },
-  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: accentColor },
-  choiceText: { flexShrink: 1, fontSize: 16, color: textColor },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: c.mutedTextColor, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  radioChecked: { borderColor: c.accentColor },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: c.accentFillColor },
+  choiceText: { flexShrink: 1, fontSize: 16, color: c.textColor },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  stepName: { flexShrink: 1, fontSize: 16, color: textColor, marginEnd: 8 },
+  stepName: { flexShrink: 1, fontSize: 16, color: c.textColor, marginEnd: 8 },
   stepControls: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
-  stepButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
-  stepDisabled: { backgroundColor: mutedTextColor },
-  stepText: { color: whiteColor, fontSize: 22, fontWeight: 'bold', lineHeight: 26 },
-  stepValue: { minWidth: 76, textAlign: 'center', fontSize: 16, color: textColor },
-  saveFailed: { color: errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  stepButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.accentFillColor, alignItems: 'center', justifyContent: 'center' },
+  stepDisabled: { backgroundColor: c.mutedTextColor },
+  stepText: { color: c.whiteColor, fontSize: 22, fontWeight: 'bold', lineHeight: 26 },
+  stepValue: { minWidth: 76, textAlign: 'center', fontSize: 16, color: c.textColor },
+  saveFailed: { color: c.errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
 });

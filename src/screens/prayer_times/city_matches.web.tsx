@@ -2,7 +2,7 @@ import { memo, useCallback, useImperativeHandle, useInsertionEffect, useLayoutEf
 
 import { addStyleOnce } from '../../components/style_once';
 import { searchPlaces, type Place } from '../../lib/places';
-import { placeColors, webTextFont } from '../../shared/theme';
+import { cssColor, webTextFont } from '../../shared/theme';
 import { matchLabel, MATCHES, type CityMatchesProps } from './city_match';
 
 // In a browser a keystroke writes the new matches into rows that stay in place, rather than drawing
@@ -15,10 +15,10 @@ const LIST = 'city-matches';
 const ONE_LINE = 32;
 const css = `
 .${LIST}-row { display: block; box-sizing: border-box; width: 100%; min-height: 44px; margin: 0; padding: 12px 8px;
-  border: 0; border-bottom: 1px solid ${placeColors.border}; border-radius: 0; background: none;
-  font: 16px/20px ${webTextFont}; color: ${placeColors.text}; text-align: start; white-space: pre-wrap; overflow-wrap: break-word; cursor: pointer; }
+  border: 0; border-bottom: 1px solid ${cssColor('placeColors.border')}; border-radius: 0; background: none;
+  font: 16px/20px ${webTextFont}; color: ${cssColor('placeColors.text')}; text-align: start; white-space: pre-wrap; overflow-wrap: break-word; cursor: pointer; }
 .${LIST}-line { height: 45px; contain: size layout; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.${LIST}-note { margin-top: 6px; font: 14px ${webTextFont}; color: ${placeColors.muted}; }
+.${LIST}-note { margin-top: 6px; font: 14px ${webTextFont}; color: ${cssColor('placeColors.muted')}; }
 .${LIST} [hidden] { display: none; }
 `;
 

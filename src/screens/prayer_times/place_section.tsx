@@ -22,7 +22,8 @@ import {
 } from '../../platform/location';
 import { saveLastFix } from '../../shared/last_fix';
 import { reportUncaught } from '../../platform/logger';
-import { accentColor, placeColors, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { Choices } from './calculation_section';
 import type { CityMatchesHandle } from './city_match';
 import { CityMatches } from './city_matches';
@@ -130,6 +131,7 @@ const CityPicker = memo(function CityPicker({
   language: 'en' | 'ar';
   texts: PickerTexts;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const field = useRef<TextInput>(null);
   const typed = useRef('');
   const matches = useRef<CityMatchesHandle>(null);
@@ -179,12 +181,14 @@ const SearchField = memo(function SearchField({
   onChangeText: (text: string) => void;
   onSubmit: () => void;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TextInput
       ref={fieldRef}
       onChangeText={onChangeText}
       placeholder={label}
-      placeholderTextColor={placeColors.placeholder}
+      placeholderTextColor={palette.placeColors.placeholder}
       accessibilityLabel={label}
       autoCorrect={false}
       autoCapitalize="none"
@@ -199,6 +203,7 @@ const SearchField = memo(function SearchField({
 
 /** Where the times are for: this device's location, or a city picked from the world's towns. */
 export function PlaceSection() {
+  const styles = useThemedStyles(makeStyles);
   const locale = useAppLocale();
   const label = (key: string) => `${getLang(locale, key)}`;
   const language = usePlaceLanguage();
@@ -294,14 +299,14 @@ export function PlaceSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   section: { marginTop: 24, alignItems: 'stretch' },
-  heading: sectionHeading,
-  current: { color: placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
-  note: { flexShrink: 1, color: placeColors.muted, fontSize: 14, marginTop: 6 },
+  heading: sectionHeading(c),
+  current: { color: c.placeColors.text, fontSize: 15, fontWeight: '500', marginTop: 8 },
+  note: { flexShrink: 1, color: c.placeColors.muted, fontSize: 14, marginTop: 6 },
   suggestion: { marginTop: 4, alignItems: 'flex-start' },
-  apply: { marginTop: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: accentColor, justifyContent: 'center' },
-  applyText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
+  apply: { marginTop: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, backgroundColor: c.accentFillColor, justifyContent: 'center' },
+  applyText: { color: c.whiteColor, fontSize: 15, fontWeight: '600' },
   // On the web the search box sits out of the flow, in room kept for it at the top of the picker: the
   // browser then lays out the box alone for each character typed, not the whole screen around it.
   picker: { marginTop: 12, ...(Platform.OS === 'web' && { paddingTop: SEARCH_HEIGHT }) },
@@ -310,10 +315,10 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' && { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_HEIGHT }),
     minHeight: SEARCH_HEIGHT,
     borderWidth: 1,
-    borderColor: placeColors.border,
+    borderColor: c.placeColors.border,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: placeColors.text,
+    color: c.placeColors.text,
   },
 });

@@ -10,7 +10,8 @@ import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { defaultPlace } from '../../lib/prayer_times';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { centredColumn } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { CalculationSection } from './calculation_section';
 import { PlaceSection } from './place_section';
 import { AlertsSection } from './alerts_section';
@@ -38,6 +39,8 @@ function useOpenedAt(wanted: boolean) {
 
 /** Today's times, the night and the month, then the prayer-time settings: the calculation, the place, the alerts. */
 export default function PrayerTimesScreen() {
+  const palette = useTheme();
+  const page = useThemedStyles(pageStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PrayerTimesScreen'>>();
@@ -50,14 +53,14 @@ export default function PrayerTimesScreen() {
   if (outOfSight) return null;
 
   return (
-    <SafeAreaView style={pageStyles.screen}>
-      <View style={pageStyles.topBar}>
+    <SafeAreaView style={page.screen}>
+      <View style={page.topBar}>
         <BackArrow
-          color={accentColor}
-          style={pageStyles.back}
+          color={palette.accentColor}
+          style={page.back}
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.push('HomeScreen'))}
         />
-        <Text style={pageStyles.title} accessibilityRole="header">
+        <Text style={page.title} accessibilityRole="header">
           {label('Prayer times')}
         </Text>
       </View>
@@ -65,7 +68,7 @@ export default function PrayerTimesScreen() {
         ref={scroll}
         onScrollBeginDrag={stop}
         onTouchStart={stop}
-        contentContainerStyle={[pageStyles.column, centredColumn]}
+        contentContainerStyle={[page.column, centredColumn]}
         keyboardShouldPersistTaps="handled"
       >
         <TimesOverview place={place} settings={settings} locale={locale} />

@@ -11,7 +11,8 @@ import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
 import { reportUncaught } from '../../platform/logger';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../../shared/last_fix';
 import { useChosenCity } from '../../shared/place_store';
-import { accentColor, accentTextColor, mutedTextColor, rowDividerColor, textColor, todayRowColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { sectionHeading } from './section_style';
 
 /** A place, with the IANA zone of a chosen city. */
@@ -48,6 +49,7 @@ const digitsFor = (language: string, text: string) => (language === 'ar' ? arabi
 
 /** Today's six times, the night's two marks, and the month's table, for the place and settings in force. */
 export function TimesOverview({ place, settings, locale }: { place: Place; settings: PrayerSettings; locale: AppLocale }) {
+  const styles = useThemedStyles(makeStyles);
   const label = (key: string) => `${getLang(locale, key)}`;
   const active = useInSight();
   // Stands for the clock: the times are computed again for a new day, not on every render. A chosen
@@ -67,7 +69,7 @@ export function TimesOverview({ place, settings, locale }: { place: Place; setti
   return (
     <View>
       <View style={styles.section} testID="times-today">
-        <Text style={sectionHeading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header">
           {label('todayHeading')}
         </Text>
         {timeKeys.map(([key, name]) => (
@@ -75,7 +77,7 @@ export function TimesOverview({ place, settings, locale }: { place: Place; setti
         ))}
       </View>
       <View style={styles.section} testID="times-night">
-        <Text style={sectionHeading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header">
           {label('nightHeading')}
         </Text>
         <TimeRow name={label('nightMiddle')} time={marks ? formatPrayerTime(marks.middle, timeZone) : '--:--'} />
@@ -87,6 +89,7 @@ export function TimesOverview({ place, settings, locale }: { place: Place; setti
 }
 
 function TimeRow({ name, time }: { name: string; time: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.timeRow}>
       <Text style={styles.timeName}>{name}</Text>
@@ -114,6 +117,7 @@ function MonthSection({
   day: string;
   timeZone: string | undefined;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const language = locale.locale.languageCode;
   const label = (key: string) => `${getLang(locale, key)}`;
   const [month, setMonth] = useState<Month>(() => monthOf(new Date(), timeZone));
@@ -155,7 +159,7 @@ function MonthSection({
 
   return (
     <View style={styles.section} testID="times-month">
-      <Text style={sectionHeading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header">
         {label('monthHeading')}
       </Text>
       <View style={styles.monthBar}>
@@ -195,24 +199,25 @@ function MonthSection({
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
+  heading: sectionHeading(c),
   section: { marginTop: 20 },
-  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rowDividerColor },
-  timeName: { flexShrink: 1, fontSize: 16, color: textColor },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.rowDividerColor },
+  timeName: { flexShrink: 1, fontSize: 16, color: c.textColor },
   // Times are written left to right in both languages ("4:05 AM").
-  timeValue: { fontSize: 16, fontWeight: '600', color: textColor, writingDirection: 'ltr' },
+  timeValue: { fontSize: 16, fontWeight: '600', color: c.textColor, writingDirection: 'ltr' },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  monthStep: { width: 44, height: 44, borderRadius: 22, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
-  monthStepText: { color: whiteColor, fontSize: 26, fontWeight: 'bold', lineHeight: 30 },
-  monthTitle: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: textColor, textAlign: 'center' },
+  monthStep: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.accentFillColor, alignItems: 'center', justifyContent: 'center' },
+  monthStepText: { color: c.whiteColor, fontSize: 26, fontWeight: 'bold', lineHeight: 30 },
+  monthTitle: { flexShrink: 1, fontSize: 17, fontWeight: '600', color: c.textColor, textAlign: 'center' },
   pressed: { opacity: 0.7 },
-  tableBox: { flexGrow: 0, borderWidth: StyleSheet.hairlineWidth, borderColor: rowDividerColor, borderRadius: 6 },
-  row: { flexDirection: 'row', height: ROW_HEIGHT, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rowDividerColor },
-  headRow: { backgroundColor: whiteColor },
-  todayRow: { backgroundColor: todayRowColor },
+  tableBox: { flexGrow: 0, borderWidth: StyleSheet.hairlineWidth, borderColor: c.rowDividerColor, borderRadius: 6 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.rowDividerColor },
+  headRow: { backgroundColor: c.surfaceColor },
+  todayRow: { backgroundColor: c.todayRowColor },
   cell: { paddingHorizontal: 6, justifyContent: 'center' },
-  headText: { fontSize: 13, fontWeight: 'bold', color: mutedTextColor },
-  cellText: { fontSize: 14, color: textColor },
+  headText: { fontSize: 13, fontWeight: 'bold', color: c.mutedTextColor },
+  cellText: { fontSize: 14, color: c.textColor },
   todayText: { fontWeight: 'bold' },
-  todayBadge: { fontSize: 11, fontWeight: 'bold', color: accentTextColor },
+  todayBadge: { fontSize: 11, fontWeight: 'bold', color: c.accentTextColor },
 });

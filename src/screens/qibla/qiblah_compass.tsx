@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { askPermission, checkPermission, isLocationServiceEnabled, requestPermission } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
-import { accentColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { permissionMessage } from '../home/location_steps';
 import { BroadcastController } from './broadcast';
 import { LocationErrorWidget } from './location_error_widget';
@@ -16,6 +17,8 @@ export const deniedForeverMessage = 'Location service Denied Forever !';
 
 /** The location gate: the dial once the location can be used, otherwise what stands in the way. */
 export function QiblahCompass({ showMessage }: { showMessage: (text: string) => void }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const _statusController = useRef<BroadcastController<LocationStatus> | null>(null);
   const [status, setStatus] = useState<LocationStatus | null>(null);
 
@@ -77,7 +80,7 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
 
   let content: ReactNode;
   if (status === null) {
-    content = <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />;
+    content = <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />;
   } else if (!status.enabled) {
     content = <LocationErrorWidget error={locationOffMessage} callback={retry(_getPermission)} />;
   } else {
@@ -99,6 +102,6 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
   return <View style={styles.gate}>{content}</View>;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   gate: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,8 @@ import {
   releaseQiblahStream,
   type QiblahDirection,
 } from '../../platform/qiblaDirection';
-import { accentColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';
 
@@ -40,11 +41,13 @@ async function loadPictures(): Promise<{ dial: Picture; needle: Picture }> {
 }
 
 function Progress() {
-  return <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />;
+  const palette = useTheme();
+  return <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />;
 }
 
 /** The dial turned against the heading, and the needle turned to the Kaaba. */
 export function QiblahCompassWidget() {
+  const styles = useThemedStyles(makeStyles);
   const [pictures, setPictures] = useState<Pictures | null>(null);
   const [latest, setLatest] = useState<Latest>(null);
   const [, setPermissionAsked] = useState(0);
@@ -142,24 +145,24 @@ export function QiblahCompassWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   permissionButton: {
     marginTop: 24,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  permissionText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
+  permissionText: { color: c.whiteColor, fontSize: 15, fontWeight: '600' },
   error: { textAlign: 'center', fontSize: 16 },
   offsetRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   offset: {
-    color: accentColor,
+    color: c.accentColor,
     fontSize: 18,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: c.plateColor,
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 10,

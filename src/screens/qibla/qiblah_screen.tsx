@@ -8,7 +8,8 @@ import { WebBackArrow } from '../../components/WebBackArrow';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
-import { accentColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { getPermission } from '../home/location_steps';
 import { errorText } from './error_text';
 import { QiblahCompass } from './qiblah_compass';
@@ -47,6 +48,8 @@ export function resetDeviceSupportForTesting(): void {
 
 /** The Qibla screen: the compass when the device can show one, otherwise why not. */
 export function QiblahScreen() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [support] = useState(deviceSupport);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const messageBar = useMessageBar();
@@ -85,7 +88,7 @@ export function QiblahScreen() {
     case 'pending':
       content = (
         <View style={styles.centred}>
-          <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       );
       break;
@@ -119,8 +122,8 @@ export function QiblahScreen() {
 
 export default QiblahScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.surfaceColor },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 16, textAlign: 'center' },
 });

@@ -10,7 +10,8 @@ import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useKeptPlace } from '../../components/kept_scroll';
 import { useRouteKept, useRouteState } from '../../components/route_kept';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { JuzIndex } from './widgets/juz_index';
 import { KeptQuery, SuraScreen } from './widgets/surah';
 
@@ -35,6 +36,8 @@ export const ENTRY_ANIMATION_MS = 100;
 
 /** The entry to the Quran reader: header panel with the entry strip, then the surah index. */
 export default function ReadQuranScreen() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
@@ -59,7 +62,7 @@ export default function ReadQuranScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, searchMode && _selectedIndex === 0 ? null : { height: height * 0.3 }]}>
         <View style={styles.headerTop}>
-          <BackArrow color={whiteColor} onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={palette.whiteColor} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -100,18 +103,18 @@ export default function ReadQuranScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.surfaceColor },
   header: {
     width: '100%',
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
   },
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  title: { color: c.whiteColor, fontSize: 16, fontWeight: 'bold' },
   flex: { flex: 1 },
   gap5: { height: 5 },
   gap20: { height: 20 },

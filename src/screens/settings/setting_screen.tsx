@@ -22,17 +22,10 @@ import {
   VERSE_SIZE_RANGE,
 } from '../../shared/constants';
 import { sliderValueText } from '../../lib/slider';
-import {
-  accentColor,
-  blackColor,
-  centredColumn,
-  dividerColor,
-  errorColor,
-  sliderRestColor,
-  switchOffTrack,
-  textColor,
-  whiteColor,
-} from '../../shared/theme';
+import { centredColumn, type Palette } from '../../shared/theme';
+import { appearanceStore } from '../../shared/appearance_store';
+import { APPEARANCES, type Appearance } from '../../lib/appearance';
+import { useAppearance, useTheme, themedStyles, useThemedStyles } from '../../components/useTheme';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -58,6 +51,10 @@ export default function SettingScreen() {
   const [saveFailed, setSaveFailed] = useState(false);
   const controller = find(MyLocalController);
   const label = (key: string) => `${getLang(locale, key)}`;
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const page = useThemedStyles(pageStyles);
+  const appearance = useAppearance();
 
   /** Stores both sizes; a refusing store is said on the screen, and the caller learns of it. */
   const save = async (): Promise<boolean> => {
@@ -102,7 +99,7 @@ export default function SettingScreen() {
           range={range}
           value={size}
           valueText={sliderValueText}
-          look={sizeSliderLook}
+          look={themedStyles(sizeSliderLook, palette)}
           onValueChange={(value) => {
             setSize(value);
             rebuild();
@@ -116,14 +113,14 @@ export default function SettingScreen() {
   if (outOfSight) return null;
 
   return (
-    <SafeAreaView style={pageStyles.screen}>
-      <View style={pageStyles.topBar}>
-        <BackArrow color={accentColor} style={pageStyles.back} onPress={() => navigation.push('HomeScreen')} />
-        <Text style={pageStyles.title} accessibilityRole="header">
+    <SafeAreaView style={page.screen}>
+      <View style={page.topBar}>
+        <BackArrow color={palette.accentColor} style={page.back} onPress={() => navigation.push('HomeScreen')} />
+        <Text style={page.title} accessibilityRole="header">
           {label('st')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[pageStyles.column, centredColumn]}>
+      <ScrollView contentContainerStyle={[page.column, centredColumn]}>
         {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
         <View style={styles.divider} />
         {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
@@ -153,12 +150,40 @@ export default function SettingScreen() {
           })}
         </View>
         <View style={styles.buttonRow}>{button(label('Prayer times'), () => navigation.push('PrayerTimesScreen'))}</View>
+        <View style={styles.divider} />
+        <Text style={styles.label} nativeID="appearance-label">
+          {label('appearance')}
+        </Text>
+        <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label('appearance')}>
+          {APPEARANCES.map((choice) => {
+            const selected = appearance === choice;
+            return (
+              <Pressable
+                key={choice}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => appearanceStore.save(choice).catch(reportUncaught)}
+                style={[styles.choice, selected && styles.choiceSelected]}
+              >
+                <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label(APPEARANCE_KEYS[choice])}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+const APPEARANCE_KEYS: Record<Appearance, string> = {
+  light: 'appearanceLight',
+  dark: 'appearanceDark',
+  device: 'appearanceDevice',
+};
+
 function Preview({ size, testID }: { size: number; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text testID={testID} style={[styles.preview, { fontSize: size }]}>
       {PREVIEW_TEXT}
@@ -167,35 +192,47 @@ function Preview({ size, testID }: { size: number; testID: string }) {
 }
 
 /** The size sliders: drawn like the browser's own range input, in the accent. */
-const sizeSliderLook: SliderLook = {
+const sizeSliderLook = (c: Palette): SliderLook => ({
   trackHeight: 8,
   thumbSize: 16,
-  fillColor: accentColor,
-  restColor: sliderRestColor,
-  borderColor: switchOffTrack,
-};
+  fillColor: c.accentColor,
+  restColor: c.sliderRestColor,
+  borderColor: c.switchOffTrack,
+});
 
-const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: textColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  label: { fontWeight: 'bold', fontSize: 16, marginTop: 16, color: c.textColor },
   slider: { width: '100%', height: 40 },
   preview: {
     fontFamily: 'quran',
     writingDirection: 'rtl',
     textAlign: 'right',
-    color: blackColor,
+    color: c.verseTextColor,
     marginVertical: 8,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor, marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.dividerColor, marginVertical: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   button: {
     minWidth: 110,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     alignItems: 'center',
   },
   buttonPressed: { opacity: 0.8 },
-  saveFailed: { color: errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
-  buttonText: { color: whiteColor, fontSize: 16, fontWeight: '600' },
+  saveFailed: { color: c.errorColor, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  buttonText: { color: c.whiteColor, fontSize: 16, fontWeight: '600' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: c.accentColor,
+  },
+  choiceSelected: { backgroundColor: c.accentFillColor, borderColor: c.accentFillColor },
+  choiceText: { color: c.accentColor, fontSize: 15 },
+  choiceTextSelected: { color: c.whiteColor, fontWeight: '600' },
 });

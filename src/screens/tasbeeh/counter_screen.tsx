@@ -20,7 +20,8 @@ import { useReduceMotion } from '../../components/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { announcePolitely } from '../../platform/announce';
 import { lightImpact } from '../../platform/haptics';
-import { accentColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { CounterModel } from './counter_model';
 import { argbToCss, createRandom, tickPeriodMs } from './particle';
 import { ParticleLayer, type ParticleLayerHandle } from './particle_layer';
@@ -36,6 +37,7 @@ const tapNumberSize = 50;
 
 /** Counting one phrase down from its target, with the pulse and the particle burst at every tap. */
 export default function CounterScreen() {
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CounterScreen'>>();
@@ -144,13 +146,13 @@ export default function CounterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   screen: { flex: 1 },
   column: { alignItems: 'center' },
   back: { alignSelf: 'flex-start', padding: 12 },
   gap: { height: 30 },
   zikr: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center', paddingHorizontal: 16 },
-  count: { color: accentColor, fontWeight: 'bold', fontSize: 40 },
+  count: { color: c.accentColor, fontWeight: 'bold', fontSize: 40 },
   particleArea: { alignSelf: 'stretch', overflow: 'hidden' },
   tapNumber: { fontWeight: 'bold', textAlign: 'center' },
   tapDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

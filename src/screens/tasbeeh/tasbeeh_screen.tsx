@@ -9,7 +9,8 @@ import { CoverBackground } from '../../components/CoverBackground';
 import { Ripple } from '../../components/Ripple';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, centredColumn } from '../../shared/theme';
+import { centredColumn, type Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { RefreshIcon } from './icons';
 import { defaultTarget, parseTarget, zikrList } from './zikr';
 import { ZikrDropdown } from './zikr_dropdown';
@@ -21,6 +22,7 @@ export const notWholeNumberMessage = 'Enter a whole number';
 
 /** Choosing a phrase and a target count before counting. Every visit starts fresh; nothing is stored. */
 export default function TasbeehScreen() {
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
@@ -102,7 +104,7 @@ export default function TasbeehScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   screen: { flex: 1 },
   topRow: {
     flexDirection: 'row',
@@ -118,12 +120,12 @@ const styles = StyleSheet.create({
   countBox: {
     alignSelf: 'stretch',
     height: 50,
-    backgroundColor: 'white',
+    backgroundColor: c.cardColor,
     borderRadius: 30,
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  countInput: { fontSize: 16, textAlign: 'center', height: 50, color: 'black' },
+  countInput: { fontSize: 16, textAlign: 'center', height: 50, color: c.cardTextColor },
   message: { color: 'white', fontSize: 14, fontWeight: 'bold', marginTop: -12 },
   startDock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   startGroup: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
@@ -133,7 +135,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { accentColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { DropDownIcon } from './icons';
 import { placeList, type Box } from './list_placement';
 
@@ -22,6 +23,7 @@ const ROW_HEIGHT_GUESS = 48;
  * The list opens next to the field, inside the window, and scrolls inside itself when the room is short.
  */
 export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
+  const styles = useThemedStyles(makeStyles);
   const [open, setOpen] = useState(false);
   const fieldRef = useRef<View>(null);
   const [fieldBox, setFieldBox] = useState<Box | null>(null);
@@ -96,7 +98,7 @@ export function ZikrDropdown({ items, selected, onSelect }: ZikrDropdownProps) {
 
 const SHEET_PADDING = 8;
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   field: {
     alignSelf: 'stretch',
     minHeight: 50,
@@ -109,18 +111,18 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 16 },
   hint: { color: 'white' },
-  item: { color: accentColor, fontSize: 16 },
+  item: { color: c.accentColor, fontSize: 16 },
   pressed: { opacity: 0.6 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   sheet: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: c.cardColor,
     borderRadius: 12,
     paddingVertical: SHEET_PADDING,
     overflow: 'hidden',
   },
   unplaced: { opacity: 0 },
   row: { paddingVertical: 12, paddingHorizontal: 20 },
-  rowSelected: { backgroundColor: 'rgba(38, 121, 173, 0.12)' },
+  rowSelected: { backgroundColor: c.chosenRowColor },
   rowText: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -8,7 +8,8 @@ import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
 import { useOutOfSight } from '../../components/covered_screen';
 import type { RootNavigation } from '../../navigation';
-import { accentColor, whiteColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useTheme, useThemedStyles } from '../../components/useTheme';
 import { V_PLayer } from './v_player';
 
 /** How long the underline takes to move between entries. */
@@ -31,6 +32,8 @@ const stripEntries: readonly StripEntry[] = _entries.map((entry) => ({
 
 /** The Quran video hub: header panel with the entry strip, then the recitation list or a placeholder. */
 export default function QuranVideoScreen() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
   const { height } = useWindowDimensions();
@@ -55,7 +58,7 @@ export default function QuranVideoScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={[styles.header, { height: height / 4 }]}>
         <View style={styles.headerRow}>
-          <BackArrow color={whiteColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
+          <BackArrow color={palette.whiteColor} style={styles.back} onPress={() => navigation.push('HomeScreen')} />
           <Text style={styles.title} accessibilityRole="header">
             AL-Quran
           </Text>
@@ -83,11 +86,11 @@ export default function QuranVideoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.surfaceColor },
   header: {
     width: '100%',
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     paddingHorizontal: 16,
@@ -96,11 +99,11 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
+  title: { color: c.whiteColor, fontSize: 16, fontWeight: 'bold' },
   gap: { height: 20 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  comingSoon: { fontSize: 18, color: accentColor },
+  comingSoon: { fontSize: 18, color: c.accentColor },
   // Floats over the bottom centre without moving the content.
   bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

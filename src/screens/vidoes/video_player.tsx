@@ -7,7 +7,8 @@ import { makePlayerController, type PlayerController } from '../../lib/player_co
 import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../components/YoutubePlayerView';
-import { accentColor, centredColumn, panelColor, whiteColor } from '../../shared/theme';
+import { centredColumn, type Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { WebBackArrow } from '../../components/WebBackArrow';
@@ -19,6 +20,7 @@ export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 
  * which may run without a browser's back button, has a back arrow that does the same.
  */
 export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const { url } = route.params;
   // Made once from the id; an address of no known form gives no controller and a message instead.
   const [_controller] = useState<PlayerController | null>(() => {
@@ -47,12 +49,12 @@ export default function VideoPlayerScreen({ route }: VideoPlayerScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: whiteColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.surfaceColor },
   column: { padding: 20, alignItems: 'flex-start' },
   player: { alignSelf: 'stretch', aspectRatio: 16 / 9 },
-  unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: panelColor, borderRadius: 8 },
-  message: { color: accentColor, fontSize: 16, textAlign: 'center', padding: 12 },
+  unplayable: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.panelColor, borderRadius: 8 },
+  message: { color: c.accentColor, fontSize: 16, textAlign: 'center', padding: 12 },
   gap: { height: 10 },
   bannerSlot: { alignSelf: 'center' },
 });

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announcePolitely } from '../../platform/announce';
-import { pillGreenColor, pressedColor } from '../../shared/theme';
+import type { Palette } from '../../shared/theme';
+import { useThemedStyles } from '../../components/useTheme';
 
 export const countLabel = 'عدد المرات  ';
 export const doneMark = '✓';
@@ -12,6 +13,7 @@ export const doneMark = '✓';
  * At zero the card is dimmed and the pill shows a check mark.
  */
 export function ZikrItem({ count, description, onPress }: { count: number; description: string; onPress?: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const done = count <= 0;
   const valueText = done ? 'done' : `${count}`;
   // Where live regions do not exist, a change of count is said aloud; the first showing is not a change.
@@ -48,11 +50,11 @@ export function ZikrItem({ count, description, onPress }: { count: number; descr
 const PILL_HEIGHT = 40;
 const PILL_WIDTH = 250;
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'flex-end',
-    backgroundColor: 'white',
+    backgroundColor: c.cardColor,
     borderRadius: 25,
     marginTop: 12,
     marginBottom: 12 + PILL_HEIGHT / 2,
@@ -61,13 +63,13 @@ const styles = StyleSheet.create({
     paddingBottom: 16 + PILL_HEIGHT / 2,
   },
   done: { opacity: 0.55 },
-  pressed: { backgroundColor: pressedColor },
+  pressed: { backgroundColor: c.pressedColor },
   description: {
     alignSelf: 'stretch',
     // Desktop browsers' Arabic fonts often lack alef wasla and the small Quranic signs; the packaged
     // naskh face fills in only those glyphs. Phone system fonts have them.
     fontFamily: Platform.OS === 'web' ? 'sans-serif, me_quran' : undefined,
-    color: 'black',
+    color: c.cardTextColor,
     fontWeight: 'bold',
     fontSize: 12,
     lineHeight: 18,
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     width: PILL_WIDTH,
     height: PILL_HEIGHT,
     borderRadius: 20,
-    backgroundColor: pillGreenColor,
+    backgroundColor: c.pillGreenColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keyDownProps } from '../../../components/keyDownProps';
 import { arabicName } from '../../../shared/constants';
-import { accentTextColor, centredColumn, deepInkColor, evenRowColor, searchHitColor, whiteColor } from '../../../shared/theme';
+import { centredColumn, type Palette } from '../../../shared/theme';
+import { useThemedStyles } from '../../../components/useTheme';
 import { ArabicSuraNumber } from '../widgets/arabic_sura_number';
 import { answerRows, firstBatch, verseShown, verseTextAt, type AnswerListProps, type Row, type SearchTarget } from './answer_rows';
 import { latinNameOf, RESULT_PAGE } from './search_model';
@@ -14,6 +15,7 @@ const keyOf = (event: KeyEvent) => event.key ?? event.nativeEvent?.key;
 
 /** One answer's rows, with their own first page and focus handles. */
 export const AnswerList = memo(function AnswerList({ result, pattern, verses, texts, english, onOpen, onLeaveTop, handleRef }: AnswerListProps) {
+  const styles = useThemedStyles(makeStyles);
   const [shown, setShown] = useState(RESULT_PAGE);
   const listRef = useRef<FlatList<Row>>(null);
   const rowRefs = useRef(new Map<number, View>());
@@ -108,6 +110,7 @@ function rowWiring(index: number, rowKeys: RowProps['rowKeys']) {
 }
 
 const SurahResult = memo(function SurahResult({ surah, english, index, rowKeys, onOpen }: RowProps & { surah: number }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       {...rowWiring(index, rowKeys)}
@@ -133,6 +136,7 @@ const VerseResult = memo(function VerseResult({
   rowKeys,
   onOpen,
 }: RowProps & { position: number; text: string; pattern: RegExp | null; texts: SearchTexts }) {
+  const styles = useThemedStyles(makeStyles);
   const { surah, ayah, pieces, heading } = useMemo(() => verseShown(position, text, pattern, texts, english), [position, text, pattern, texts, english]);
   return (
     <Pressable
@@ -162,25 +166,25 @@ const VerseResult = memo(function VerseResult({
   );
 });
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   pressed: { opacity: 0.7 },
   list: { flex: 1 },
   listContent: { paddingBottom: 88 },
-  evenRow: { backgroundColor: evenRowColor },
-  surahRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64, backgroundColor: whiteColor },
-  latin: { fontSize: 16, color: deepInkColor, marginHorizontal: 8 },
-  surahName: { flex: 1, fontFamily: 'quran', fontSize: 26, color: deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
-  verseRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: whiteColor },
+  evenRow: { backgroundColor: c.evenRowColor },
+  surahRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64, backgroundColor: c.surfaceColor },
+  latin: { fontSize: 16, color: c.deepInkColor, marginHorizontal: 8 },
+  surahName: { flex: 1, fontFamily: 'quran', fontSize: 26, color: c.deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
+  verseRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: c.surfaceColor },
   verseHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  reference: { fontSize: 14, fontWeight: 'bold', color: accentTextColor },
-  headingName: { fontFamily: 'quran', fontSize: 18, color: deepInkColor },
+  reference: { fontSize: 14, fontWeight: 'bold', color: c.accentTextColor },
+  headingName: { fontFamily: 'quran', fontSize: 18, color: c.deepInkColor },
   verseText: {
     fontFamily: 'quran',
     fontSize: 22,
     lineHeight: 44,
-    color: deepInkColor,
+    color: c.deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
-  hit: { backgroundColor: searchHitColor, fontWeight: 'bold' },
+  hit: { backgroundColor: c.searchHitColor, fontWeight: 'bold' },
 });

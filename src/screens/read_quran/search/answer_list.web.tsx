@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useM
 
 import { addStyleOnce } from '../../../components/style_once';
 import { arabicName } from '../../../shared/constants';
-import { accentColor, accentTextColor, columnMaxWidth, deepInkColor, evenRowColor, searchHitColor, webTextFont, whiteColor } from '../../../shared/theme';
+import { columnMaxWidth, cssColor, webTextFont } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';
 import { shapeUri } from '../widgets/arabic_sura_number';
 import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
@@ -19,22 +19,22 @@ const BATCH = 5;
 const css = `
 .${LIST} { flex: 1 1 0%; min-height: 0; overflow-y: auto; overflow-x: hidden; }
 .${LIST}-content { display: flex; flex-direction: column; width: 100%; max-width: ${columnMaxWidth}px; margin: 0 auto; padding-bottom: 88px; box-sizing: border-box; }
-.${LIST}-row { display: flex; box-sizing: border-box; width: 100%; margin: 0; border: 0; border-radius: 0; font: inherit; color: ${deepInkColor};
-  text-align: start; background: ${whiteColor}; cursor: pointer; }
+.${LIST}-row { display: flex; box-sizing: border-box; width: 100%; margin: 0; border: 0; border-radius: 0; font: inherit; color: ${cssColor('deepInkColor')};
+  text-align: start; background: ${cssColor('surfaceColor')}; cursor: pointer; }
 .${LIST}-row:active { opacity: 0.7; }
-.${LIST}-even { background: ${evenRowColor}; }
+.${LIST}-even { background: ${cssColor('evenRowColor')}; }
 .${LIST}-row > span, .${LIST}-heading > span { white-space: pre-wrap; overflow-wrap: break-word; }
 .${LIST}-surah { flex-direction: row; align-items: center; padding: 0 8px; min-height: 64px; }
 .${LIST}-number { display: flex; flex-shrink: 0; align-items: center; justify-content: center; width: 70px; height: 50px;
-  font: 18px ${webTextFont}; color: ${accentColor};${shapeUri === null ? '' : ` background: url(${JSON.stringify(shapeUri)}) center / cover no-repeat;`} }
+  font: 18px ${webTextFont}; color: ${cssColor('accentColor')};${shapeUri === null ? '' : ` background: url(${JSON.stringify(shapeUri)}) center / cover no-repeat;`} }
 .${LIST}-latin { margin: 0 8px; font: 16px ${webTextFont}; }
 .${LIST}-surah-name { flex: 1 1 0%; font: 26px quran; direction: rtl; text-align: right; }
 .${LIST}-verse { flex-direction: column; padding: 8px 12px; }
 .${LIST}-heading { display: flex; flex-direction: row; align-items: center; justify-content: space-between; }
-.${LIST}-ref { font: bold 14px ${webTextFont}; color: ${accentTextColor}; }
+.${LIST}-ref { font: bold 14px ${webTextFont}; color: ${cssColor('accentTextColor')}; }
 .${LIST}-heading-name { font: 18px quran; direction: rtl; }
 .${LIST}-text { display: block; font: 22px/44px quran; direction: rtl; text-align: right; }
-.${LIST}-hit { background: ${searchHitColor}; font-weight: bold; }
+.${LIST}-hit { background: ${cssColor('searchHitColor')}; font-weight: bold; }
 `;
 
 /** One answer's rows, with their own first screen, later batches and arrow keys. */

@@ -13,15 +13,8 @@ import {
 import { skippedStyle } from '../../../components/skipped_style';
 import { queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
-import {
-  accentColor,
-  centredColumn,
-  deepInkColor,
-  mintColor,
-  mutedTextColor,
-  notFoundColor,
-  whiteColor,
-} from '../../../shared/theme';
+import { centredColumn, type Palette } from '../../../shared/theme';
+import { useTheme, useThemedStyles } from '../../../components/useTheme';
 import { Icon } from '../widgets/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';
@@ -54,16 +47,18 @@ export function SearchField({
   onArrowDown: () => void;
   inputRef: Ref<TextInput>;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.fieldRow, centredColumn]}>
-      <Icon name="search" color={accentColor} size={22} />
+      <Icon name="search" color={palette.accentColor} size={22} />
       <TextInput
         ref={inputRef}
         testID="quran-search"
         value={value}
         onChangeText={onChangeText}
         placeholder={texts.placeholder}
-        placeholderTextColor={mutedTextColor}
+        placeholderTextColor={palette.mutedTextColor}
         accessibilityLabel={texts.field}
         role="searchbox"
         returnKeyType="search"
@@ -89,7 +84,7 @@ export function SearchField({
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
           hitSlop={8}
         >
-          <Icon name="close" color={mutedTextColor} size={20} />
+          <Icon name="close" color={palette.mutedTextColor} size={20} />
         </Pressable>
       ) : null}
     </View>
@@ -139,6 +134,7 @@ export const SearchResults = memo(function SearchResults({
   waiting,
   ...listProps
 }: ListProps & { pattern: RegExp | null; result: SearchAnswer; waiting: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   const { texts, english } = listProps;
   // An answer gets a list of its own, which starts at its top with its first rows, unless both it and
   // the answer before are a few surah rows: that list is at its top, holds no later batches, and keeps
@@ -203,7 +199,7 @@ export const SearchResults = memo(function SearchResults({
 /** Where an answer that is no longer the newest waits to be taken apart: out of the page's way. */
 const leavingList = [StyleSheet.absoluteFill, skippedStyle];
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,14 +209,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 1.5,
-    borderColor: accentColor,
-    backgroundColor: whiteColor,
+    borderColor: c.accentColor,
+    backgroundColor: c.surfaceColor,
   },
-  field: { flex: 1, minHeight: 44, fontSize: 16, color: deepInkColor, paddingHorizontal: 8, paddingVertical: 8 },
+  field: { flex: 1, minHeight: 44, fontSize: 16, color: c.deepInkColor, paddingHorizontal: 8, paddingVertical: 8 },
   clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  results: { flex: 1, backgroundColor: mintColor },
-  status: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 14, color: mutedTextColor },
-  missing: { color: notFoundColor, fontSize: 15 },
+  results: { flex: 1, backgroundColor: c.mintColor },
+  status: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 14, color: c.mutedTextColor },
+  missing: { color: c.notFoundColor, fontSize: 15 },
   list: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pictureUri } from '../../../platform/imagePrefetch';
-import { accentColor } from '../../../shared/theme';
+import type { Palette } from '../../../shared/theme';
+import { useThemedStyles } from '../../../components/useTheme';
 import { toArabicNumbers } from './arabic_numbers';
 
 const shape = require('../../../../assets/images/shape.png') as number;
@@ -15,6 +16,7 @@ const shapeBackground: ViewStyle | null =
 
 /** The number ornament of an index row: surah `suraIndex + 1` in Arabic-Indic digits on the shape. */
 export function ArabicSuraNumber({ suraIndex }: { suraIndex: number }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.stack, shapeBackground]}>
       {shapeBackground === null ? <Image source={shape} style={styles.shape} /> : null}
@@ -23,8 +25,8 @@ export function ArabicSuraNumber({ suraIndex }: { suraIndex: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   stack: { width: 70, height: 50, alignItems: 'center', justifyContent: 'center' },
   shape: { position: 'absolute', width: 70, height: 50 },
-  number: { fontSize: 18, color: accentColor },
+  number: { fontSize: 18, color: c.accentColor },
 });

@@ -6,7 +6,8 @@ import { fontsAtStart, useAppFonts } from '../../../components/fonts';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { readJson, type QuranPair } from '../../../shared/constants';
-import { accentColor, alertColor, centredColumn, deepInkColor, evenRowColor, mintColor, mutedTextColor, whiteColor } from '../../../shared/theme';
+import { centredColumn, type Palette } from '../../../shared/theme';
+import { useTheme, useThemedStyles } from '../../../components/useTheme';
 import { juzEntries, type JuzEntry } from '../juz_rules';
 import { latinNameOf } from '../search/search_model';
 import { toArabicNumbers } from './arabic_numbers';
@@ -22,6 +23,8 @@ function startLine(entry: JuzEntry, arabic: boolean): string {
 
 /** The 30 juz, each opening the reader at its first verse; follows a fresh load of the text like the index. */
 export function JuzIndex() {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<RootNavigation>();
   const arabic = useAppLocaleId().languageCode === 'ar';
   const [loaded, setLoad] = useState<{ state: 'failed' } | { state: 'done'; pair: QuranPair } | null>(null);
@@ -43,7 +46,7 @@ export function JuzIndex() {
   if (load === null) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -67,7 +70,7 @@ export function JuzIndex() {
               targetAyah: entry.ayah - 1,
             });
           }}
-          style={({ pressed }) => [styles.row, { backgroundColor: i % 2 === 0 ? evenRowColor : whiteColor }, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.row, { backgroundColor: i % 2 === 0 ? palette.evenRowColor : palette.surfaceColor }, pressed && styles.pressed]}
         >
           <ArabicSuraNumber suraIndex={entry.juz - 1} />
           <View style={styles.texts}>
@@ -80,13 +83,13 @@ export function JuzIndex() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: alertColor, marginTop: 16 },
-  list: { flex: 1, backgroundColor: mintColor },
+  error: { textAlign: 'center', fontSize: 16, color: c.alertColor, marginTop: 16 },
+  list: { flex: 1, backgroundColor: c.mintColor },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 72 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, marginHorizontal: 8 },
-  opening: { fontFamily: 'quran', fontSize: 24, color: deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
-  start: { fontSize: 14, color: mutedTextColor },
+  opening: { fontFamily: 'quran', fontSize: 24, color: c.deepInkColor, writingDirection: 'rtl', textAlign: 'right' },
+  start: { fontSize: 14, color: c.mutedTextColor },
 });

@@ -28,7 +28,8 @@ import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
 import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
-import { accentColor, blackColor, centredColumn, creamColor, textColor, lightCreamColor, whiteColor } from '../../../shared/theme';
+import { centredColumn, type Palette } from '../../../shared/theme';
+import { useTheme, useThemedStyles } from '../../../components/useTheme';
 import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
@@ -60,6 +61,7 @@ export const bookmarkFailedMessage = "Couldn't save the bookmark";
 
 /** The basmala header above the first verse. */
 export function RetunBasmala() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text style={styles.basmala} testID="basmala">
       بسم الله الرحمن الرحيم
@@ -72,6 +74,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SurahBuilder'>;
 
 /** One surah's text, as a verse list or as a Mushaf page. */
 export function SurahBuilder({ route }: Props) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { suraIndex, verses, suraName, targetAyah } = route.params;
   const outOfSight = useOutOfSight();
   const navigation = useNavigation<RootNavigation>();
@@ -115,7 +119,7 @@ export function SurahBuilder({ route }: Props) {
         <View style={styles.titleBar}>
           <BackArrow
             size={20}
-            color={whiteColor}
+            color={palette.whiteColor}
             style={styles.barButton}
             onPress={() => navigation.push('ReadQuranScreen')}
           />
@@ -134,7 +138,7 @@ export function SurahBuilder({ route }: Props) {
             }}
             style={styles.barButton}
           >
-            <Icon name="readerMode" color={whiteColor} />
+            <Icon name="readerMode" color={palette.whiteColor} />
           </TooltipButton>
         </View>
       </SafeAreaView>
@@ -172,6 +176,7 @@ export function SurahBuilder({ route }: Props) {
 
 /** The Mushaf view's scroll area, which keeps its place in `place`. */
 function MushafPage({ place, label, children }: { place: KeptPlace; label: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   const scroll = useKeptScroll<ScrollView>(place);
   return (
     // Focusable, so a keyboard can scroll a page longer than the window.
@@ -212,6 +217,7 @@ interface VerseListProps {
 
 /** The verse view: blocks built on demand, bound to `itemScrollController`. */
 function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied, onBookmarkFailed, topVerse }: VerseListProps) {
+  const styles = useThemedStyles(makeStyles);
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
   const markerRef = useRef<View>(null);
@@ -361,6 +367,8 @@ function VerseItem({
   onOpenMenu: (x: number, y: number) => void;
   children: ReactNode;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View>
       {item === 0 && hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
@@ -369,7 +377,7 @@ function VerseItem({
         accessibilityRole="button"
         accessibilityHint="Opens the verse menu"
         onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
-        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? creamColor : lightCreamColor }]}
+        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? palette.creamColor : palette.lightCreamColor }]}
       >
         {children}
       </Pressable>
@@ -397,6 +405,8 @@ function VerseMenu({
   onBookmark: (item: number) => void;
   onShare: (item: number) => void;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   if (!anchor) return null;
   const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH / 2, width - MENU_WIDTH - 8));
@@ -411,7 +421,7 @@ function VerseMenu({
       }}
       style={({ pressed }) => [styles.menuEntry, pressed && styles.menuEntryPressed]}
     >
-      <Icon name={icon} color={accentColor} />
+      <Icon name={icon} color={palette.accentColor} />
       <View style={styles.menuGap} />
       <Text style={styles.menuLabel}>{label}</Text>
     </Pressable>
@@ -427,9 +437,9 @@ function VerseMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightCreamColor },
-  titleBarArea: { backgroundColor: accentColor },
+const makeStyles = (c: Palette) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.lightCreamColor },
+  titleBarArea: { backgroundColor: c.accentFillColor },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
@@ -437,20 +447,20 @@ const styles = StyleSheet.create({
     fontFamily: 'quran',
     fontSize: 35,
     fontWeight: 'bold',
-    color: whiteColor,
+    color: c.whiteColor,
     textAlign: 'center',
-    textShadowColor: blackColor,
+    textShadowColor: c.blackColor,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 2,
   },
-  body: { flex: 1, backgroundColor: lightCreamColor },
+  body: { flex: 1, backgroundColor: c.lightCreamColor },
   marker: { height: 0 },
   basmala: {
     fontFamily: 'me_quran',
     fontSize: 30,
     textAlign: 'center',
     writingDirection: 'rtl',
-    color: blackColor,
+    color: c.verseTextColor,
     paddingVertical: 8,
   },
   verseBox: { padding: 8 },
@@ -458,30 +468,30 @@ const styles = StyleSheet.create({
     width: '100%',
     textAlign: 'right',
     writingDirection: 'rtl',
-    color: 'rgba(0,0,0,0.87)',
+    color: c.verseInkColor,
   },
   mushafContent: { alignItems: 'stretch' },
   mushafText: {
     margin: 8,
     textAlign: 'center',
     writingDirection: 'rtl',
-    color: 'rgba(48,48,48,0.9)',
+    color: c.mushafInkColor,
   },
   backdrop: StyleSheet.absoluteFill,
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: whiteColor,
+    backgroundColor: c.surfaceColor,
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: blackColor,
+    shadowColor: c.blackColor,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
   menuEntry: { height: MENU_ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuEntryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  menuEntryPressed: { backgroundColor: c.menuPressedColor },
   menuGap: { width: 10 },
-  menuLabel: { fontSize: 16, color: textColor },
+  menuLabel: { fontSize: 16, color: c.textColor },
 });

@@ -22,16 +22,8 @@ import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
-import {
-  accentColor,
-  alertColor,
-  blackColor,
-  centredColumn,
-  deepInkColor,
-  evenRowColor,
-  mintColor,
-  whiteColor,
-} from '../../../shared/theme';
+import { centredColumn, type Palette } from '../../../shared/theme';
+import { useTheme, useThemedStyles } from '../../../components/useTheme';
 import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
@@ -68,6 +60,8 @@ export function SuraScreen({
   query?: KeptQuery;
   onSearchMode?: (active: boolean) => void;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<RootNavigation>();
   const kept = useKeptScroll<ScrollView>(place);
   const [ownQuery] = useState(() => new KeptQuery());
@@ -154,7 +148,7 @@ export function SuraScreen({
     <View style={styles.page}>
       {load === null ? (
         <View style={styles.center}>
-          <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       ) : load.state === 'failed' ? (
         <View style={styles.failed}>
@@ -184,7 +178,7 @@ export function SuraScreen({
             }}
             style={styles.fabButton}
           >
-            <Icon name="bookmark" color={whiteColor} />
+            <Icon name="bookmark" color={palette.whiteColor} />
           </TooltipButton>
         </View>
       )}
@@ -208,6 +202,8 @@ const SurahIndexList = memo(function SurahIndexList({
   };
   onOpen: (i: number, verses: QuranPair[0]) => void;
 }) {
+  const palette = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView
       {...scrollProps}
@@ -224,7 +220,7 @@ const SurahIndexList = memo(function SurahIndexList({
           onPress={() => onOpen(i, pair[0])}
           style={({ pressed }) => [
             styles.row,
-            { backgroundColor: i % 2 === 0 ? evenRowColor : whiteColor },
+            { backgroundColor: i % 2 === 0 ? palette.evenRowColor : palette.surfaceColor },
             pressed && styles.rowPressed,
           ]}
         >
@@ -256,6 +252,7 @@ function Search({
   searchMode: boolean;
   children: ReactNode;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<RootNavigation>();
   const language = useAppLocaleId().languageCode;
   const rtl = useLayoutDirection() === 'rtl';
@@ -334,17 +331,17 @@ const FAB_MARGIN = 16;
 // when the field is cleared cost a slow phone about a tenth of a second.
 const indexUnder: ViewStyle = { flex: 1, ...skippedStyle };
 
-const styles = StyleSheet.create({
+const makeStyles = (c: Palette) => StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   indexUnder,
   resultsOver: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { alignItems: 'center', marginTop: 16 },
-  error: { textAlign: 'center', fontSize: 16, color: alertColor },
-  retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
-  index: { flex: 1, backgroundColor: mintColor },
+  error: { textAlign: 'center', fontSize: 16, color: c.alertColor },
+  retry: { marginTop: 12, backgroundColor: c.accentFillColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: c.whiteColor, fontSize: 16, fontWeight: 'bold' },
+  index: { flex: 1, backgroundColor: c.mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 64 },
@@ -355,7 +352,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'quran',
     fontSize: 26,
-    color: deepInkColor,
+    color: c.deepInkColor,
     writingDirection: 'rtl',
     textAlign: 'right',
     textShadowColor: 'rgba(158,158,158,0.5)',
@@ -367,11 +364,11 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: accentColor,
+    backgroundColor: c.accentFillColor,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: blackColor,
+    shadowColor: c.blackColor,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,0 +1,29 @@
+/** What the user chose under "Appearance": a fixed scheme, or the device's. */
+export type Appearance = 'light' | 'dark' | 'device';
+
+export type ColorScheme = 'light' | 'dark';
+
+export const APPEARANCES: readonly Appearance[] = ['light', 'dark', 'device'];
+
+export const DEFAULT_APPEARANCE: Appearance = 'light';
+
+/** The stored choice (JSON text, null when none); anything that is not one of the three is the default. */
+export function parseAppearance(stored: string | null): Appearance {
+  if (stored === null) return DEFAULT_APPEARANCE;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return DEFAULT_APPEARANCE;
+  }
+  return APPEARANCES.find((choice) => choice === value) ?? DEFAULT_APPEARANCE;
+}
+
+/**
+ * The scheme to draw: the choice itself, or for "device" what the device reports. A device that
+ * reports nothing (or an unknown value) is taken as light.
+ */
+export function schemeFor(appearance: Appearance, device: string | null | undefined): ColorScheme {
+  if (appearance === 'device') return device === 'dark' ? 'dark' : 'light';
+  return appearance;
+}
