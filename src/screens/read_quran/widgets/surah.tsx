@@ -24,7 +24,6 @@ import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
 import {
   accentColor,
-  alertColor,
   blackColor,
   centredColumn,
   deepInkColor,
@@ -36,6 +35,7 @@ import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type S
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
+import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
 import { TooltipButton } from './tooltip_button';
 
@@ -157,17 +157,7 @@ export function SuraScreen({
           <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       ) : load.state === 'failed' ? (
-        <View style={styles.failed}>
-          <Text style={styles.error}>Error</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            onPress={() => setRetries((n) => n + 1)}
-            style={({ pressed }) => [styles.retry, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailed onRetry={() => setRetries((n) => n + 1)} />
       ) : (
         <Search pair={load.pair} kept={query} onSearching={setSearching} setFocused={setFocused} searchMode={searchMode}>
           {indexCreator(load.pair)}
@@ -340,10 +330,6 @@ const styles = StyleSheet.create({
   indexUnder,
   resultsOver: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignItems: 'center', marginTop: 16 },
-  error: { textAlign: 'center', fontSize: 16, color: alertColor },
-  retry: { marginTop: 12, backgroundColor: accentColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: whiteColor, fontSize: 16, fontWeight: 'bold' },
   index: { flex: 1, backgroundColor: mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
