@@ -87,9 +87,14 @@ export function SuraScreen({
   const [fontsReady] = useAppFonts(!fontsAtStart);
   const load = finished?.run === run && fontsReady ? finished.load : null;
 
+  // The read of the current run, for "Go to bookmark" pressed before it is in.
+  const reading = useRef<Promise<QuranPair> | null>(null);
+
   useEffect(() => {
     let current = true;
-    readJson().then(
+    const read = readJson();
+    reading.current = read;
+    read.then(
       (pair) => current && setFinished({ run, load: { state: 'done', pair } }),
       () => current && setFinished({ run, load: { state: 'failed' } }),
     );
@@ -138,9 +143,15 @@ export function SuraScreen({
     if (!(await readBookmark())) return;
     const s = constants.bookmarkSurah;
     const a = constants.bookmarkAyah;
-    const verses = constants.quran[0];
-    // Nothing to open before the text has loaded, or for a surah number that does not exist.
-    if (!verses || !Number.isInteger(s) || s < 1 || s > arabicName.length) return;
+    // Nothing to open for a surah number that does not exist.
+    if (!Number.isInteger(s) || s < 1 || s > arabicName.length) return;
+    // Pressed while the text is loading, it waits for the text (the index shows progress meanwhile)
+    // and then goes; a text that does not load leaves the index's failure in view.
+    const verses = await reading.current?.then(
+      (pair) => pair[0],
+      () => null,
+    );
+    if (!verses || !navigation.isFocused()) return;
     pendingJump.raised = true;
     navigation.push('SurahBuilder', {
       suraIndex: s - 1,
