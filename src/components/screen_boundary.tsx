@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../platform/logger';
 import { accentColor, textColor, whiteColor } from '../shared/theme';
-import { AppLocaleContext, type AppLocale } from './applocal';
+import { AppLocaleContext, textOr, type AppLocale } from './applocal';
 import { coveredScreenLayout } from './covered_screen';
 
 interface BoundaryProps {
@@ -60,7 +60,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 function FaultView({ onBack, onReload, table: given }: { onBack: () => void; onReload: () => void; table?: () => AppLocale | null }) {
   const table = useContext(AppLocaleContext) ?? given?.() ?? null;
   // Shown even where the translations are missing: a fault may come before they are in.
-  const text = (key: string, english: string) => table?.getTranslated(key) ?? english;
+  const text = (key: string, english: string) => textOr(table, key, english);
   const back = text('screenFaultBack', 'Back');
   const reload = text('screenFaultReload', 'Reload');
   return (

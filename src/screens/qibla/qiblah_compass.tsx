@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { askPermission, checkPermission, isLocationServiceEnabled, requestPermission } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
+import { useChosenCity } from '../../shared/place_store';
 import { accentColor } from '../../shared/theme';
 import { permissionMessage } from '../home/location_steps';
 import { BroadcastController } from './broadcast';
@@ -75,9 +76,15 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
     step().catch(reportUncaught);
   };
 
+  // A chosen city stands in for a position the device cannot give: its Qibla shows instead of the failure.
+  const city = useChosenCity();
+  const usable = status !== null && status.enabled && (status.status === 'whileInUse' || status.status === 'always');
+
   let content: ReactNode;
   if (status === null) {
     content = <ActivityIndicator color={accentColor} size="large" accessibilityLabel="Loading" />;
+  } else if (city && !usable) {
+    content = <QiblahCompassWidget />;
   } else if (!status.enabled) {
     content = <LocationErrorWidget error={locationOffMessage} callback={retry(_getPermission)} />;
   } else {
