@@ -255,14 +255,18 @@ describe('no compass, no position: what the stream makes of them', () => {
     ]);
   });
 
-  it('a compass that must first be allowed from a press is waited for without end', () => {
+  it('a compass that must first be allowed from a press is waited for until it is, then for the wait', () => {
     const fake = fakeDirectionSensors();
-    const api = bindQiblaDirection({ ...fake.sensors, compassPermission: { needed: () => true, request: async () => true } });
+    let allowed = false;
+    const api = bindQiblaDirection({ ...fake.sensors, compassPermission: { needed: () => !allowed, request: async () => true } });
     const events: QiblahDirection[] = [];
     api.qiblahStream().listen((e) => events.push(e));
     fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
     jest.advanceTimersByTime(HEADING_WAIT_MS * 10);
     expect(events).toEqual([]);
+    allowed = true;
+    jest.advanceTimersByTime(HEADING_WAIT_MS);
+    expect(events.map((e) => e.compass)).toEqual([false]);
   });
 
   it.each([

@@ -125,14 +125,16 @@ class SharedQiblahStream implements QiblahStream {
       this.update();
     };
     this.deadline = setTimeout(() => noPosition(new NoFixError()), FIX_DEADLINE_MS);
-    // A compass that must first be allowed from a press (iOS Safari) is waited for as long as it takes.
-    if (!this.sensors.compassPermission?.needed()) {
+    // A compass that must first be allowed from a press (iOS Safari) is waited for until it is.
+    const waitForHeading = () => {
       this.headingWait = setTimeout(() => {
         if (this.heading !== undefined) return;
+        if (this.sensors.compassPermission?.needed()) return waitForHeading();
         this.heading = null;
         this.update();
       }, HEADING_WAIT_MS);
-    }
+    };
+    waitForHeading();
     // A sensor may answer synchronously and a listener release the stream from inside that answer.
     const keep = (stop: Unsubscribe) => (this.closed ? stop() : this.stops.push(stop));
     keep(

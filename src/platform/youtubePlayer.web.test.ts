@@ -122,7 +122,8 @@ describe('a script that does not come', () => {
     const frame = document.createElement('iframe');
     const reports: PlayerReport[] = [];
     attachPlayer(frame, (report) => reports.push(report));
-    expect(scripts()).toEqual(['https://www.youtube.com/iframe_api']);
+    // An address of its own: the browser would join the same one to the request still hanging.
+    expect(scripts()).toEqual(['https://www.youtube.com/iframe_api?retry=1']);
     const { api, made } = fakeApi();
     page.YT = api;
     page.onYouTubeIframeAPIReady!();

@@ -27,6 +27,11 @@ type ApiWindow = Window & { YT?: Partial<Api>; onYouTubeIframeAPIReady?: () => v
 let api: Promise<Api> | undefined;
 /** The script element of a load still under way. */
 let loadingScript: HTMLScriptElement | undefined;
+/**
+ * Loads given up while under way. The browser would join a new script of the same address to the
+ * request still hanging, so the next load asks for an address of its own (the host ignores the query).
+ */
+let abandoned = 0;
 
 /** The API, its script added to the page once; it calls `onYouTubeIframeAPIReady` when it is ready. */
 function loadApi(): Promise<Api> {
@@ -40,7 +45,7 @@ function loadApi(): Promise<Api> {
       resolve(page.YT as Api);
     };
     const script = document.createElement('script');
-    script.src = youtubeIframeApiScript;
+    script.src = abandoned === 0 ? youtubeIframeApiScript : `${youtubeIframeApiScript}?retry=${abandoned}`;
     script.async = true;
     script.onerror = () => {
       // Offline, say: the next player opened tries again.
@@ -59,6 +64,13 @@ function forgetLoad(script: HTMLScriptElement | undefined = loadingScript): void
   script.remove();
   loadingScript = undefined;
   api = undefined;
+}
+
+/** Gives up on a load still under way when the player waiting on it goes. */
+function abandonLoad(): void {
+  if (!loadingScript) return;
+  abandoned += 1;
+  forgetLoad();
 }
 
 /** A player the app drives: its commands go in; its reports come out through the callback. */
@@ -115,7 +127,7 @@ export function attachPlayer(frame: HTMLIFrameElement, onReport: (report: Player
     close: () => {
       closed = true;
       clearInterval(timer);
-      if (!player) forgetLoad();
+      if (!player) abandonLoad();
     },
   };
 }

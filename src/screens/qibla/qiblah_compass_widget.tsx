@@ -142,7 +142,7 @@ export function QiblahCompassWidget() {
   );
   return (
     <View style={[styles.column, { width }]}>
-      <View style={{ width, height }} accessibilityLabel="Qibla compass" testID="qiblah-compass">
+      <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="Qibla compass" testID="qiblah-compass">
         <View style={styles.layer}>
           <View
             testID="qiblah-dial"
