@@ -183,6 +183,10 @@ test.describe('Qibla with a chosen city and no position from the device', () => 
       const [dial, label] = [(await visible(page.getByTestId('qiblah-compass')).boundingBox())!, (await bearing.boundingBox())!];
       expect(label.y).toBeGreaterThanOrEqual(dial.y + dial.height);
       expect(label.x + label.width).toBeLessThanOrEqual(size.width);
+      // Turned, the dial's square reaches past its box: the page stays the screen's width.
+      await turnDevice(page, 30);
+      await expect.poll(() => rotationOf(visible(page.getByTestId('qiblah-dial')))).toBe(30);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
       await expectNoAxeViolations(page, `qibla, chosen city, ${size.width}`);
     });
   }

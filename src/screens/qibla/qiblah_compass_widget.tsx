@@ -142,7 +142,7 @@ export function QiblahCompassWidget() {
   );
   return (
     <View style={[styles.column, { width }]}>
-      <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="Qibla compass" testID="qiblah-compass">
+      <View style={[styles.compass, { width, height }]} accessibilityRole="image" accessibilityLabel="Qibla compass" testID="qiblah-compass">
         <View style={styles.layer}>
           <View
             testID="qiblah-dial"
@@ -183,6 +183,9 @@ const styles = StyleSheet.create({
   permissionText: { color: whiteColor, fontSize: 15, fontWeight: '600' },
   error: { textAlign: 'center', fontSize: 16 },
   column: { alignItems: 'center', maxWidth: '100%' },
+  // The turned square of the dial reaches past its box at the corners, which hold nothing of the round
+  // dial: clipped there, the page never grows wider than the screen.
+  compass: { overflow: 'hidden' },
   below: { alignItems: 'center', marginTop: 8, paddingHorizontal: 8 },
   offset: { color: accentColor, fontSize: 18, fontWeight: 'bold' },
   noCompass: { color: textColor, fontSize: 16, textAlign: 'center' },
