@@ -7,7 +7,7 @@ import { Magnetometer } from 'expo-sensors';
 import { Platform } from 'react-native';
 
 import { bindQiblaDirection, readLocationStatus, type DirectionSensors, type Unsubscribe } from './qiblaDirectionCore';
-export { FIX_DEADLINE_MS, HEADING_WAIT_MS, NoFixError } from './qiblaDirectionCore';
+export { FIX_DEADLINE_MS, NoFixError } from './qiblaDirectionCore';
 
 export type {
   CompassPermission,

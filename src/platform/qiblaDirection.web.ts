@@ -9,7 +9,7 @@ import {
   type CompassPermission,
   type DirectionSensors,
 } from './qiblaDirectionCore';
-export { FIX_DEADLINE_MS, HEADING_WAIT_MS, NoFixError } from './qiblaDirectionCore';
+export { FIX_DEADLINE_MS, NoFixError } from './qiblaDirectionCore';
 
 export type {
   CompassPermission,
