@@ -88,6 +88,22 @@ test.describe('the surah index when the Quran text never answers', () => {
   });
 });
 
+test.describe('"Go to bookmark" while the Quran text is on its way', () => {
+  test('waits for the text, then opens the bookmarked surah', async ({ app }) => {
+    const { page } = app;
+    await stored(page, { surah: '2', ayah: '5' });
+    const quranText = await holdQuranText(page);
+    await app.open();
+    await openQuranIndex(app);
+    await expect(visible(page.getByLabel('Loading'))).toBeVisible();
+    await button(page, 'Go to bookmark').click();
+    await expect(visible(page.getByTestId('verse-list'))).toHaveCount(0);
+    await quranText.release();
+    await expect(visible(page.getByTestId('verse-list'))).toBeVisible();
+    await expect(visible(page.getByText('البقرة', { exact: true })).first()).toBeVisible();
+  });
+});
+
 test.describe('a bookmark the store refuses', () => {
   test('says it was not saved', async ({ app }) => {
     const { page } = app;
