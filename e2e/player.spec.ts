@@ -99,6 +99,8 @@ test.describe('web player controls', () => {
     const box = (await seek.boundingBox())!;
     await seek.click({ position: { x: box.width / 2, y: box.height / 2 } });
     await expect(player.getByTestId('player-elapsed')).toHaveText(/^1:(39|40|41)$/);
+    // The bar follows a seek at once; the command reaches the frame a message later.
+    await expect.poll(() => commands(frame)).toHaveLength(1);
     const [[func, [seconds, ahead]]] = (await commands(frame)) as [string, [number, boolean]][];
     expect(func).toBe('seekTo');
     expect(seconds).toBeGreaterThan(98);
@@ -148,6 +150,36 @@ test.describe('web player controls', () => {
     expect(func).toBe('seekTo');
     expect(seconds).toBeGreaterThan(140);
     expect(seconds).toBeLessThan(160);
+  });
+});
+
+test.describe('a player that does not load', () => {
+  test('the API’s script never arriving: after 15 s the message with "Try again", no frame or controls; "Try again" then plays', async ({ app }) => {
+    const { page } = app;
+    // Held, never answered, until the test lets the script through.
+    let held = true;
+    await page.route('**/iframe_api', (route) => (held ? undefined : route.continue()));
+    await app.firestore.setFixture({
+      Anasheed: [{ id: 'p1', data: { name: 'Player test', url: `https://www.youtube.com/watch?v=${ID}`, thubnail: '' } }],
+    });
+    await app.open();
+    await page.getByRole('button', { name: 'Anasheed', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Player test', exact: true }).filter({ visible: true }).click();
+    const player = page.getByTestId('youtube-player').filter({ visible: true });
+    await expect(player.locator('iframe')).toHaveCount(1);
+    await page.clock.fastForward(14_000);
+    await expect(player.getByText('The video could not be loaded', { exact: true })).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(player.getByText('The video could not be loaded', { exact: true })).toBeVisible();
+    await expect(player.locator('iframe')).toHaveCount(0);
+    await expect(player.getByTestId(/^player-controls-/)).toHaveCount(0);
+
+    held = false;
+    await player.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(player.locator('iframe')).toHaveCount(1);
+    await expect(player.getByTestId('player-total')).toHaveText('3:20');
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(player.getByText('The video could not be loaded', { exact: true })).toHaveCount(0);
   });
 });
 

@@ -35,7 +35,7 @@ test.describe('Qibla compass in the browser', () => {
     await app.firestore.setFixture({ settings: [{ id: 'qiblaa', data: { work: '1' } }] });
     await openQibla(app);
 
-    const offset = visible(page.getByText('119.122°', { exact: true }));
+    const offset = visible(page.getByText('119.1°', { exact: true }));
     // The compass listens once the gate has seen the permission; keep turning until it shows.
     await expect
       .poll(async () => {
@@ -133,6 +133,63 @@ test.describe('Qibla compass in the browser', () => {
     await expect(message).toBeVisible();
     await expect(visible(page.getByTestId('qiblah-dial'))).toHaveCount(0);
   });
+});
+
+test.describe('Qibla on a desktop browser: orientation events, but no compass', () => {
+  test.use({ geolocation: { latitude: 51.5, longitude: 0 }, permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'] });
+
+  test('with no reading at all, one line gives the bearing from north; the bearing never lies over the dial', async ({ app }) => {
+    const { page } = app;
+    // Whatever the browser itself sends, no reading reaches the page.
+    await page.addInitScript(() => {
+      for (const type of ['deviceorientationabsolute', 'deviceorientation']) {
+        window.addEventListener(type, (event) => event.stopImmediatePropagation(), { capture: true });
+      }
+    });
+    await openQibla(app);
+    // This browser asks, as Safari does, before it gives orientation readings.
+    await visible(page.getByRole('button', { name: 'Enable compass' })).click();
+    await page.clock.fastForward(3_000);
+    const line = visible(page.getByText('This device has no compass: the Qibla is 119.1° from north', { exact: true }));
+    await expect(line).toBeVisible();
+    const [dial, text] = [(await visible(page.getByTestId('qiblah-compass')).boundingBox())!, (await line.boundingBox())!];
+    expect(text.y).toBeGreaterThanOrEqual(dial.y + dial.height);
+    expect(await rotationOf(visible(page.getByTestId('qiblah-dial')))).toBe(0);
+    await expectNoAxeViolations(page, 'qibla, no compass');
+  });
+});
+
+test.describe('Qibla with a chosen city and no position from the device', () => {
+  const karachi = { name: 'Karachi', country: 'Pakistan', nameAr: 'كراتشي', countryAr: 'باكستان', countryCode: 'PK', latitude: 24.8608, longitude: 67.0104, timeZone: 'Asia/Karachi' };
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}×${size.height}, the location refused: the Qibla from Karachi, to one decimal, below the dial`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize(size);
+      await page.addInitScript((city) => localStorage.setItem('prayerPlace', JSON.stringify(city)), karachi);
+      await openQibla(app);
+      const bearing = visible(page.getByText('267.7°', { exact: true }));
+      await expect
+        .poll(async () => {
+          await turnDevice(page, 0);
+          return bearing.count();
+        })
+        .toBe(1);
+      await expect(visible(page.getByText('From Karachi, Pakistan', { exact: true }))).toBeVisible();
+      await expect(visible(page.getByText('Location service permission denied', { exact: true }))).toHaveCount(0);
+      const [dial, label] = [(await visible(page.getByTestId('qiblah-compass')).boundingBox())!, (await bearing.boundingBox())!];
+      expect(label.y).toBeGreaterThanOrEqual(dial.y + dial.height);
+      expect(label.x + label.width).toBeLessThanOrEqual(size.width);
+      // Turned, the dial's square reaches past its box: the page stays the screen's width.
+      await turnDevice(page, 30);
+      await expect.poll(() => rotationOf(visible(page.getByTestId('qiblah-dial')))).toBe(30);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
+      await expectNoAxeViolations(page, `qibla, chosen city, ${size.width}`);
+    });
+  }
 });
 
 test.describe('Qibla with the location permission refused', () => {

@@ -88,6 +88,22 @@ test.describe('the surah index when the Quran text never answers', () => {
   });
 });
 
+test.describe('"Go to bookmark" while the Quran text is on its way', () => {
+  test('waits for the text, then opens the bookmarked surah', async ({ app }) => {
+    const { page } = app;
+    await stored(page, { surah: '2', ayah: '5' });
+    const quranText = await holdQuranText(page);
+    await app.open();
+    await openQuranIndex(app);
+    await expect(visible(page.getByLabel('Loading'))).toBeVisible();
+    await button(page, 'Go to bookmark').click();
+    await expect(visible(page.getByTestId('verse-list'))).toHaveCount(0);
+    await quranText.release();
+    await expect(visible(page.getByTestId('verse-list'))).toBeVisible();
+    await expect(visible(page.getByText('البقرة', { exact: true })).first()).toBeVisible();
+  });
+});
+
 test.describe('a bookmark the store refuses', () => {
   test('says it was not saved', async ({ app }) => {
     const { page } = app;
@@ -127,5 +143,81 @@ test.describe('no dead ends on the web', () => {
     await expect(button(page, 'Nasheed')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('main, [role="main"]')).toHaveCount(2);
+  });
+});
+
+type Broken = (whole: string) => string;
+
+/** Bodies a host or a proxy has been seen to send with status 200 in place of a packaged file. */
+const brokenBodies: [string, Broken][] = [
+  ['cut within a row', (whole) => whole.slice(0, Math.floor(whole.length / 2))],
+  ['cut at the end of a line', (whole) => whole.slice(0, whole.indexOf('\n', Math.floor(whole.length / 2)) + 1)],
+  ['an HTML page', () => '<!DOCTYPE html><html><head><title>502</title></head><body>Bad gateway</body></html>'],
+  ['empty', () => ''],
+];
+
+/**
+ * Answers every read of a packaged file with `broken` applied to the real body, with status 200, until
+ * `mend()`; every read after that gets the file whole. `reads()` gives each read's address.
+ */
+async function brokenUntilMended(page: Page, pattern: string, broken: Broken) {
+  const reads: string[] = [];
+  let mended = false;
+  await page.route(pattern, async (route) => {
+    reads.push(route.request().url());
+    if (mended) return route.continue();
+    const response = await route.fetch();
+    return route.fulfill({ response, body: broken(await response.text()) });
+  });
+  return {
+    reads: () => reads,
+    mend: () => {
+      mended = true;
+    },
+  };
+}
+
+test.describe('a packaged file that comes back broken is not kept: the next try reads it afresh', () => {
+  for (const [what, broken] of brokenBodies) {
+    test(`the town list ${what}: "Try again" reads the whole list, without a reload`, async ({ app }) => {
+      const { page } = app;
+      const list = await brokenUntilMended(page, '**/places.*.json*', broken);
+      await app.open();
+      await visible(page.getByTestId('place-line')).click();
+      await visible(page.getByRole('radio', { name: 'A city' })).click();
+      await expect(visible(page.getByText('The list of towns could not be read', { exact: true }))).toBeVisible();
+      list.mend();
+      await button(page, 'Try again').click();
+      await visible(page.getByRole('searchbox', { name: 'Search for a city' })).fill('Karachi');
+      await expect(visible(page.getByRole('button', { name: /^Karachi/ })).first()).toBeVisible();
+      // Past every cache: each read after the broken one asked for an address no read had used.
+      expect(list.reads().length).toBeGreaterThanOrEqual(2);
+      expect(new Set(list.reads()).size).toBe(list.reads().length);
+    });
+
+    test(`the Quran text ${what}: the surah index's "Retry" reads the whole text, without a reload`, async ({ app }) => {
+      const { page } = app;
+      const text = await brokenUntilMended(page, '**/hafs_smart_v8*.json*', broken);
+      await app.open();
+      await openQuranIndex(app);
+      await expect(visible(page.getByText('Error', { exact: true }))).toBeVisible();
+      text.mend();
+      await button(page, 'Retry').click();
+      await expect(visible(page.locator('[data-testid^="surah-row-"]'))).toHaveCount(114);
+      expect(new Set(text.reads()).size).toBe(text.reads().length);
+    });
+  }
+
+  test('the Juz tab shows the same failure with "Retry", which loads the juz index', async ({ app }) => {
+    const { page } = app;
+    const text = await brokenUntilMended(page, '**/hafs_smart_v8*.json*', (whole) => whole.slice(0, 1000));
+    await app.open();
+    await openQuranIndex(app);
+    await visible(page.getByRole('tab', { name: 'Juzz' })).click();
+    await expect(visible(page.getByText('Error', { exact: true }))).toBeVisible();
+    text.mend();
+    await button(page, 'Retry').click();
+    await expect(visible(page.getByTestId('juz-index'))).toBeVisible();
+    await expect(visible(page.locator('[data-testid^="juz-row-"]'))).toHaveCount(30);
   });
 });

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStack, ScreenFrame } from './components/app_stack';
 import { AppLocale, AppLocaleContext, _AppLocalDelegate } from './components/applocal';
-import { coveredScreenLayout } from './components/covered_screen';
 import { keepOnlyTheHistory } from './components/route_kept';
+import { boundedScreenLayout, ErrorBoundary } from './components/screen_boundary';
 import { installFocusRing } from './components/focus_ring';
 import { setPageLanguage } from './components/setPageLanguage';
 import { fontsAtStart, useAppFonts } from './components/fonts';
@@ -71,6 +71,9 @@ function startFirstFrameLoad(): void {
   });
 }
 
+/** The table last loaded, for the root's fault view, which stands above the screens' own. */
+let shownTable: AppLocale | null = null;
+
 /** Loads the table of the chosen locale whenever the app locale changes. */
 function useTranslations(): AppLocale | null {
   const requested = useAppLocaleId();
@@ -80,6 +83,7 @@ function useTranslations(): AppLocale | null {
     if (!delegate.isSupported(locale)) return;
     let current = true;
     delegate.load(locale).then((table) => {
+      shownTable = table;
       // The whole tree is built anew for a new table: as a transition, in short slices.
       if (current) startTransition(() => setLoaded(table));
     }, reportUncaught);
@@ -124,7 +128,7 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName="SplashScreen"
               screenOptions={{ headerShown: false, freezeOnBlur: true }}
-              screenLayout={(props) => <ScreenFrame>{coveredScreenLayout(props)}</ScreenFrame>}
+              screenLayout={(props) => <ScreenFrame>{boundedScreenLayout(props)}</ScreenFrame>}
             >
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
@@ -156,7 +160,12 @@ export function Root() {
       mounted = false;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+  // A fault outside every screen: "Back" and "Reload" both build the app afresh, from its start.
+  return ready ? (
+    <ErrorBoundary where="the root" table={() => shownTable} onBack={(reload) => reload()}>
+      <MyApp />
+    </ErrorBoundary>
+  ) : null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

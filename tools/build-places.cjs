@@ -129,7 +129,8 @@ function buildPlacesJson(table, englishCountries, arabicCountries) {
   );
   const places = kept.map((p) => [p.name, p.ar, p.country, p.lat, p.lon, zoneIndex.get(p.zone), p.population]);
   return (
-    '{"columns":["name","nameAr","country","latitude","longitude","zone","population"],\n' +
+    // The count lets the app tell the whole list from one cut at the end of a row.
+    `{"columns":["name","nameAr","country","latitude","longitude","zone","population"],"count":${places.length},\n` +
     `"zones":${JSON.stringify(zones)},\n` +
     `"countries":${JSON.stringify(countries)},\n` +
     `"places":[\n${places.map((p) => JSON.stringify(p)).join(',\n')}\n]}\n`

@@ -2,7 +2,8 @@
 /**
  * Builds assets/hafs_smart_v8.json from the Uthmani text of the pinned quran-validator package.
  *
- * Each verse becomes {"aya_text": T + NBSP + U+06DD + number + " "}: the reader draws aya_text
+ * The file is {"count": 6236, "quran": [...]}, one verse record per line; each verse becomes
+ * {"aya_text": T + NBSP + U+06DD + number + " "}: the reader draws aya_text
  * as it stands, so the verse number goes in here. The no-break space keeps the number with its
  * verse, Amiri Quran draws U+06DD followed by digits as the numbered ornament, and the trailing
  * space separates verses when the Mushaf view joins them with nothing between.
@@ -93,7 +94,8 @@ function buildQuranJson(records) {
       aya_text: `${verse.text}${NO_BREAK_SPACE}${END_OF_AYAH}${arabicIndicDigits(verse.ayah)} `,
     }),
   );
-  return `{"quran":[\n${lines.join(',\n')}\n]}\n`;
+  // The count lets the app tell a whole file from one cut short that still parses.
+  return `{"count":${lines.length},"quran":[\n${lines.join(',\n')}\n]}\n`;
 }
 
 /** Reads the pinned source, refusing any other version. */

@@ -14,7 +14,11 @@ test('the packaged file is exactly what the script makes from the pinned source'
 });
 
 describe('the packaged text', () => {
-  const verses = (JSON.parse(PACKAGED) as { quran: { aya_text: string }[] }).quran;
+  const { quran: verses, count } = JSON.parse(PACKAGED) as { quran: { aya_text: string }[]; count: number };
+
+  test('says how many verses it holds, the total of the verse counts', () => {
+    expect([count, verses.length]).toEqual([noOfVerses.reduce((a, b) => a + b, 0), count]);
+  });
 
   test('every verse is its source text, a no-break space, the ornament, its number and one space', () => {
     expect(verses).toHaveLength(source.length);

@@ -141,7 +141,7 @@ function startYoutubeStandIn({ port = 0 } = {}) {
     if (req.method === 'GET' && /^\/embed\/[A-Za-z0-9_-]{11}(\?|$)/.test(req.url)) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
       res.end(page);
-    } else if (req.method === 'GET' && req.url === '/iframe_api') {
+    } else if (req.method === 'GET' && /^\/iframe_api(\?|$)/.test(req.url)) {
       res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
       res.end(api);
     } else {

@@ -5,9 +5,10 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlayerController } from '../lib/player_controller';
-import type { PlayerCommand } from '../lib/player_reports';
+import { PLAYER_NOT_LOADED, type PlayerCommand } from '../lib/player_reports';
 import { mayLoadInPlayer, openedFromPlayer, playerCommandMessage, playerPageSource } from '../platform/youtubePlayer';
 import { PlayerControls } from './PlayerControls';
+import { PlayerNotLoaded } from './PlayerNotLoaded';
 import { usePlayerSession } from './usePlayerSession';
 import { blackColor } from '../shared/theme';
 
@@ -22,11 +23,17 @@ export interface YoutubePlayerViewProps {
  * view, with the app's controls over it). The page drives the embed through the IFrame Player API;
  * it never navigates away: links open in the browser.
  */
-export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps) {
+export function YoutubePlayerView(props: YoutubePlayerViewProps) {
+  // Each attempt is a player of its own: "Try again" builds the page and its session afresh.
+  const [attempt, setAttempt] = useState(0);
+  return <PlayerAttempt key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function PlayerAttempt({ controller, style, onRetry }: YoutubePlayerViewProps & { onRetry: () => void }) {
   const webView = useRef<WebView>(null);
   const box = useRef<View>(null);
   const [send, setSend] = useState<((command: PlayerCommand) => void) | null>(null);
-  const { status, receive, command } = usePlayerSession(send);
+  const { status, receive, command, failed } = usePlayerSession(send);
   const source = useMemo(() => playerPageSource(controller), [controller]);
 
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => mayLoadInPlayer(request.url, request.isTopFrame ?? true), []);
@@ -58,6 +65,13 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
     elevation: 10,
   };
 
+  if (failed) {
+    return (
+      <View style={[styles.box, style]} testID="youtube-player">
+        <PlayerNotLoaded onRetry={onRetry} />
+      </View>
+    );
+  }
   return (
     <View ref={box} style={[styles.box, style, fullScreenStyle]} testID="youtube-player">
       {fullScreenAt && <StatusBar hidden />}
@@ -72,6 +86,9 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
         setSupportMultipleWindows={false}
         onLoadEnd={() => setSend(() => (next: PlayerCommand) => webView.current?.postMessage(playerCommandMessage(next)))}
         onMessage={(event: WebViewMessageEvent) => receive(event.nativeEvent.data)}
+        // The page itself did not load (offline, say): no script of it will ever report.
+        onError={() => receive({ error: PLAYER_NOT_LOADED })}
+        onHttpError={() => receive({ error: PLAYER_NOT_LOADED })}
         allowsInlineMediaPlayback
         // The app's play control is the user's gesture; the page itself cannot see it.
         mediaPlaybackRequiresUserAction={false}

@@ -6,6 +6,7 @@ import type { PlayerCommand } from '../lib/player_reports';
 import { attachPlayer } from '../platform/youtubePlayer.web';
 import { youtubeEmbedOrigin } from '../shared/config';
 import { PlayerControls } from './PlayerControls';
+import { PlayerNotLoaded } from './PlayerNotLoaded';
 import { usePlayerSession } from './usePlayerSession';
 import type { YoutubePlayerViewProps } from './YoutubePlayerView';
 import { blackColor } from '../shared/theme';
@@ -16,21 +17,27 @@ export type { YoutubePlayerViewProps } from './YoutubePlayerView';
  * The YouTube player for one controller (web: the embed page in a sandboxed iframe the app writes,
  * driven through the IFrame Player API, the app's controls over it).
  */
-export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps) {
+export function YoutubePlayerView(props: YoutubePlayerViewProps) {
+  // Each attempt is a player of its own: "Try again" builds the frame and its session afresh.
+  const [attempt, setAttempt] = useState(0);
+  return <PlayerAttempt key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function PlayerAttempt({ controller, style, onRetry }: YoutubePlayerViewProps & { onRetry: () => void }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const boxRef = useRef<View>(null);
   const [send, setSend] = useState<((command: PlayerCommand) => void) | null>(null);
-  const { status, receive, command } = usePlayerSession(send);
+  const { status, receive, command, failed } = usePlayerSession(send);
   const [fullScreen, setFullScreen] = useState(false);
   const [src] = useState(() => embedAddressOf(controller, { origin: window.location.origin, embedOrigin: youtubeEmbedOrigin }));
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (!frame) return;
+    if (!frame || failed) return;
     const channel = attachPlayer(frame, receive);
     setSend(() => channel.command);
     return () => channel.close();
-  }, [receive]);
+  }, [receive, failed]);
 
   // The player's box goes full screen, so the app's controls stay over the video.
   const box = () => boxRef.current as unknown as HTMLElement | null;
@@ -44,6 +51,14 @@ export function YoutubePlayerView({ controller, style }: YoutubePlayerViewProps)
     else void box()?.requestFullscreen?.().catch(() => undefined);
   };
 
+  // The frame and the controls give way to the message: a frame that never loaded shows a grey page.
+  if (failed) {
+    return (
+      <View style={[styles.box, style]} testID="youtube-player">
+        <PlayerNotLoaded onRetry={onRetry} />
+      </View>
+    );
+  }
   return (
     <View ref={boxRef} style={[styles.box, style]} testID="youtube-player">
       <iframe

@@ -42,6 +42,11 @@ export function getLang(context: AppLocale | null, key: string): string | null {
   return AppLocale.of(context).getTranslated(key);
 }
 
+/** A label for a key, or `fallback` where there is no table (a view drawn outside the root's) or no such key. */
+export function textOr(context: AppLocale | null, key: string, fallback: string): string {
+  return context?.getTranslated(key) ?? fallback;
+}
+
 /** The app's source of translated texts, installed by the root. */
 export class _AppLocalDelegate {
   isSupported(locale: AppLocaleId): boolean {

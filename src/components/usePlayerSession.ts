@@ -1,6 +1,13 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
-import { applyPlayerReport, initialPlayerStatus, type PlayerCommand, type PlayerStatus } from '../lib/player_reports';
+import {
+  applyPlayerReport,
+  initialPlayerStatus,
+  PLAYER_LOAD_LIMIT_MS,
+  playerFailed,
+  type PlayerCommand,
+  type PlayerStatus,
+} from '../lib/player_reports';
 
 type SessionAction = { type: 'report'; data: unknown } | { type: 'sought'; seconds: number };
 
@@ -11,10 +18,17 @@ function sessionReducer(status: PlayerStatus, action: SessionAction): PlayerStat
 
 /**
  * One player session: the status built from the player's reports (feed each to `receive`), and
- * `command`, which hands a command to `send` (null until the player can take one).
+ * `command`, which hands a command to `send` (null until the player can take one). `failed` turns
+ * true once the player reports an error, or is not ready within the load limit of the session's start.
  */
 export function usePlayerSession(send: ((command: PlayerCommand) => void) | null) {
   const [status, dispatch] = useReducer(sessionReducer, initialPlayerStatus);
+  const [limitPassed, setLimitPassed] = useState(false);
+  useEffect(() => {
+    if (status.ready) return;
+    const timer = setTimeout(() => setLimitPassed(true), PLAYER_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [status.ready]);
   const receive = useCallback((data: unknown) => dispatch({ type: 'report', data }), []);
   const command = useCallback(
     (next: PlayerCommand) => {
@@ -24,5 +38,5 @@ export function usePlayerSession(send: ((command: PlayerCommand) => void) | null
     },
     [send],
   );
-  return { status, receive, command };
+  return { status, receive, command, failed: playerFailed(status, limitPassed) };
 }

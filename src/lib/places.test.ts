@@ -31,7 +31,8 @@ describe('nearestPlace', () => {
   it('gives no place for a position that is no position, or an empty list', async () => {
     expect(nearestPlace(index, Number.NaN, 67)).toBeNull();
     expect(nearestPlace(index, 24, Number.POSITIVE_INFINITY)).toBeNull();
-    const empty = await parsePlaceIndex(PACKAGED.slice(0, PACKAGED.indexOf('"places":[\n') + 11) + ']}\n');
+    const head = PACKAGED.slice(0, PACKAGED.indexOf('"places":[\n') + 11).replace(/"count":\d+/, '"count":0');
+    const empty = await parsePlaceIndex(`${head}]}\n`);
     expect(nearestPlace(empty, 24, 67)).toBeNull();
   });
 });
@@ -140,5 +141,26 @@ describe('the packaged list', () => {
     await expect(parsePlaceIndex('{"columns":["name"],"zones":[],"countries":{},\n"places":[\n]}')).rejects.toThrow('columns');
     await expect(parsePlaceIndex('[]')).rejects.toThrow('not a place list');
     await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK","north",67,0,1]\n]}`)).rejects.toThrow('bad row');
+  });
+
+  it('carries the count of its towns in its head', () => {
+    expect(/"count":(\d+),\n/.exec(PACKAGED)?.[1]).toBe(String(index.places.length));
+  });
+
+  describe('refuses a list that is not whole', () => {
+    const lines = PACKAGED.split('\n');
+    const rowsFrom = lines.findIndex((line) => line === '"places":[') + 1;
+    const cutAfterLine = (n: number) => `${lines.slice(0, n).join('\n')}\n`;
+    it.each([
+      ['cut at the end of a row', cutAfterLine(rowsFrom + 1000), 'cut short'],
+      ['cut at the end of the last row', cutAfterLine(lines.length - 2), 'cut short'],
+      ['cut within a row', PACKAGED.slice(0, PACKAGED.indexOf('\n', PACKAGED.length / 2) - 7), /JSON|Unterminated|Expected/],
+      ['a row missing within', [...lines.slice(0, rowsFrom + 5), ...lines.slice(rowsFrom + 6)].join('\n'), 'towns where the list says'],
+      ['a count that is no number', PACKAGED.replace(/"count":\d+/, '"count":"all"'), 'not a place list'],
+      ['an HTML page', '<!DOCTYPE html><html><body>Not found</body></html>', 'not a place list'],
+      ['empty', '', 'not a place list'],
+    ])('%s', async (_what, text, message) => {
+      await expect(parsePlaceIndex(text)).rejects.toThrow(message);
+    });
   });
 });

@@ -48,14 +48,16 @@ const band = (latitude: number) => Math.min(179, Math.max(0, Math.floor(latitude
 /**
  * Reads assets/places.json (one town a line after its head), a slice of rows at a time with
  * `pause` between slices, so that a page stays responsive while a 1.3 MB list is read; throws on a
- * file of another shape.
+ * file of another shape, and on one that is not whole: no closing line, or fewer or more towns than
+ * the head's "count".
  */
 export async function parsePlaceIndex(text: string, pause: () => Promise<void> = async () => {}): Promise<PlaceIndex> {
   const at = text.indexOf(PLACES_START);
   if (at < 0) throw new Error('places: not a place list');
-  const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; zones?: unknown; countries?: unknown };
+  const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; count?: unknown; zones?: unknown; countries?: unknown };
   if (!Array.isArray(head.columns) || head.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
   if (!Array.isArray(head.zones) || typeof head.countries !== 'object' || !head.countries) throw new Error('places: not a place list');
+  if (head.count !== undefined && !(Number.isInteger(head.count) && (head.count as number) >= 0)) throw new Error('places: not a place list');
   const zones = head.zones as string[];
   const countries: PlaceIndex['countries'] = {};
   for (const [code, names] of Object.entries(head.countries as Record<string, [string, string]>)) {
@@ -73,12 +75,14 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     maxRadiusKm: 0,
   };
   // Row by row from the text itself: splitting 1.3 MB at once would be one long task of its own.
-  for (let start = at + PLACES_START.length, row = 0; start < text.length; row++) {
+  let closed = false;
+  for (let start = at + PLACES_START.length, row = 0; start < text.length && !closed; row++) {
     if (row > 0 && row % ROWS_PER_SLICE === 0) await pause();
     let end = text.indexOf('\n', start);
     if (end < 0) end = text.length;
     const line = text.slice(start, end);
     start = end + 1;
+    if (line === ']}') closed = true;
     if (line === ']}' || line === '') continue;
     const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
       line.endsWith(',') ? line.slice(0, -1) : line,
@@ -96,6 +100,11 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
     index.radiusKm.push(radius);
     if (radius > index.maxRadiusKm) index.maxRadiusKm = radius;
+  }
+  // Each row is a line: a list cut at a line's end would read as a shorter list but for these.
+  if (!closed) throw new Error('places: the list is cut short');
+  if (head.count !== undefined && index.places.length !== head.count) {
+    throw new Error(`places: ${index.places.length} towns where the list says ${String(head.count)}`);
   }
   return index;
 }

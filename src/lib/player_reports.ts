@@ -90,3 +90,17 @@ export function applyPlayerReport(status: PlayerStatus, data: unknown): PlayerSt
   if (finite(r.error)) next.error = r.error;
   return (Object.keys(next) as (keyof PlayerStatus)[]).some((key) => next[key] !== status[key]) ? next : status;
 }
+
+/** How long the player's script and the video may take to say the player is ready. */
+export const PLAYER_LOAD_LIMIT_MS = 15_000;
+
+/** The error the app records when the player's script or page could not be loaded (the API's own codes are positive). */
+export const PLAYER_NOT_LOADED = -1;
+
+/**
+ * Whether the video could not be loaded: the player reported an error (the API's, or its script or page
+ * not loading), or it was still not ready when the load limit ran out.
+ */
+export function playerFailed(status: PlayerStatus, limitPassed: boolean): boolean {
+  return status.error !== null || (limitPassed && !status.ready);
+}

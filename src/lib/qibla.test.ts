@@ -1,5 +1,6 @@
 import golden from './qibla.golden.json';
 import {
+  formatBearingFromNorth,
   formatOffset,
   headingFromAlpha,
   KAABA,
@@ -48,8 +49,12 @@ describe('qiblaBearing', () => {
 
 describe('qiblahDirection', () => {
   it('sets qiblah to heading + (360 − offset)', () => {
-    expect(qiblahDirection(90, 135)).toEqual({ heading: 90, offset: 135, qiblah: 315 });
-    expect(qiblahDirection(0, -82.5)).toEqual({ heading: 0, offset: -82.5, qiblah: 442.5 });
+    expect(qiblahDirection(90, 135)).toEqual({ heading: 90, offset: 135, qiblah: 315, compass: true, chosenPlace: false });
+    expect(qiblahDirection(0, -82.5)).toEqual({ heading: 0, offset: -82.5, qiblah: 442.5, compass: true, chosenPlace: false });
+  });
+
+  it('takes no compass reading as heading 0 and says so; a chosen place is said too', () => {
+    expect(qiblahDirection(null, 136.1, true)).toEqual({ heading: 0, offset: 136.1, qiblah: 223.9, compass: false, chosenPlace: true });
   });
 
   it('turns the needle (by −qiblah) to the Kaaba relative to where the device points', () => {
@@ -62,16 +67,30 @@ describe('qiblahDirection', () => {
 
 describe('formatOffset', () => {
   test.each([
-    [135, '135.000°'],
-    [-82.42676, '-82.427°'],
-    [119.1216, '119.122°'],
-    [270, '270.000°'],
-    [-0, '0.000°'],
-    [-0.0004, '0.000°'],
-    [-0.0005, '-0.001°'],
-    [0.0004, '0.000°'],
+    [135, '135.0°'],
+    [136.08, '136.1°'],
+    [-82.42676, '-82.4°'],
+    [119.1216, '119.1°'],
+    [270, '270.0°'],
+    [-0, '0.0°'],
+    [-0.04, '0.0°'],
+    [-0.06, '-0.1°'],
+    [0.04, '0.0°'],
   ])('%p → %p', (offset, text) => {
     expect(formatOffset(offset)).toBe(text);
+  });
+});
+
+describe('formatBearingFromNorth', () => {
+  test.each([
+    [136.08, '136.1°'],
+    // West of north comes as a negative offset; a sentence says it clockwise from north.
+    [-82.42676, '277.6°'],
+    [-0.04, '0.0°'],
+    [269.99, '270.0°'],
+    [-0.01, '0.0°'],
+  ])('%p → %p', (offset, text) => {
+    expect(formatBearingFromNorth(offset)).toBe(text);
   });
 });
 

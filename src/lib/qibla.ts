@@ -9,6 +9,10 @@ export interface QiblahDirection {
   offset: number;
   /** heading + (360 − offset); the needle is turned by −qiblah. */
   qiblah: number;
+  /** False when the heading is no compass reading (the device gave none): the dial then shows north up. */
+  compass: boolean;
+  /** True when the position is the chosen city's, the device having given none. */
+  chosenPlace: boolean;
 }
 
 const toRad = Math.PI / 180;
@@ -40,15 +44,25 @@ export function isValidPosition(position: { latitude: unknown; longitude: unknow
   );
 }
 
-/** Builds the event the compass draws from a heading and a Qibla bearing. */
-export function qiblahDirection(heading: number, offset: number): QiblahDirection {
-  return { heading, offset, qiblah: heading + (360 - offset) };
+/**
+ * Builds the event the compass draws from a heading (null when the compass gave none, taken as 0) and
+ * a Qibla bearing.
+ */
+export function qiblahDirection(heading: number | null, offset: number, chosenPlace = false): QiblahDirection {
+  const turned = heading ?? 0;
+  return { heading: turned, offset, qiblah: turned + (360 - offset), compass: heading !== null, chosenPlace };
 }
 
-/** The offset as the dial writes it: as it comes, three decimals, then "°"; never "-0.000°". */
+/** The offset as the dial writes it: as it comes, one decimal, then "°"; never "-0.0°". */
 export function formatOffset(offset: number): string {
-  const text = offset.toFixed(3);
-  return `${text === '-0.000' ? '0.000' : text}°`;
+  const text = offset.toFixed(1);
+  return `${text === '-0.0' ? '0.0' : text}°`;
+}
+
+/** The bearing clockwise from north as a sentence gives it: 0 to 360, one decimal, then "°" ("277.6°", never "360.0°"). */
+export function formatBearingFromNorth(offset: number): string {
+  const text = normalizeDegrees(offset).toFixed(1);
+  return `${text === '360.0' ? '0.0' : text}°`;
 }
 
 /**

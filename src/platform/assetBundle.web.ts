@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { nextTask } from '../lib/next_task';
 import { stallDeadline } from '../lib/stall_deadline';
-import { makeAssetBundle, moduleFor } from './assetBundle.registry';
+import { freshAddress, makeAssetBundle, moduleFor } from './assetBundle.registry';
 
 export type { AssetReader } from './assetBundle.registry';
 
@@ -53,6 +53,9 @@ export async function fetchText(path: string, url: string, fetchFn: typeof fetch
   }
 }
 
-const bundle = makeAssetBundle((path) => fetchText(path, Asset.fromModule(moduleFor(path)).uri));
+const bundle = makeAssetBundle((path, fresh) => {
+  const url = Asset.fromModule(moduleFor(path)).uri;
+  return fetchText(path, fresh ? freshAddress(url) : url);
+});
 
-export const { loadString, setAssetReader } = bundle;
+export const { loadString, refuseString, setAssetReader } = bundle;

@@ -74,4 +74,5 @@ export const {
   checkLocationStatus,
   compassPermission,
   setDirectionSensors,
+  setFallbackPosition,
 } = bindQiblaDirection(nativeSensors);

@@ -111,4 +111,5 @@ export const {
   checkLocationStatus,
   compassPermission,
   setDirectionSensors,
+  setFallbackPosition,
 } = bindQiblaDirection(webSensors);

@@ -4,6 +4,7 @@ import { setLocationBackend, type LocationBackend, type LocationPermission } fro
 import {
   bindQiblaDirection,
   FIX_DEADLINE_MS,
+  HEADING_WAIT_MS,
   NoFixError,
   readLocationStatus,
   type QiblahDirection,
@@ -230,5 +231,77 @@ describe('readLocationStatus', () => {
     setLocationBackend(backend);
     await expect(readLocationStatus()).resolves.toEqual(expected);
     expect(backend.requestPermission).not.toHaveBeenCalled(); // a check never prompts
+  });
+});
+
+describe('no compass, no position: what the stream makes of them', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const KARACHI = { latitude: 24.8608, longitude: 67.0104 };
+
+  it('no compass reading within the wait: events with heading 0, marked as no compass, until a reading comes', () => {
+    const { fake, record } = setUp();
+    const { events } = record();
+    fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+    jest.advanceTimersByTime(HEADING_WAIT_MS - 1);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events.map((e) => [e.heading, e.compass])).toEqual([[0, false]]);
+    fake.heading(90);
+    expect(events.map((e) => [e.heading, e.compass])).toEqual([
+      [0, false],
+      [90, true],
+    ]);
+  });
+
+  it('a compass that must first be allowed from a press is waited for until it is, then for the wait', () => {
+    const fake = fakeDirectionSensors();
+    let allowed = false;
+    const api = bindQiblaDirection({ ...fake.sensors, compassPermission: { needed: () => !allowed, request: async () => true } });
+    const events: QiblahDirection[] = [];
+    api.qiblahStream().listen((e) => events.push(e));
+    fake.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
+    jest.advanceTimersByTime(HEADING_WAIT_MS * 10);
+    expect(events).toEqual([]);
+    allowed = true;
+    jest.advanceTimersByTime(HEADING_WAIT_MS);
+    expect(events.map((e) => e.compass)).toEqual([false]);
+  });
+
+  it.each([
+    ['the position source fails', (fake: ReturnType<typeof fakeDirectionSensors>) => fake.failPosition(new Error('User denied Geolocation'))],
+    ['no position within the deadline', () => jest.advanceTimersByTime(FIX_DEADLINE_MS)],
+  ])('%s: the chosen city serves as the position, marked as such, and a fix that comes later replaces it', (_what, noFix) => {
+    const { fake, api, record } = setUp();
+    api.setFallbackPosition(KARACHI);
+    const { events, errors } = record();
+    fake.heading(10);
+    noFix(fake);
+    expect(errors).toEqual([]);
+    expect(events).toHaveLength(1);
+    expect(events[0].offset).toBeCloseTo(qiblaBearing(KARACHI.latitude, KARACHI.longitude), 10);
+    expect(events[0].chosenPlace).toBe(true);
+    fake.position(51.5, 0);
+    expect(events.at(-1)!.chosenPlace).toBe(false);
+    expect(events.at(-1)!.offset).toBeCloseTo(qiblaBearing(51.5, 0), 10);
+  });
+
+  it('without a chosen city the failure is said as before', () => {
+    const { fake, record } = setUp();
+    const { events, errors } = record();
+    fake.heading(10);
+    fake.failPosition(new Error('User denied Geolocation'));
+    expect([events, errors]).toEqual([[], ['User denied Geolocation']]);
+  });
+
+  it('a new chosen city drops the stream made before it, so the next request takes it', () => {
+    const { api } = setUp();
+    api.setFallbackPosition(KARACHI);
+    const before = api.qiblahStream();
+    api.setFallbackPosition({ ...KARACHI });
+    expect(api.qiblahStream()).toBe(before);
+    api.setFallbackPosition(null);
+    expect(api.qiblahStream()).not.toBe(before);
   });
 });

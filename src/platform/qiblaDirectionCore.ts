@@ -13,6 +13,15 @@ export type Unsubscribe = () => void;
 /** How long the stream waits for a first usable position before saying there is none. */
 export const FIX_DEADLINE_MS = 20_000;
 
+/**
+ * How long the stream waits for a first compass reading before taking the device to have no compass:
+ * a desktop browser has the orientation events but may never send one.
+ */
+export const HEADING_WAIT_MS = 3_000;
+
+/** Where the Qibla is taken from when the device gives no position (the chosen city), or null. */
+export type FallbackPosition = () => Position | null;
+
 /** No usable position came within the deadline. */
 export class NoFixError extends Error {
   constructor() {
@@ -72,10 +81,15 @@ class SharedQiblahStream implements QiblahStream {
   private closed = false;
   private heading: number | null | undefined = undefined; // undefined: no heading yet
   private position: Position | undefined = undefined;
+  private chosenPlace = false;
   private latest: Latest = null;
   private deadline: ReturnType<typeof setTimeout> | undefined;
+  private headingWait: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly sensors: DirectionSensors) {}
+  constructor(
+    private readonly sensors: DirectionSensors,
+    private readonly fallback: FallbackPosition = () => null,
+  ) {}
 
   listen(onEvent: Listener['onEvent'], onError?: Listener['onError']): Unsubscribe {
     if (this.closed) return () => {};
@@ -94,6 +108,7 @@ class SharedQiblahStream implements QiblahStream {
   close(): void {
     this.closed = true;
     clearTimeout(this.deadline);
+    clearTimeout(this.headingWait);
     this.listeners.clear();
     for (const stop of this.stops.splice(0)) stop();
   }
@@ -101,7 +116,25 @@ class SharedQiblahStream implements QiblahStream {
   private start(): void {
     this.started = true;
     const fail = (error: Error) => this.emit({ error });
-    this.deadline = setTimeout(() => fail(new NoFixError()), FIX_DEADLINE_MS);
+    // With no position from the device, the chosen city's serves, where there is one.
+    const noPosition = (error: Error) => {
+      const place = this.fallback();
+      if (!place || !isValidPosition(place)) return fail(error);
+      this.position = place;
+      this.chosenPlace = true;
+      this.update();
+    };
+    this.deadline = setTimeout(() => noPosition(new NoFixError()), FIX_DEADLINE_MS);
+    // A compass that must first be allowed from a press (iOS Safari) is waited for until it is.
+    const waitForHeading = () => {
+      this.headingWait = setTimeout(() => {
+        if (this.heading !== undefined) return;
+        if (this.sensors.compassPermission?.needed()) return waitForHeading();
+        this.heading = null;
+        this.update();
+      }, HEADING_WAIT_MS);
+    };
+    waitForHeading();
     // A sensor may answer synchronously and a listener release the stream from inside that answer.
     const keep = (stop: Unsubscribe) => (this.closed ? stop() : this.stops.push(stop));
     keep(
@@ -118,12 +151,13 @@ class SharedQiblahStream implements QiblahStream {
           if (!isValidPosition(position)) return;
           clearTimeout(this.deadline);
           this.position = position;
+          this.chosenPlace = false;
           this.update();
         },
         (error) => {
-          // The position source has said what is wrong; that stays shown.
+          // The position source has said what is wrong; that stays shown, but for a chosen city.
           clearTimeout(this.deadline);
-          fail(error);
+          noPosition(error);
         },
       ),
     );
@@ -132,7 +166,7 @@ class SharedQiblahStream implements QiblahStream {
   private update(): void {
     if (this.heading === undefined || this.position === undefined) return;
     const offset = qiblaBearing(this.position.latitude, this.position.longitude);
-    this.emit({ event: qiblahDirection(this.heading ?? 0, offset) });
+    this.emit({ event: qiblahDirection(this.heading, offset, this.chosenPlace) });
   }
 
   private emit(latest: NonNullable<Latest>): void {
@@ -159,11 +193,17 @@ export interface QiblaDirectionApi {
   compassPermission(): CompassPermission | undefined;
   /** Test seam: replace the platform's sensors (null restores them); drops the current stream. */
   setDirectionSensors(sensors: DirectionSensors | null): void;
+  /**
+   * The position to take when the device gives none (the chosen city), null for none; a stream made
+   * before is dropped, so the next request uses it.
+   */
+  setFallbackPosition(position: Position | null): void;
 }
 
 export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDirectionApi {
   let sensors = platformSensors;
   let shared: SharedQiblahStream | null = null;
+  let fallback: Position | null = null;
 
   const releaseQiblahStream = () => {
     shared?.close();
@@ -172,7 +212,7 @@ export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDire
 
   return {
     qiblahStream() {
-      shared ??= new SharedQiblahStream(sensors);
+      shared ??= new SharedQiblahStream(sensors, () => fallback);
       return shared;
     },
     releaseQiblahStream,
@@ -182,6 +222,11 @@ export function bindQiblaDirection(platformSensors: DirectionSensors): QiblaDire
     setDirectionSensors(next) {
       releaseQiblahStream();
       sensors = next ?? platformSensors;
+    },
+    setFallbackPosition(next) {
+      const same = next?.latitude === fallback?.latitude && next?.longitude === fallback?.longitude;
+      fallback = next ? { latitude: next.latitude, longitude: next.longitude } : null;
+      if (!same) releaseQiblahStream();
     },
   };
 }

@@ -102,3 +102,45 @@ test('reports the API’s events and, every quarter second, the progress; comman
   expect(reports).toHaveLength(6);
   expect(calls).toHaveLength(3);
 });
+
+describe('a script that does not come', () => {
+  const scripts = () => [...document.head.querySelectorAll('script')].map((s) => s.src);
+
+  test('a script that fails to load is reported to the player waiting on it, as the app’s “not loaded” error', async () => {
+    const reports: PlayerReport[] = [];
+    attachPlayer(document.createElement('iframe'), (report) => reports.push(report));
+    document.head.querySelector('script')!.dispatchEvent(new Event('error'));
+    await flush();
+    expect(reports).toEqual([{ error: -1 }]);
+  });
+
+  test('a player closed while its script is still on the way lets the next player add the script anew, which is used', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = attachPlayer(document.createElement('iframe'), () => {});
+    first.close();
+    expect(scripts()).toEqual([]);
+    const frame = document.createElement('iframe');
+    const reports: PlayerReport[] = [];
+    attachPlayer(frame, (report) => reports.push(report));
+    // An address of its own: the browser would join the same one to the request still hanging.
+    expect(scripts()).toEqual(['https://www.youtube.com/iframe_api?retry=1']);
+    const { api, made } = fakeApi();
+    page.YT = api;
+    page.onYouTubeIframeAPIReady!();
+    await flush();
+    expect(made.map((player) => player.frame)).toEqual([frame]);
+    made[0].events.onReady({ data: null });
+    expect(reports[0]).toMatchObject({ ready: true });
+  });
+
+  test('a player closed once ready leaves the loaded script in place', async () => {
+    const { api } = fakeApi();
+    page.YT = api;
+    const channel = attachPlayer(document.createElement('iframe'), () => {});
+    await flush();
+    channel.close();
+    attachPlayer(document.createElement('iframe'), () => {});
+    // The API is in hand: no script is added for it.
+    expect(scripts()).toEqual([]);
+  });
+});

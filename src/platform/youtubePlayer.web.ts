@@ -2,7 +2,7 @@
 // made on the frame the app writes itself (with its sandbox, permissions and referrer policy). The
 // API's script runs in the app's own page: the policy lets exactly its host's scripts in, and the
 // embed itself stays in its sandboxed frame. The view that shows it is in components/.
-import { commandCall, PROGRESS_EVERY_MS, type PlayerCommand, type PlayerReport } from '../lib/player_reports';
+import { commandCall, PLAYER_NOT_LOADED, PROGRESS_EVERY_MS, type PlayerCommand, type PlayerReport } from '../lib/player_reports';
 import { youtubeIframeApiScript } from '../shared/config';
 import { debugPrint } from './logger';
 
@@ -25,6 +25,13 @@ interface Api {
 type ApiWindow = Window & { YT?: Partial<Api>; onYouTubeIframeAPIReady?: () => void };
 
 let api: Promise<Api> | undefined;
+/** The script element of a load still under way. */
+let loadingScript: HTMLScriptElement | undefined;
+/**
+ * Loads given up while under way. The browser would join a new script of the same address to the
+ * request still hanging, so the next load asks for an address of its own (the host ignores the query).
+ */
+let abandoned = 0;
 
 /** The API, its script added to the page once; it calls `onYouTubeIframeAPIReady` when it is ready. */
 function loadApi(): Promise<Api> {
@@ -34,20 +41,36 @@ function loadApi(): Promise<Api> {
     const before = page.onYouTubeIframeAPIReady;
     page.onYouTubeIframeAPIReady = () => {
       before?.();
+      loadingScript = undefined;
       resolve(page.YT as Api);
     };
     const script = document.createElement('script');
-    script.src = youtubeIframeApiScript;
+    script.src = abandoned === 0 ? youtubeIframeApiScript : `${youtubeIframeApiScript}?retry=${abandoned}`;
     script.async = true;
     script.onerror = () => {
       // Offline, say: the next player opened tries again.
-      script.remove();
-      api = undefined;
+      forgetLoad(script);
       reject(new Error(`the player's script did not load from ${youtubeIframeApiScript}`));
     };
+    loadingScript = script;
     document.head.appendChild(script);
   });
   return api;
+}
+
+/** Drops a load of the script that has not finished, so that the next player adds the script anew. */
+function forgetLoad(script: HTMLScriptElement | undefined = loadingScript): void {
+  if (!script || script !== loadingScript) return;
+  script.remove();
+  loadingScript = undefined;
+  api = undefined;
+}
+
+/** Gives up on a load still under way when the player waiting on it goes. */
+function abandonLoad(): void {
+  if (!loadingScript) return;
+  abandoned += 1;
+  forgetLoad();
 }
 
 /** A player the app drives: its commands go in; its reports come out through the callback. */
@@ -88,7 +111,10 @@ export function attachPlayer(frame: HTMLIFrameElement, onReport: (report: Player
         },
       });
     },
-    (error: unknown) => debugPrint(String(error)),
+    (error: unknown) => {
+      debugPrint(String(error));
+      report({ error: PLAYER_NOT_LOADED });
+    },
   );
   return {
     command: (command) => {
@@ -97,9 +123,11 @@ export function attachPlayer(frame: HTMLIFrameElement, onReport: (report: Player
       (player[method] as (...values: (number | boolean)[]) => void)(...args);
     },
     // The API's own destroy() would take the frame out from under React: the player just stops here.
+    // A script still on its way when the player goes (it never came, say) is not waited on again.
     close: () => {
       closed = true;
       clearInterval(timer);
+      if (!player) abandonLoad();
     },
   };
 }

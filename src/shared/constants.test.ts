@@ -9,8 +9,10 @@ type LoggerModule = typeof import('../platform/logger');
 const QURAN_TEXT = readFileSync(join(__dirname, '../../assets/hafs_smart_v8.json'), 'utf8');
 
 let mockReadAsset: (path: string) => Promise<string> = async () => QURAN_TEXT;
+let mockRefused: string[] = [];
 jest.mock('../platform/assetBundle', () => ({
   loadString: (path: string) => mockReadAsset(path),
+  refuseString: (path: string) => mockRefused.push(path),
 }));
 
 const fromText = (text: string) => {
@@ -49,6 +51,7 @@ function freshRun(store: TextStore | 'unavailable' = memoryTextStore()): Run {
 
 afterEach(() => {
   mockReadAsset = async () => QURAN_TEXT;
+  mockRefused = [];
   jest.restoreAllMocks();
 });
 
@@ -274,13 +277,18 @@ describe('readJson', () => {
       return { run, pair };
     }
 
+    // A text that was read but is no whole Quran text is refused, so the next load fetches it again.
     test.each([
-      ['the asset cannot be read', null],
-      ['the text is not JSON', '{"quran": ['],
-      ['the top level is not an object', '[{"aya_text":"x"}]'],
-      ['"quran" is missing', '{"malayalam":[]}'],
-      ['"quran" is not a list', '{"quran":{"0":{"aya_text":"x"}}}'],
-    ])('%s: rejects and nothing changes', async (_name, text) => {
+      ['the asset cannot be read', null, false],
+      ['the text is not JSON', '{"quran": [', true],
+      ['the top level is not an object', '[{"aya_text":"x"}]', true],
+      ['"quran" is missing', '{"malayalam":[]}', true],
+      ['"quran" is not a list', '{"quran":{"0":{"aya_text":"x"}}}', true],
+      ['fewer verses than its count', '{"count":3,"quran":[{"aya_text":"x"},{"aya_text":"y"}]}', true],
+      ['the packaged text cut at the end of a verse', `${QURAN_TEXT.slice(0, QURAN_TEXT.indexOf(',\n', 5000))}\n]}`, true],
+      ['an HTML page', '<!DOCTYPE html><html><body>Service unavailable</body></html>', true],
+      ['empty', '', true],
+    ])('%s: rejects and nothing changes', async (_name, text, refused) => {
       const { run, pair } = await loadedRun();
       if (text === null) mockReadAsset = () => Promise.reject(new Error('Unable to load asset'));
       else fromText(text);
@@ -288,6 +296,7 @@ describe('readJson', () => {
       expect(run.constants.quran).toBe(pair);
       expect(run.constants.arabic).toBe(pair[0]);
       expect(run.constants.translation).toBe(pair[1]);
+      expect(mockRefused).toEqual(refused ? ['assets/hafs_smart_v8.json'] : []);
     });
 
     test('before the first load a failure leaves the lists empty', async () => {

@@ -86,7 +86,8 @@ let lastDecoded: { text: string; verses: VerseRecord[]; translation: unknown[] |
  * pair. A text that did not change since the last load is not decoded again: the pair then holds
  * the same frozen lists.
  * Fails with the underlying error; nothing changes unless "quran" was already taken when
- * "malayalam" turns out not to be a list.
+ * "malayalam" turns out not to be a list. A text that does not parse, is of another shape or holds
+ * fewer verses than its "count" says is refused, so the next load fetches the file again.
  */
 export async function readJson(): Promise<QuranPair> {
   const text = await sharedStorage().loadString(QURAN_ASSET);
@@ -97,10 +98,23 @@ export async function readJson(): Promise<QuranPair> {
     constants.quran = again;
     return again;
   }
+  try {
+    return decodeQuran(text);
+  } catch (error) {
+    sharedStorage().refuseString(QURAN_ASSET);
+    throw error;
+  }
+}
+
+function decodeQuran(text: string): QuranPair {
   const data: unknown = JSON.parse(text);
   if (!isPlainObject(data)) throw new TypeError(`${QURAN_ASSET}: top level is not an object`);
   const verses = data.quran;
   if (!Array.isArray(verses)) throw new TypeError(`${QURAN_ASSET}: "quran" is not a list`);
+  // The build writes how many verses it wrote: a file that parses yet lost some is no Quran text.
+  if (data.count !== undefined && data.count !== verses.length) {
+    throw new TypeError(`${QURAN_ASSET}: ${verses.length} verses where the file says ${String(data.count)}`);
+  }
   constants.arabic = Object.freeze(verses) as VerseRecord[];
   const malayalam = data.malayalam;
   if (malayalam !== undefined && malayalam !== null && !Array.isArray(malayalam)) {

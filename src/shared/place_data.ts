@@ -19,7 +19,13 @@ export function loadPlaceIndex(): Promise<PlaceIndex> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
     pending = sharedStorage().loadString(PLACES_ASSET).then(async (text) => {
-      loaded = await parsePlaceIndex(text, pause);
+      try {
+        loaded = await parsePlaceIndex(text, pause);
+      } catch (error) {
+        // A broken or partial answer is not kept: the next need fetches the list again.
+        sharedStorage().refuseString(PLACES_ASSET);
+        throw error;
+      }
       return loaded;
     });
     pending.catch(() => {

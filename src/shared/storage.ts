@@ -25,6 +25,8 @@ export interface SharedStorage {
   preferences(): Promise<IntStore & TextPreferences>;
   /** The text of a packaged file, by its path under the project. */
   loadString(asset: string): Promise<string>;
+  /** The text `loadString` gave for `asset` does not parse or is not whole: the next read fetches it again. */
+  refuseString(asset: string): void;
   /** One line of the app's log. */
   log(line: string): void;
   /** An error nothing above could handle, reported where the app reports such errors. */

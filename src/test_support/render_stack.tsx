@@ -1,8 +1,8 @@
 // Renders screens in a real native stack for component tests, the way the root registers them.
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ export interface StackOptions {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Wraps the whole tree, for context the screens read (the locale, say). */
   wrapper?: RenderOptions['wrapper'];
+  /** Each screen's layout; the covered-screen layout alone unless given. */
+  layout?: (props: { route: RouteProp<ParamListBase>; navigation: unknown; children: ReactNode }) => ReactElement;
 }
 
 /** Stands in for the home screen, so a push of "HomeScreen" shows where it went. */
@@ -37,7 +39,7 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 export function renderStack(
   screens: readonly StackScreen[],
   initialRouteName: keyof RootStackParamList,
-  { navigationRef, wrapper }: StackOptions = {},
+  { navigationRef, wrapper, layout = coveredScreenLayout }: StackOptions = {},
 ) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -45,7 +47,7 @@ export function renderStack(
         <Stack.Navigator
           initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false, animation: 'none', freezeOnBlur: true }}
-          screenLayout={coveredScreenLayout}
+          screenLayout={layout}
         >
           {screens.map((screen) => (
             <Stack.Screen

@@ -6,6 +6,7 @@ import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
 import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useChosenCity } from '../../shared/place_store';
 import { permissionMessage } from '../home/location_steps';
 import { BroadcastController } from './broadcast';
 import { LocationErrorWidget } from './location_error_widget';
@@ -78,9 +79,15 @@ export function QiblahCompass({ showMessage }: { showMessage: (text: string) => 
     step().catch(reportUncaught);
   };
 
+  // A chosen city stands in for a position the device cannot give: its Qibla shows instead of the failure.
+  const city = useChosenCity();
+  const usable = status !== null && status.enabled && (status.status === 'whileInUse' || status.status === 'always');
+
   let content: ReactNode;
   if (status === null) {
     content = <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />;
+  } else if (city && !usable) {
+    content = <QiblahCompassWidget />;
   } else if (!status.enabled) {
     content = <LocationErrorWidget error={locationOffMessage} callback={retry(_getPermission)} />;
   } else {

@@ -1,18 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { formatOffset } from '../../lib/qibla';
+import { AppLocaleContext, textOr } from '../../components/applocal';
+import { placeLabel } from '../../lib/chosen_city';
+import { arabicDigits } from '../../lib/digits';
+import { formatBearingFromNorth, formatOffset } from '../../lib/qibla';
 import { loadString } from '../../platform/assetBundle';
 import {
   compassPermission,
   NoFixError,
   qiblahStream,
   releaseQiblahStream,
+  setFallbackPosition,
   type QiblahDirection,
 } from '../../platform/qiblaDirection';
 import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useChosenCity } from '../../shared/place_store';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';
 
@@ -53,6 +58,9 @@ export function QiblahCompassWidget() {
   const [, setPermissionAsked] = useState(0);
   // Each attempt listens to a fresh stream, which asks the location service again.
   const [attempt, setAttempt] = useState(0);
+  const city = useChosenCity();
+  const table = useContext(AppLocaleContext);
+  const arabic = table?.locale.languageCode === 'ar';
 
   useEffect(() => {
     let shown = true;
@@ -65,14 +73,17 @@ export function QiblahCompassWidget() {
     };
   }, []);
 
-  useEffect(
-    () =>
-      qiblahStream().listen(
-        (event) => setLatest({ event }),
-        (error) => setLatest({ error }),
-      ),
-    [attempt],
-  );
+  // The chosen city is where the Qibla is taken from when the device gives no position; a new
+  // choice makes a stream of its own.
+  const cityLatitude = city?.latitude;
+  const cityLongitude = city?.longitude;
+  useEffect(() => {
+    setFallbackPosition(cityLatitude === undefined || cityLongitude === undefined ? null : { latitude: cityLatitude, longitude: cityLongitude });
+    return qiblahStream().listen(
+      (event) => setLatest({ event }),
+      (error) => setLatest({ error }),
+    );
+  }, [attempt, cityLatitude, cityLongitude]);
 
   if (latest && 'error' in latest) {
     const retry = () => {
@@ -120,26 +131,43 @@ export function QiblahCompassWidget() {
   const { dial, needle } = pictures;
   const width = Math.max(dial.width, needle.width);
   const height = Math.max(dial.height, needle.height);
+  const digits = (text: string) => (arabic ? arabicDigits(text).replace('.', '٫') : text);
+  // Below the dial, never over its letters: the bearing, or with no compass the one line that says so.
+  const bearing = event.compass ? (
+    <Text style={styles.offset}>{formatOffset(event.offset)}</Text>
+  ) : (
+    <Text style={styles.noCompass}>
+      {textOr(table, 'qiblaNoCompass', 'This device has no compass: the Qibla is {bearing} from north').replace(
+        '{bearing}',
+        digits(formatBearingFromNorth(event.offset)),
+      )}
+    </Text>
+  );
   return (
-    <View style={{ width, height }} accessibilityLabel="Qibla compass" testID="qiblah-compass">
-      <View style={styles.layer}>
-        <View
-          testID="qiblah-dial"
-          style={{ width: dial.width, height: dial.height, transform: [{ rotate: `${-event.heading}deg` }] }}
-        >
-          <SvgXml xml={dial.xml} width={dial.width} height={dial.height} />
+    <View style={[styles.column, { width }]}>
+      <View style={[styles.compass, { width, height }]} accessibilityRole="image" accessibilityLabel="Qibla compass" testID="qiblah-compass">
+        <View style={styles.layer}>
+          <View
+            testID="qiblah-dial"
+            style={{ width: dial.width, height: dial.height, transform: [{ rotate: `${-event.heading}deg` }] }}
+          >
+            <SvgXml xml={dial.xml} width={dial.width} height={dial.height} />
+          </View>
+        </View>
+        <View style={styles.layer}>
+          <View
+            testID="qiblah-needle"
+            style={{ width: needle.width, height: needle.height, transform: [{ rotate: `${-event.qiblah}deg` }] }}
+          >
+            <SvgXml xml={needle.xml} width={needle.width} height={needle.height} />
+          </View>
         </View>
       </View>
-      <View style={styles.layer}>
-        <View
-          testID="qiblah-needle"
-          style={{ width: needle.width, height: needle.height, transform: [{ rotate: `${-event.qiblah}deg` }] }}
-        >
-          <SvgXml xml={needle.xml} width={needle.width} height={needle.height} />
-        </View>
-      </View>
-      <View style={styles.offsetRow} pointerEvents="none">
-        <Text style={styles.offset}>{formatOffset(event.offset)}</Text>
+      <View style={styles.below} testID="qiblah-bearing">
+        {bearing}
+        {event.chosenPlace && city ? (
+          <Text style={styles.place}>{textOr(table, 'qiblaFromCity', 'From {place}').replace('{place}', placeLabel(city, arabic ? 'ar' : 'en'))}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -157,15 +185,12 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   },
   permissionText: { color: c.whiteColor, fontSize: 15, fontWeight: '600' },
   error: { textAlign: 'center', fontSize: 16 },
-  offsetRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
-  offset: {
-    color: c.accentColor,
-    fontSize: 18,
-    fontWeight: 'bold',
-    backgroundColor: c.plateColor,
-    borderRadius: 10,
-    overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
+  column: { alignItems: 'center', maxWidth: '100%' },
+  // The turned square of the dial reaches past its box at the corners, which hold nothing of the round
+  // dial: clipped there, the page never grows wider than the screen.
+  compass: { overflow: 'hidden' },
+  below: { alignItems: 'center', marginTop: 8, paddingHorizontal: 8 },
+  offset: { color: c.accentColor, fontSize: 18, fontWeight: 'bold' },
+  noCompass: { color: c.textColor, fontSize: 16, textAlign: 'center' },
+  place: { color: c.textColor, fontSize: 14, textAlign: 'center', marginTop: 4 },
 });

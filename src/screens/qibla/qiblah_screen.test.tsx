@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { normalizeDegrees } from '../../lib/qibla';
+import { AppLocale, AppLocaleContext } from '../../components/applocal';
+import { formatOffset, normalizeDegrees, qiblaBearing } from '../../lib/qibla';
+import { resetChosenCityStore, saveChosenCity } from '../../shared/place_store';
 import { fakeDirectionSensors, KAABA_AT_135 } from '../../test_support/fake_direction_sensors';
 import { setLocationBackend, type LocationPermission } from '../../platform/location';
 import { clearRecordedLines, recordedLines } from '../../platform/logger';
@@ -118,7 +120,7 @@ describe('QiblahCompassWidget', () => {
     renderScreen();
     await sendReading(90, KAABA_AT_135);
 
-    expect(await screen.findByText('135.000°')).toBeTruthy();
+    expect(await screen.findByText('135.0°')).toBeTruthy();
     expect(rotation('qiblah-dial')).toBe(-90); // 90° anticlockwise
     const needle = rotation('qiblah-needle');
     expect(needle).toBeCloseTo(-315, 3);
@@ -128,7 +130,7 @@ describe('QiblahCompassWidget', () => {
   it('writes a Kaaba west of north with its minus sign', async () => {
     renderScreen();
     await sendReading(0, { latitude: 23.8, longitude: 90.4 });
-    expect(await screen.findByText('-82.427°')).toBeTruthy();
+    expect(await screen.findByText('-82.4°')).toBeTruthy();
   });
 
   it('draws the packaged compass and needle, the needle 300 high', async () => {
@@ -191,7 +193,7 @@ describe('QiblahCompassWidget', () => {
         sensors.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude);
       });
       // The dial's drawings are read from disk: real time must pass, which fake timers do not give.
-      await waitInRealTime(() => expect(screen.getByText('135.000°')).toBeTruthy());
+      await waitInRealTime(() => expect(screen.getByText('135.0°')).toBeTruthy());
     } finally {
       jest.useRealTimers();
     }
@@ -204,6 +206,73 @@ describe('QiblahCompassWidget', () => {
     act(() => sensors.heading(5));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('qiblah-dial')).toBeNull();
+  });
+});
+
+describe('Qibla without a compass or without a position from the device', () => {
+  const KARACHI = { name: 'Karachi', country: 'Pakistan', nameAr: 'كراتشي', countryAr: 'باكستان', latitude: 24.8608, longitude: 67.0104 };
+  afterEach(async () => {
+    // Stored as the app stores it: cleared, or the next screen would find it.
+    await saveChosenCity(null);
+    resetChosenCityStore();
+  });
+
+  async function renderIn(languageCode: 'en' | 'ar') {
+    const locale = new AppLocale({ languageCode });
+    await locale.loadLang();
+    render(
+      <AppLocaleContext.Provider value={locale}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <QiblahScreen />
+        </SafeAreaProvider>
+      </AppLocaleContext.Provider>,
+    );
+  }
+
+  test.each([
+    ['en', 'This device has no compass: the Qibla is 135.0° from north'],
+    ['ar', 'لا بوصلة في هذا الجهاز: القبلة على ١٣٥٫٠° من الشمال'],
+  ] as const)('no compass reading within 3 s, in %s: the dial north up, and the one line in place of the bearing', async (language, line) => {
+    await renderIn(language);
+    await settle();
+    await waitFor(() => expect(sensors.running()).toEqual({ heading: 1, position: 1 }));
+    act(() => sensors.position(KAABA_AT_135.latitude, KAABA_AT_135.longitude));
+    await waitInRealTime(() => expect(screen.getByText(line)).toBeTruthy());
+    expect(rotation('qiblah-dial')).toBe(0);
+    expect(screen.queryByText('135.0°')).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    [
+      'the permission refused',
+      () => {
+        world.permission = 'denied';
+        world.requestAnswer = 'denied';
+        world.status = { enabled: true, status: 'denied' };
+      },
+    ],
+    [
+      'the location service off',
+      () => {
+        world.enabled = false;
+        world.status = { enabled: false, status: 'denied' };
+      },
+    ],
+  ])('%s, with a chosen city: the Qibla from the city, said to be from it', async (_what, refuse) => {
+    refuse();
+    await saveChosenCity(KARACHI);
+    await renderIn('en');
+    await settle();
+    await waitFor(() => expect(sensors.running().position).toBe(1));
+    act(() => {
+      sensors.heading(0);
+      sensors.failPosition(new Error('User denied Geolocation'));
+    });
+    const bearing = formatOffset(qiblaBearing(KARACHI.latitude, KARACHI.longitude));
+    await waitInRealTime(() => expect(screen.getByText(bearing)).toBeTruthy());
+    expect(screen.getByText('From Karachi, Pakistan')).toBeTruthy();
+    expect(screen.queryByText('Location service permission denied')).toBeNull();
+    expect(screen.queryByText('Please enable Location service')).toBeNull();
   });
 });
 
@@ -264,7 +333,7 @@ describe('QiblahCompass, the location gate', () => {
     world.status = { enabled: true, status: 'whileInUse' };
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await sendReading(0, KAABA_AT_135);
-    expect(await screen.findByText('135.000°')).toBeTruthy();
+    expect(await screen.findByText('135.0°')).toBeTruthy();
   });
 
   test.each<[LocationPermission, string[]]>([

@@ -118,6 +118,25 @@ describe('ReadQuranScreen and the surah index', () => {
     await settleEntryAnimation();
   });
 
+  test('the juz index failing to load shows the same "Error" with Retry, which loads it', async () => {
+    let answer: 'fail' | 'text' = 'text';
+    const reader = (path: string) => (answer === 'fail' ? Promise.reject(new Error('Unable to load asset')) : treeAsset(path));
+    setAssetReader(reader);
+    await openIndex();
+    answer = 'fail';
+    // Set again, so that the text the surah index read is not kept.
+    setAssetReader(reader);
+    fireEvent.press(screen.getByRole('tab', { name: 'Juzz' }));
+    await settleEntryAnimation();
+    expect(await screen.findByText('Error')).toBeTruthy();
+    answer = 'text';
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByTestId('juz-index')).toBeTruthy();
+    expect(screen.getAllByTestId(/^juz-row-/)).toHaveLength(30);
+    setAssetReader(null);
+  });
+
   test('the back arrow pushes a fresh home screen', async () => {
     await openIndex();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -164,18 +183,48 @@ describe('"Go to bookmark"', () => {
     expect(pendingJump.raised).toBe(false);
   });
 
-  test('before the text has loaded: nothing opens', async () => {
-    store.entries.set('surah', '2');
-    store.entries.set('ayah', '5');
-    await openIndex();
-    const loaded = constants.quran;
-    constants.quran = [];
-    try {
+  describe('pressed while the text is loading', () => {
+    /** Holds the Quran text until `answer` gives it (or fails it); other files are read at once. */
+    function heldText() {
+      let settle: ((ok: boolean) => void) | undefined;
+      setAssetReader((path) =>
+        path.endsWith('hafs_smart_v8.json')
+          ? new Promise<string>((resolve, reject) => {
+              settle = (ok) => (ok ? resolve(treeAsset(path)) : reject(new Error('Unable to load asset')));
+            })
+          : treeAsset(path),
+      );
+      return { answer: (ok: boolean) => act(async () => settle?.(ok)) };
+    }
+
+    beforeEach(() => {
+      store.entries.set('surah', '2');
+      store.entries.set('ayah', '5');
+    });
+    afterEach(() => setAssetReader(null));
+
+    test('waits for the text, then opens the bookmarked verse', async () => {
+      const text = heldText();
+      renderQuranStack({ screen: 'ReadQuranScreen' });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
       await pressGoToBookmark();
       expect(stackNames()).toEqual(['ReadQuranScreen']);
-    } finally {
-      constants.quran = loaded;
-    }
+      await text.answer(true);
+      await waitFor(() => expect(surahRoute()?.name).toBe('SurahBuilder'));
+      expect(surahRoute()?.params).toMatchObject({ suraIndex: 1, suraName: 'البقرة', targetAyah: 5 });
+      expect((surahRoute()?.params as { verses: unknown[] }).verses).toHaveLength(6236);
+    });
+
+    test('a text that fails to load opens nothing and leaves "Error" with Retry in view', async () => {
+      const text = heldText();
+      renderQuranStack({ screen: 'ReadQuranScreen' });
+      await pressGoToBookmark();
+      await text.answer(false);
+      expect(await screen.findByText('Error')).toBeTruthy();
+      await act(async () => undefined);
+      expect(stackNames()).toEqual(['ReadQuranScreen']);
+      expect(pendingJump.raised).toBe(false);
+    });
   });
 
   test('the store unavailable: nothing opens and the failure reaches only the console', async () => {

@@ -12,6 +12,7 @@ import { juzEntries, type JuzEntry } from '../juz_rules';
 import { latinNameOf } from '../search/search_model';
 import { toArabicNumbers } from './arabic_numbers';
 import { ArabicSuraNumber } from './arabic_sura_number';
+import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
 
 /** Where a juz starts, in the interface language: "Juz 2 · Al-Baqara 2:142". */
@@ -27,7 +28,10 @@ export function JuzIndex() {
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<RootNavigation>();
   const arabic = useAppLocaleId().languageCode === 'ar';
-  const [loaded, setLoad] = useState<{ state: 'failed' } | { state: 'done'; pair: QuranPair } | null>(null);
+  // As on the surah index: a retry is a run of its own, and shows progress until it is in.
+  const [retries, setRetries] = useState(0);
+  const [finished, setFinished] = useState<{ run: number; load: { state: 'failed' } | { state: 'done'; pair: QuranPair } } | null>(null);
+  const loaded = finished?.run === retries ? finished.load : null;
   // The openings are drawn in the Quran face: on the web, a first opening may still be fetching it.
   const [fontsReady] = useAppFonts(!fontsAtStart);
   const load = fontsReady ? loaded : null;
@@ -35,13 +39,13 @@ export function JuzIndex() {
   useEffect(() => {
     let current = true;
     readJson().then(
-      (pair) => current && setLoad({ state: 'done', pair }),
-      () => current && setLoad({ state: 'failed' }),
+      (pair) => current && setFinished({ run: retries, load: { state: 'done', pair } }),
+      () => current && setFinished({ run: retries, load: { state: 'failed' } }),
     );
     return () => {
       current = false;
     };
-  }, []);
+  }, [retries]);
 
   if (load === null) {
     return (
@@ -50,7 +54,7 @@ export function JuzIndex() {
       </View>
     );
   }
-  if (load.state === 'failed') return <Text style={styles.error}>Error</Text>;
+  if (load.state === 'failed') return <LoadFailed onRetry={() => setRetries((n) => n + 1)} />;
   const verses = load.pair[0];
 
   return (
@@ -85,7 +89,6 @@ export function JuzIndex() {
 
 const makeStyles = (c: Palette) => StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', fontSize: 16, color: c.alertColor, marginTop: 16 },
   list: { flex: 1, backgroundColor: c.mintColor },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 72 },
   pressed: { opacity: 0.7 },

@@ -28,6 +28,7 @@ import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type S
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from './icons';
+import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
 import { TooltipButton } from './tooltip_button';
 
@@ -81,9 +82,14 @@ export function SuraScreen({
   const [fontsReady] = useAppFonts(!fontsAtStart);
   const load = finished?.run === run && fontsReady ? finished.load : null;
 
+  // The read of the current run, for "Go to bookmark" pressed before it is in.
+  const reading = useRef<Promise<QuranPair> | null>(null);
+
   useEffect(() => {
     let current = true;
-    readJson().then(
+    const read = readJson();
+    reading.current = read;
+    read.then(
       (pair) => current && setFinished({ run, load: { state: 'done', pair } }),
       () => current && setFinished({ run, load: { state: 'failed' } }),
     );
@@ -132,9 +138,15 @@ export function SuraScreen({
     if (!(await readBookmark())) return;
     const s = constants.bookmarkSurah;
     const a = constants.bookmarkAyah;
-    const verses = constants.quran[0];
-    // Nothing to open before the text has loaded, or for a surah number that does not exist.
-    if (!verses || !Number.isInteger(s) || s < 1 || s > arabicName.length) return;
+    // Nothing to open for a surah number that does not exist.
+    if (!Number.isInteger(s) || s < 1 || s > arabicName.length) return;
+    // Pressed while the text is loading, it waits for the text (the index shows progress meanwhile)
+    // and then goes; a text that does not load leaves the index's failure in view.
+    const verses = await reading.current?.then(
+      (pair) => pair[0],
+      () => null,
+    );
+    if (!verses || !navigation.isFocused()) return;
     pendingJump.raised = true;
     navigation.push('SurahBuilder', {
       suraIndex: s - 1,
@@ -151,17 +163,7 @@ export function SuraScreen({
           <ActivityIndicator color={palette.accentColor} size="large" accessibilityLabel="Loading" />
         </View>
       ) : load.state === 'failed' ? (
-        <View style={styles.failed}>
-          <Text style={styles.error}>Error</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
-            onPress={() => setRetries((n) => n + 1)}
-            style={({ pressed }) => [styles.retry, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
-        </View>
+        <LoadFailed onRetry={() => setRetries((n) => n + 1)} />
       ) : (
         <Search pair={load.pair} kept={query} onSearching={setSearching} setFocused={setFocused} searchMode={searchMode}>
           {indexCreator(load.pair)}
@@ -337,10 +339,6 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   indexUnder,
   resultsOver: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { alignItems: 'center', marginTop: 16 },
-  error: { textAlign: 'center', fontSize: 16, color: c.alertColor },
-  retry: { marginTop: 12, backgroundColor: c.accentFillColor, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: c.whiteColor, fontSize: 16, fontWeight: 'bold' },
   index: { flex: 1, backgroundColor: c.mintColor },
   // Room below the last row, so the floating bookmark button never covers it.
   indexContent: { paddingBottom: FAB_SIZE + 2 * FAB_MARGIN },
