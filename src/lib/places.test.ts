@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { arabicLetters } from './arabic_letters';
+import { foldPlain } from './quran_fold';
 import { countryName, foldName, nearestPlace, parsePlaceIndex, searchPlaces, type PlaceIndex } from './places';
 
 const PACKAGED = readFileSync(join(__dirname, '../../assets/places.json'), 'utf8');
@@ -49,6 +49,9 @@ describe('searchPlaces', () => {
     ['the Arabic name', 'القاهرة', 'Cairo/EG'],
     ['the Arabic name without its article', 'قاهرة', 'Cairo/EG'],
     ['the Arabic name with other hamza and marks', 'اَلْإسكندرية', 'Alexandria/EG'],
+    ['a final ة typed as ه', 'مكه', 'Mecca/SA'],
+    ['a Persian kaf', 'مکه', 'Mecca/SA'],
+    ['a Persian pe and ya', 'پاریس', 'Paris/FR'],
   ])('%s: %s', (_what, query, first) => {
     expect(names(query)[0]).toBe(first);
   });
@@ -65,6 +68,9 @@ describe('searchPlaces', () => {
     expect(names('a', 12)).toHaveLength(12);
     expect(names('   ')).toEqual([]);
     expect(names('qqqzzz')).toEqual([]);
+    // A pasted megabyte is answered, not thrown on.
+    expect(names('a'.repeat(1 << 20))).toEqual([]);
+    expect(names('مكة '.repeat(1 << 18))).toEqual([]);
     // "son" is inside "Wilson" but begins no word of it.
     const found = searchPlaces(index, 'son', 200).map((p) => p.name);
     expect(found.length).toBeGreaterThan(20);
@@ -76,7 +82,7 @@ describe('searchPlaces over its word-start lists', () => {
   // What search must answer, by reading every name.
   function everyName(query: string, limit: number): string[] {
     const arabic = /[\u0600-\u06FF]/.test(query);
-    const q = arabic ? arabicLetters(query) : foldName(query);
+    const q = arabic ? foldPlain(query) : foldName(query);
     if (q === '') return [];
     const names = arabic ? index.foldedAr : index.folded;
     const starts: string[] = [];

@@ -1,4 +1,4 @@
-import { arabicLetters } from './arabic_letters';
+import { foldPlain } from './quran_fold';
 
 /** A town of the packaged place list. */
 export interface Place {
@@ -87,7 +87,7 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     const n = index.places.length;
     index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
     const folded = foldName(name);
-    const foldedAr = nameAr === '' ? '' : arabicLetters(nameAr);
+    const foldedAr = nameAr === '' ? '' : foldPlain(nameAr);
     index.folded.push(folded);
     index.foldedAr.push(foldedAr);
     addWordStarts(index.byWordStart, folded, n, false);
@@ -121,6 +121,9 @@ function addWordStarts(table: Map<string, number[]>, folded: string, n: number, 
 
 /** The key of `byWordStart` that lists every name `searchPlaces` could match for `q`: its first two letters, or its one. */
 const wordStartKey = (q: string) => q.split(' ')[0].slice(0, 2);
+
+/** What the city field takes: well beyond the longest name in the list (37 letters). */
+export const PLACE_QUERY_MAX_LENGTH = 80;
 
 const PLAIN_ASCII = /^[A-Za-z0-9]+(?: [A-Za-z0-9]+)*$/;
 const APOSTROPHES = /['’‘`ʻʼ]/g;
@@ -156,7 +159,7 @@ export function foldName(text: string): string {
  */
 export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Place[] {
   const arabic = ARABIC.test(query);
-  const q = arabic ? arabicLetters(query) : foldName(query);
+  const q = arabic ? foldPlain(query) : foldName(query);
   if (q === '') return [];
   const names = arabic ? index.foldedAr : index.folded;
   // A match has a word (or an Arabic name after its article) that begins with q, so it is listed

@@ -9,6 +9,8 @@ export class VerseTextIndex {
   private starts: number[] = [];
   private length = 0;
   private joined: string | null = null;
+  /** The folded length of the longest verse in: no longer query can be found. */
+  private longest = 0;
 
   constructor(private readonly texts: readonly string[]) {}
 
@@ -33,6 +35,7 @@ export class VerseTextIndex {
       this.starts.push(this.length);
       this.parts.push(folded);
       this.length += folded.length + 1;
+      if (folded.length > this.longest) this.longest = folded.length;
     }
     this.joined = null;
     return !this.complete;
@@ -57,10 +60,12 @@ export class VerseTextIndex {
 
   /**
    * The indices, in order, of every verse whose text holds the query's letters (at least
-   * `minLetters` of them). Only verses already folded are searched.
+   * `minLetters` of them), never across a word break the query does not have. Only verses already
+   * folded are searched.
    */
   find(query: string, minLetters = 2): number[] {
-    if (queryLetters(query).length < minLetters) return [];
+    const letters = queryLetters(query).length;
+    if (letters < minLetters || letters > this.longest) return [];
     const pattern = queryPattern(query, 'g');
     if (!pattern || this.starts.length === 0) return [];
     this.joined ??= this.parts.join('\n');

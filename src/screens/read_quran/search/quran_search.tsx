@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { skippedStyle } from '../../../components/skipped_style';
-import { queryLetters, queryPattern } from '../../../lib/quran_fold';
+import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import {
   accentColor,
@@ -26,7 +26,7 @@ import { Icon } from '../widgets/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';
-import { answer, latinNameOf, verseAt, type SearchAnswer } from './search_model';
+import { answer, latinNameOf, QUERY_MAX_LENGTH, verseAt, type SearchAnswer } from './search_model';
 import type { SearchTexts } from './search_texts';
 
 export type { ResultsHandle, SearchTarget } from './answer_rows';
@@ -70,6 +70,7 @@ export function SearchField({
         autoCorrect={false}
         autoCapitalize="none"
         enterKeyHint="search"
+        maxLength={QUERY_MAX_LENGTH}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         onSubmitEditing={onSubmit}
@@ -108,7 +109,13 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const result = useMemo(() => computed, [key]);
   const letters = queryLetters(query);
-  const pattern = useMemo(() => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(letters) : null), [letters, result]);
+  // The query's folded words: a query that folds alike keeps its pattern, so the list is not drawn again.
+  const words = foldArabic(query).text;
+  const pattern = useMemo(
+    () => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(query) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [words, result],
+  );
   // The text is searched from two letters on; until the index is complete such a query waits for it.
   const waiting = index === null && result.kind === 'results' && !result.reference && letters.length >= 2;
   return { result, pattern, waiting, first: firstTarget(result) };
@@ -117,7 +124,7 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
 function answerKey(result: SearchAnswer): string {
   if (result.kind === 'empty') return 'empty';
   if (result.kind === 'missing') return `missing ${result.surah} ${result.ayah}`;
-  return `${result.reference} ${result.surahs.join()} ${result.verses.join()}`;
+  return `${result.reference} ${result.rangeLast} ${result.hint} ${result.surahs.join()} ${result.verses.join()}`;
 }
 
 function firstTarget(result: SearchAnswer): SearchTarget | null {
@@ -172,11 +179,13 @@ export const SearchResults = memo(function SearchResults({
     const count = result.ayah !== null ? (noOfVerses[result.surah - 1] ?? null) : null;
     status = texts.missing(result.surah, name === null ? null : result.ayah, name, count);
   } else if (result.kind === 'results') {
-    if (waiting) status = texts.searching;
-    else if (result.reference) status = '';
+    if (result.reference) status = result.rangeLast === undefined ? '' : texts.rangeOpened(verseAt(result.verses[0]), result.rangeLast);
+    else if (waiting) status = texts.searching;
     else if (result.verses.length > 0) status = texts.count(result.verses.length);
-    else if (result.surahs.length === 0) status = texts.noneFound;
-    else status = '';
+    else if (result.surahs.length > 0) status = '';
+    else if (result.hint === 'latin') status = texts.latinHint;
+    else if (result.hint === 'long') status = texts.tooLong;
+    else status = texts.noneFound;
   } else status = '';
 
   return (
