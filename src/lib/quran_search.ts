@@ -2,6 +2,7 @@
 // scan per query. The scan runs inside the engine's regexp code, so a query over 6,236 verses costs
 // a few milliseconds where a per-verse loop in script would cost tens.
 import { foldArabic, queryLetters, queryPattern } from './quran_fold';
+import { lastAtMost } from './sorted';
 
 /** Verses folded so far, joined by '\n' (which no query pattern crosses), and where each starts. */
 export class VerseTextIndex {
@@ -48,14 +49,7 @@ export class VerseTextIndex {
 
   /** The verse (index in the whole list) that holds position `at` of the joined text. */
   private verseAt(at: number): number {
-    let lo = 0;
-    let hi = this.starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.starts[mid] <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
+    return lastAtMost(this.starts, at);
   }
 
   /**

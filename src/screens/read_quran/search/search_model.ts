@@ -2,6 +2,7 @@
 // note that the surah or verse asked for does not exist. No React here.
 import { foldArabic, MAX_QUERY_LETTERS, queryLetters } from '../../../lib/quran_fold';
 import type { VerseTextIndex } from '../../../lib/quran_search';
+import { lastAtMost } from '../../../lib/sorted';
 import { findSurahsByName, surahNameIndex } from '../../../lib/surah_names';
 import { parseReference } from '../../../lib/verse_ref';
 import { arabicName, noOfVerses, surahStarts } from '../../../shared/constants';
@@ -44,14 +45,8 @@ export function latinNameOf(surah: number): string {
 
 /** Surah number (from 1) and verse number (from 1) of a position in the whole verse list. */
 export function verseAt(position: number): { surah: number; ayah: number } {
-  let lo = 0;
-  let hi = surahStarts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (surahStarts[mid] <= position) lo = mid;
-    else hi = mid - 1;
-  }
-  return { surah: lo + 1, ayah: position - surahStarts[lo] + 1 };
+  const at = lastAtMost(surahStarts, position);
+  return { surah: at + 1, ayah: position - surahStarts[at] + 1 };
 }
 
 /** Answers one query. `index` may still be partly built: it answers from what it holds. */
