@@ -50,6 +50,11 @@ describe('searchPlaces', () => {
     ['the Arabic name without its article', 'قاهرة', 'Cairo/EG'],
     ['the Arabic name with other hamza and marks', 'اَلْإسكندرية', 'Alexandria/EG'],
     ['a final ة typed as ه', 'مكه', 'Mecca/SA'],
+    // The common English spellings of the large cities of the Arabic-speaking world.
+    ['another spelling', 'Makkah', 'Mecca/SA'],
+    ['another spelling', 'madinah', 'Medina/SA'],
+    ['another spelling of several words', 'Al Quds', 'Jerusalem/IL'],
+    ['a later word of another spelling', 'quds', 'Jerusalem/IL'],
     ['a Persian kaf', 'مکه', 'Mecca/SA'],
     ['a Persian pe and ya', 'پاریس', 'Paris/FR'],
   ])('%s: %s', (_what, query, first) => {
@@ -90,8 +95,9 @@ describe('searchPlaces over its word-start lists', () => {
     names.forEach((name, i) => {
       if (name === '') return;
       const id = `${index.places[i].name}/${index.places[i].countryCode}`;
-      if (name.startsWith(q) || (arabic && name.startsWith('ال') && name.startsWith(q, 2))) starts.push(id);
-      else if (name.includes(` ${q}`)) words.push(id);
+      const spellings = [name, ...(arabic ? [] : (index.foldedAlternates.get(i) ?? []))];
+      if (spellings.some((n) => n.startsWith(q)) || (arabic && name.startsWith('ال') && name.startsWith(q, 2))) starts.push(id);
+      else if (spellings.some((n) => n.includes(` ${q}`))) words.push(id);
     });
     return [...starts, ...words].slice(0, limit);
   }
@@ -105,7 +111,7 @@ describe('searchPlaces over its word-start lists', () => {
       queries.push(name.slice(0, 3), name.slice(0, 8), name.split(' ').slice(-1)[0].slice(0, 4));
       if (nameAr !== '') queries.push(nameAr.slice(0, 2), nameAr.slice(0, 5), nameAr.replace(/^ال/, '').slice(0, 3), nameAr.split(' ').slice(-1)[0].slice(0, 3));
     }
-    queries.push('sao paulo', 'new y', 'a b', 'ال', 'ا', 'xi’an', 'Ł');
+    queries.push('sao paulo', 'new y', 'a b', 'ال', 'ا', 'xi’an', 'Ł', 'makk', 'al m', 'quds', 'madinah al');
     const differing = queries.filter(
       (q) => JSON.stringify(searchPlaces(index, q, 40).map((p) => `${p.name}/${p.countryCode}`)) !== JSON.stringify(everyName(q, 40)),
     );
@@ -146,5 +152,6 @@ describe('the packaged list', () => {
     await expect(parsePlaceIndex('{"columns":["name"],"zones":[],"countries":{},\n"places":[\n]}')).rejects.toThrow('columns');
     await expect(parsePlaceIndex('[]')).rejects.toThrow('not a place list');
     await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK","north",67,0,1]\n]}`)).rejects.toThrow('bad row');
+    await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK",24,67,0,1,"Elsewhere"]\n]}`)).rejects.toThrow('bad row');
   });
 });

@@ -21,6 +21,8 @@ export interface PlaceIndex {
   countries: Record<string, { en: string; ar: string }>;
   folded: string[];
   foldedAr: string[];
+  /** The folded other Latin spellings of the large places ("makkah", "al quds"), by place number. */
+  foldedAlternates: Map<number, string[]>;
   /**
    * Place numbers, largest first, by the first one and the first two letters of each word of their
    * folded names (Arabic words also without their article): search reads only these, not every name.
@@ -33,9 +35,9 @@ export interface PlaceIndex {
   maxRadiusKm: number;
 }
 
-type Row = [string, string, string, number, number, number, number];
+type Row = [string, string, string, number, number, number, number, string[]?];
 
-const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population';
+const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population,alternates';
 const PLACES_START = '"places":[\n';
 /** Rows read between two pauses: a few milliseconds of a slow phone's time. */
 const ROWS_PER_SLICE = 500;
@@ -66,6 +68,7 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     countries,
     folded: [],
     foldedAr: [],
+    foldedAlternates: new Map(),
     byWordStart: new Map(),
     byWordStartAr: new Map(),
     bands: Array.from({ length: 180 }, () => []),
@@ -80,10 +83,13 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     const line = text.slice(start, end);
     start = end + 1;
     if (line === ']}' || line === '') continue;
-    const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
+    const [name, nameAr, countryCode, latitude, longitude, zone, population, alternates] = JSON.parse(
       line.endsWith(',') ? line.slice(0, -1) : line,
     ) as Row;
     if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${row}`);
+    if (alternates !== undefined && (!Array.isArray(alternates) || alternates.some((a) => typeof a !== 'string'))) {
+      throw new Error(`places: bad row ${row}`);
+    }
     const n = index.places.length;
     index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
     const folded = foldName(name);
@@ -91,6 +97,11 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     index.folded.push(folded);
     index.foldedAr.push(foldedAr);
     addWordStarts(index.byWordStart, folded, n, false);
+    if (alternates && alternates.length > 0) {
+      const foldedAlternates = alternates.map(foldName);
+      index.foldedAlternates.set(n, foldedAlternates);
+      for (const alternate of foldedAlternates) addWordStarts(index.byWordStart, alternate, n, false);
+    }
     addWordStarts(index.byWordStartAr, foldedAr, n, true);
     index.bands[band(latitude)].push(n);
     const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
@@ -154,8 +165,8 @@ export function foldName(text: string): string {
 
 /**
  * Towns whose name, or a word of it, begins with `query` (accents and case ignored; Arabic
- * names too, with or without the article): names that begin with it first, then names with a
- * word that does, each largest first.
+ * names too, with or without the article; a large place's other Latin spellings too): names that
+ * begin with it first, then names with a word that does, each largest first.
  */
 export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Place[] {
   const arabic = ARABIC.test(query);
@@ -170,10 +181,15 @@ export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Plac
   const words: Place[] = [];
   for (let c = 0; c < candidates.length && starts.length < limit; c++) {
     const i = candidates[c];
+    const spellings = arabic ? undefined : index.foldedAlternates.get(i);
     const name = names[i];
-    if (name.startsWith(q) || (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length))) {
+    if (
+      name.startsWith(q) ||
+      (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length)) ||
+      spellings?.some((s) => s.startsWith(q))
+    ) {
       starts.push(index.places[i]);
-    } else if (words.length < limit && name.includes(word)) {
+    } else if (words.length < limit && (name.includes(word) || spellings?.some((s) => s.includes(word)))) {
       words.push(index.places[i]);
     }
   }
