@@ -10,6 +10,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { focusRingBox } from '../../../components/focus_ring';
 import { skippedStyle } from '../../../components/skipped_style';
 import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
@@ -55,44 +56,48 @@ export function SearchField({
   inputRef: Ref<TextInput>;
 }) {
   return (
-    <View style={[styles.fieldRow, centredColumn]}>
-      <Icon name="search" color={accentColor} size={22} />
-      <TextInput
-        ref={inputRef}
-        testID="quran-search"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={texts.placeholder}
-        placeholderTextColor={mutedTextColor}
-        accessibilityLabel={texts.field}
-        role="searchbox"
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        enterKeyHint="search"
-        maxLength={QUERY_MAX_LENGTH}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        onSubmitEditing={onSubmit}
-        onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-          if (keyOf(event as KeyEvent) === 'ArrowDown') {
-            (event as KeyEvent).preventDefault?.();
-            onArrowDown();
-          }
-        }}
-        style={[styles.field, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
-      />
-      {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.clear}
-          onPress={() => onChangeText('')}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          hitSlop={8}
-        >
-          <Icon name="close" color={mutedTextColor} size={20} />
-        </Pressable>
-      ) : null}
+    // The column spans the screen, and the box its padding leaves: a margin beside a full width
+    // would push the box's rounded ends off a phone's screen.
+    <View style={[centredColumn, styles.fieldColumn]}>
+      <View style={styles.fieldRow} {...focusRingBox} testID="quran-search-box">
+        <Icon name="search" color={accentColor} size={22} />
+        <TextInput
+          ref={inputRef}
+          testID="quran-search"
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={texts.placeholder}
+          placeholderTextColor={mutedTextColor}
+          accessibilityLabel={texts.field}
+          role="searchbox"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          enterKeyHint="search"
+          maxLength={QUERY_MAX_LENGTH}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          onSubmitEditing={onSubmit}
+          onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+            if (keyOf(event as KeyEvent) === 'ArrowDown') {
+              (event as KeyEvent).preventDefault?.();
+              onArrowDown();
+            }
+          }}
+          style={[styles.field, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
+        />
+        {value !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.clear}
+            onPress={() => onChangeText('')}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+            hitSlop={8}
+          >
+            <Icon name="close" color={mutedTextColor} size={20} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -213,11 +218,10 @@ export const SearchResults = memo(function SearchResults({
 const leavingList = [StyleSheet.absoluteFill, skippedStyle];
 
 const styles = StyleSheet.create({
+  fieldColumn: { paddingHorizontal: 12, marginBottom: 8 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
     paddingHorizontal: 12,
     minHeight: 48,
     borderRadius: 24,
