@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { AppLocale, AppLocaleContext } from '../components/applocal';
+import { DirectionView, type Direction } from '../components/LayoutDirection';
 import type { RootStackParamList } from '../navigation';
 import ReadQuranScreen from '../screens/read_quran/read_quran';
 import { SurahBuilder } from '../screens/read_quran/widgets/sura_builder';
@@ -24,7 +25,8 @@ type Start =
   | { screen: 'SurahBuilder'; params: RootStackParamList['SurahBuilder'] };
 
 /** Renders the Quran screens and the settings screen in a real stack, starting at `start`. */
-export function renderQuranStack(start: Start, table?: AppLocale) {
+/** `direction`: the layout the app's root gives the screens, as it does for Arabic ('rtl'). */
+export function renderQuranStack(start: Start, table?: AppLocale, direction: Direction = 'ltr') {
   return renderStack(
     [
       { name: 'HomeScreen', component: HomeStub },
@@ -40,7 +42,11 @@ export function renderQuranStack(start: Start, table?: AppLocale) {
     {
       navigationRef: quranNavigation,
       wrapper: ({ children }: { children: ReactNode }) => (
-        <AppLocaleContext.Provider value={table ?? null}>{children}</AppLocaleContext.Provider>
+        <AppLocaleContext.Provider value={table ?? null}>
+          <DirectionView direction={direction} style={{ flex: 1 }}>
+            {children}
+          </DirectionView>
+        </AppLocaleContext.Provider>
       ),
     },
   );
