@@ -37,7 +37,8 @@ export interface PlaceIndex {
 
 type Row = [string, string, string, number, number, number, number, string[]?];
 
-const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population,alternates';
+// A list may leave out the last column, which only the large places fill.
+const COLUMNS = ['name,nameAr,country,latitude,longitude,zone,population,alternates', 'name,nameAr,country,latitude,longitude,zone,population'];
 const PLACES_START = '"places":[\n';
 /** Rows read between two pauses: a few milliseconds of a slow phone's time. */
 const ROWS_PER_SLICE = 500;
@@ -56,7 +57,7 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
   const at = text.indexOf(PLACES_START);
   if (at < 0) throw new Error('places: not a place list');
   const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; zones?: unknown; countries?: unknown };
-  if (!Array.isArray(head.columns) || head.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
+  if (!Array.isArray(head.columns) || !COLUMNS.includes(head.columns.join())) throw new Error('places: unknown columns');
   if (!Array.isArray(head.zones) || typeof head.countries !== 'object' || !head.countries) throw new Error('places: not a place list');
   const zones = head.zones as string[];
   const countries: PlaceIndex['countries'] = {};
