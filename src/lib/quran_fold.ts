@@ -1,4 +1,5 @@
-// Arabic folding for search: what a reader types against the Uthmani text the app shows.
+// The app's one Arabic folding: what a reader types against the Uthmani text the app shows, and,
+// in its plain mode (`foldPlain`), names and everyday text against each other (the towns' names).
 //
 // Written here rather than taken from a package because the Uthmani script needs more than the
 // usual normaliser: its small letters (the dagger alef, small waw, small ya, small noon) stand for
@@ -121,8 +122,9 @@ export interface Folded {
 /**
  * Folds an Arabic text for matching: marks, tatweel and the Quranic signs dropped, alef forms as ا,
  * ؤ → و, ئ and ى → ي, ة → ه, a lone hamza dropped; a waw or alef maqsura carrying a dagger alef
- * inside a word (ٱلصَّلَوٰةَ, هَدَىٰنَا) written as the alef it is read as. Everything that is not an
- * Arabic letter (the verse-number ornament and its digits, pause signs, Latin) separates words.
+ * inside a word (ٱلصَّلَوٰةَ, هَدَىٰنَا) written as the alef it is read as; the letters of Persian and
+ * Urdu as the Arabic letters Arabic spellings use. Everything that is not an Arabic-script letter
+ * (the verse-number ornament and its digits, pause signs, Latin) separates words.
  */
 export function foldArabic(source: string, withMap = false): Folded {
   let text = '';
@@ -210,7 +212,7 @@ export function foldPlain(text: string): string {
 }
 
 /**
- * Longer than the longest verse (2:282, about 560 letters): no verse can hold such a query, so no
+ * Longer than the longest verse (2:282, 555 letters): no verse can hold such a query, so no
  * pattern is built for it, and a pasted text never makes an expression the engine cannot compile.
  */
 export const MAX_QUERY_LETTERS = 1000;
