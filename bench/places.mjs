@@ -25,7 +25,7 @@ const aimMs = 50;
 
 function placeModules() {
   const modules = {};
-  for (const name of ['arabic_letters', 'places']) {
+  for (const name of ['quran_fold', 'places']) {
     const source = fs.readFileSync(path.join(root, `src/lib/${name}.ts`), 'utf8');
     modules[`./${name}`] = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },

@@ -201,6 +201,49 @@ test.describe('a city on other clocks than the device', () => {
   });
 });
 
+test.describe('what the city field takes', () => {
+  test.use({ timezoneId: 'Asia/Riyadh' });
+
+  // [typed, the match expected first]: ة typed as ه, a Persian kaf, the English spellings of the list's other names.
+  for (const [typed, first] of [
+    ['مكه', 'Mecca, Saudi Arabia'],
+    ['مکه', 'Mecca, Saudi Arabia'],
+    ['Makkah', 'Mecca, Saudi Arabia'],
+    ['Madinah', 'Medina, Saudi Arabia'],
+    ['Al Quds', 'Jerusalem, Israel'],
+  ] as const) {
+    test(`"${typed}" finds ${first}`, async ({ app }) => {
+      const { page } = app;
+      await app.open();
+      await openPrayerTimes(app);
+      await chooseCity(page, typed, first);
+    });
+  }
+
+  test('a megabyte pasted is cut to the field’s length, with no page error', async ({ app }) => {
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await app.open();
+    await openPrayerTimes(app);
+    await page.getByRole('radio', { name: 'A city' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search for a city' });
+    await field.focus();
+    // A paste, as the clipboard gives it: one insertText of the whole text.
+    const started = Date.now();
+    await page.evaluate((text) => document.execCommand('insertText', false, text), 'مكة '.repeat(1 << 18));
+    const value = await field.inputValue();
+    expect(value.length).toBeLessThanOrEqual(80);
+    expect(value.startsWith('مكة مكة')).toBe(true);
+    await expect(page.getByText('No town begins with that')).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(5000);
+    // The field still works.
+    await field.fill('karach');
+    await expect(button(page, 'Karachi, Pakistan')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a stored city that makes no sense', () => {
   test.use({ timezoneId: 'Africa/Cairo', geolocation: { latitude: 30.0444, longitude: 31.2357 }, permissions: ['geolocation'] });
 

@@ -119,6 +119,56 @@ test.describe('finding verses by their words', () => {
   });
 });
 
+test.describe('words, not letters across words', () => {
+  test('a match does not run across a word break the query does not have', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openIndex(app);
+    // وَعَلَىٰ سَمْعِهِمْ (2:7) spells ي then س only across a space: the first verse that holds يس is 2:15.
+    await field(page).fill('يس');
+    const firstVerse = visible(page.locator('[data-testid^="search-verse-"]')).first();
+    await expect(firstVerse).toHaveAttribute('data-testid', 'search-verse-2-15');
+    await expect(verseResult(page, 2, 7)).toHaveCount(0);
+    // بِسْمِ ٱللَّهِ is two words: run together, nothing has them.
+    await field(page).fill('بسمالله');
+    await expect(status(page)).toHaveText('Nothing found');
+    // The query's own break may fall inside one Uthmani word.
+    await field(page).fill('يا أيها الذين امنوا');
+    await expect(verseResult(page, 2, 104)).toBeVisible();
+  });
+
+  test('Latin letters that name no surah say what the search finds', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openIndex(app);
+    await field(page).fill('zzqx');
+    await expect(status(page)).toHaveText('Search finds Arabic words, surah names and references such as 2:255');
+  });
+
+  test('ten thousand letters typed in, or a megabyte pasted, are answered with no page error', async ({ app }) => {
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await app.open();
+    await openIndex(app);
+    const words = 'الحمد لله رب العالمين ';
+    await field(page).fill(words.repeat(Math.ceil(10_000 / words.length)));
+    await expect(status(page)).toHaveText('Nothing found: no verse is as long as this search');
+    expect((await field(page).inputValue()).length).toBeLessThanOrEqual(2000);
+
+    await visible(page.getByRole('button', { name: 'Clear search' })).click();
+    await field(page).focus();
+    // A paste, as the clipboard gives it: one insertText of the whole text.
+    await page.evaluate((text) => document.execCommand('insertText', false, text), 'ب'.repeat(1 << 20));
+    await expect(status(page)).toHaveText('Nothing found: no verse is as long as this search');
+    expect((await field(page).inputValue()).length).toBeLessThanOrEqual(2000);
+    // The page is still alive: the next query is answered.
+    await field(page).fill('قل هو الله احد');
+    await expect(verseResult(page, 112, 1)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('surahs by name and number, verses by reference', () => {
   const names = [
     { query: 'baqara', surah: 2 },
@@ -157,6 +207,17 @@ test.describe('surahs by name and number, verses by reference', () => {
       await expectReaderAt(page, 2, 255, NAMES[2]);
     });
   }
+
+  test('a range opens at its first verse and says so', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openIndex(app);
+    await field(page).fill('2:255-260');
+    await expect(status(page)).toHaveText('Verses 2:255–260: showing the first, 2:255');
+    await expect(verseResult(page, 2, 255)).toBeVisible();
+    await field(page).press('Enter');
+    await expectReaderAt(page, 2, 255, NAMES[2]);
+  });
 
   test('references to a verse or surah that does not exist are refused with a message', async ({ app }) => {
     const { page } = app;
@@ -280,6 +341,7 @@ for (const phone of phones) {
         const widest = () => page.evaluate(() => document.documentElement.scrollWidth);
         await expect(field(page)).toHaveAttribute('placeholder', language === 'ar' ? 'ابحث في القرآن' : 'Search the Quran');
         await inWindow(field(page));
+        await inWindow(visible(page.getByTestId('quran-search-box')));
         await expectNoAxeViolations(page, 'index with the search field');
 
         await field(page).tap();
@@ -310,3 +372,32 @@ for (const phone of phones) {
     });
   }
 }
+
+test.describe('the search box at 390 × 844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('is whole, and focus draws one ring round it, none inside it', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openIndex(app);
+    const box = visible(page.getByTestId('quran-search-box'));
+    const bounds = (await box.boundingBox())!;
+    expect(bounds.x).toBeGreaterThanOrEqual(4);
+    expect(bounds.x + bounds.width).toBeLessThanOrEqual(390 - 4);
+    // Reached from the keyboard, as the ring is for keyboard focus.
+    await visible(page.getByRole('tab', { name: 'Juzz' })).focus();
+    for (let i = 0; i < 10 && !(await field(page).evaluate((el) => el === document.activeElement)); i += 1) await page.keyboard.press('Tab');
+    await expect(field(page)).toBeFocused();
+    const rings = await page.evaluate(() => {
+      const input = [...document.querySelectorAll<HTMLElement>('[data-testid="quran-search"]')].find((el) => el.offsetParent !== null)!;
+      const around = input.closest<HTMLElement>('[data-testid="quran-search-box"]')!;
+      const ring = (el: HTMLElement) => {
+        const style = getComputedStyle(el);
+        return { outline: style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`, shadow: style.boxShadow };
+      };
+      return { input: ring(input), box: ring(around) };
+    });
+    expect(rings.input).toEqual({ outline: 'none', shadow: 'none' });
+    expect(rings.box.outline).toBe('solid 3px');
+  });
+});

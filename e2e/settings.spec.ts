@@ -76,3 +76,25 @@ test.describe('Save with a store that refuses writes', () => {
     expect(await storedSizes(page)).toEqual(['30', '45']);
   });
 });
+
+test.describe('the size sliders in Arabic', () => {
+  test('the verse size keeps its largest at the right end; the Mushaf size has it at the left, for a click and for the keys', async ({ app }) => {
+    const { page } = app;
+    await openSettings(app);
+    await visible(page.getByRole('button', { name: 'العربية' })).click();
+    const press = async (testId: string, end: 'left' | 'right') => {
+      const box = (await visible(page.getByTestId(testId)).boundingBox())!;
+      await page.mouse.click(end === 'left' ? box.x + 1 : box.x + box.width - 1, box.y + box.height / 2);
+    };
+    await press('verse-size-slider', 'right');
+    await press('mushaf-size-slider', 'left');
+    await expect.poll(() => shownSizes(page)).toEqual([40, 50]);
+    await press('verse-size-slider', 'left');
+    await press('mushaf-size-slider', 'right');
+    await expect.poll(() => shownSizes(page)).toEqual([20, 20]);
+    // The left arrow moves the Mushaf slider's thumb left: a larger size.
+    await visible(page.getByTestId('mushaf-size-slider')).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => shownSizes(page)).toEqual([20, 21]);
+  });
+});

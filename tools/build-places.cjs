@@ -5,7 +5,8 @@
  * pinned i18n-iso-countries package.
  *
  * Kept: populated places of at least 15,000 people, and every capital and first-order seat whatever
- * its size; not kept: sections of a town, and historical, abandoned or destroyed places.
+ * its size; not kept: sections of a town, and historical, abandoned or destroyed places. The largest
+ * places also carry the other Latin spellings people type for them ("Makkah", "Al Quds").
  *
  *   node tools/build-places.cjs          write the asset
  *   node tools/build-places.cjs --check  fail if the packaged asset differs from a fresh build
@@ -80,6 +81,44 @@ function shortCountryName(names) {
   return names.find((name) => !/ of |,/.test(name)) ?? names[0];
 }
 
+/**
+ * The large places of the Arabic-speaking world (the Arab League, and Israel for Jerusalem) carry
+ * their other Latin spellings: their names reach English through many transliterations ("Makkah",
+ * "Madinah", "Al Quds"), where elsewhere the other spellings are mostly other languages' names.
+ */
+const ALTERNATES_MIN_POPULATION = 900000;
+const ALTERNATES_COUNTRIES = new Set(
+  'AE BH DJ DZ EG IL IQ JO KM KW LB LY MA MR OM PS QA SA SD SO SY TN YE'.split(' '),
+);
+// Another language's article before the name ("La Meca", "Le Caire") is no English spelling.
+const OTHER_ARTICLE = /^(?:a|il|la|le|les|lo|los|las) /i;
+// A spelling as a person writes a name: capitalised words of plain Latin letters, at most three,
+// not a code ("KHI") and not a machine transliteration ("alqds"), nor a note ("Karachi - krachy").
+const SPELLING = /^[A-Z][A-Za-z'’]*(?:[ -][A-Za-z'’]+){0,2}$/;
+const latinFold = (/** @type {string} */ text) => text.toLowerCase().replace(/['’]/g, '').replace(/[^a-z]+/g, ' ').trim();
+
+/**
+ * The other Latin spellings of a place worth searching for: those a search for the name's own
+ * first four letters would not find, less any that begins another kept one (which a search for it
+ * finds as well), one of each folded form, in the source's order.
+ * @param {string} name @param {string[]} alternates
+ */
+function latinAlternates(name, alternates) {
+  const own = latinFold(name);
+  const candidates = [];
+  const seen = new Set();
+  for (const spelling of alternates) {
+    if (!SPELLING.test(spelling) || !/[a-z]/.test(spelling) || spelling.length < 4 || OTHER_ARTICLE.test(spelling)) continue;
+    const key = latinFold(spelling);
+    if (seen.has(key) || own.startsWith(key) || key.slice(0, 4) === own.slice(0, 4)) continue;
+    seen.add(key);
+    candidates.push({ spelling, key });
+  }
+  return candidates
+    .filter(({ key }) => !candidates.some((other) => other.key !== key && other.key.startsWith(key)))
+    .map(({ spelling }) => spelling);
+}
+
 const round4 = (/** @type {number} */ x) => Math.round(x * 1e4) / 1e4;
 
 /**
@@ -89,7 +128,7 @@ const round4 = (/** @type {number} */ x) => Math.round(x * 1e4) / 1e4;
  * @param {Record<string, string | string[]>} arabicCountries
  */
 function buildPlacesJson(table, englishCountries, arabicCountries) {
-  /** @type {{ name: string, ar: string, country: string, lat: number, lon: number, zone: string, population: number }[]} */
+  /** @type {{ name: string, ar: string, country: string, lat: number, lon: number, zone: string, population: number, alternates: string[] }[]} */
   const kept = [];
   for (const line of table.split('\n')) {
     if (line === '') continue;
@@ -108,14 +147,17 @@ function buildPlacesJson(table, englishCountries, arabicCountries) {
     if (!englishCountries[country]) throw new Error(`no country name for ${country} (${row[COL.name]})`);
     const name = row[COL.name].trim();
     if (name === '') throw new Error(`source row without a name: ${line.slice(0, 80)}`);
+    const alternates = row[COL.alternateNames].split(',');
     kept.push({
       name,
-      ar: arabicName(row[COL.alternateNames].split(',')),
+      ar: arabicName(alternates),
       country,
       lat: round4(lat),
       lon: round4(lon),
       zone: row[COL.timeZone],
       population,
+      alternates:
+        population >= ALTERNATES_MIN_POPULATION && ALTERNATES_COUNTRIES.has(country) ? latinAlternates(name, alternates) : [],
     });
   }
   // Largest first: the picker lists matches in this order and the nearest-town rule reads it so.
@@ -127,10 +169,14 @@ function buildPlacesJson(table, englishCountries, arabicCountries) {
       .sort()
       .map((code) => [code, [shortCountryName(englishCountries[code]), shortCountryName(arabicCountries[code] ?? '')]]),
   );
-  const places = kept.map((p) => [p.name, p.ar, p.country, p.lat, p.lon, zoneIndex.get(p.zone), p.population]);
+  // The alternates only where there are some: most rows end at the population.
+  const places = kept.map((p) => {
+    const cells = [p.name, p.ar, p.country, p.lat, p.lon, zoneIndex.get(p.zone), p.population];
+    return p.alternates.length > 0 ? [...cells, p.alternates] : cells;
+  });
   return (
     // The count lets the app tell the whole list from one cut at the end of a row.
-    `{"columns":["name","nameAr","country","latitude","longitude","zone","population"],"count":${places.length},\n` +
+    `{"columns":["name","nameAr","country","latitude","longitude","zone","population","alternates"],"count":${places.length},\n` +
     `"zones":${JSON.stringify(zones)},\n` +
     `"countries":${JSON.stringify(countries)},\n` +
     `"places":[\n${places.map((p) => JSON.stringify(p)).join(',\n')}\n]}\n`
@@ -152,7 +198,7 @@ function buildFromPinnedSources() {
   return buildPlacesJson(fs.readFileSync(SOURCE, 'utf8'), english, arabic);
 }
 
-module.exports = { arabicName, shortCountryName, buildPlacesJson, buildFromPinnedSources, OUTPUT };
+module.exports = { arabicName, latinAlternates, shortCountryName, buildPlacesJson, buildFromPinnedSources, OUTPUT };
 
 if (require.main === module) {
   const made = buildFromPinnedSources();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { arabicName, buildFromPinnedSources, buildPlacesJson, OUTPUT, shortCountryName } from './build-places.cjs';
+import { arabicName, buildFromPinnedSources, buildPlacesJson, latinAlternates, OUTPUT, shortCountryName } from './build-places.cjs';
 
 test('the packaged file is exactly what the script makes from the pinned sources', () => {
   expect(buildFromPinnedSources() === readFileSync(OUTPUT, 'utf8')).toBe(true);
@@ -17,6 +17,31 @@ describe('arabicName picks the Arabic spelling among a place’s Arabic-script n
     ['none', ['Paris', 'Парис', 'پاریس'], ''],
   ])('%s', (_what, names, expected) => {
     expect(arabicName(names)).toBe(expected);
+  });
+});
+
+describe('latinAlternates keeps the other spellings a search by the name would not find', () => {
+  it.each([
+    ['spellings of the same name', 'Mecca', ['Makkah', 'Makkah al Mukarramah', 'Mekkah'], ['Makkah al Mukarramah', 'Mekkah']],
+    ['what the name or its first four letters already find', 'Jerusalem', ['Jerusalem', 'Jerusalim', 'Jeru', 'Al Quds'], ['Al Quds']],
+    ['one of each folded form', 'Medina', ['Al Madinah', 'Al-Madinah', "Al Madina'h"], ['Al Madinah']],
+    ['codes, transliteration keys, notes and other articles', 'Karachi', ['KHI', 'alqds', 'Karachi - krachy', 'La Meca', 'Kurrachee'], ['Kurrachee']],
+    ['more than three words, or other letters', 'Cairo', ['Madinat al Qahirah al Kubra', 'Kahirë', 'Misr'], ['Misr']],
+  ])('%s', (_what, name, alternates, expected) => {
+    expect(latinAlternates(name, alternates)).toEqual(expected);
+  });
+
+  it('gives them only to the large places of the Arabic-speaking world', () => {
+    const row = (name: string, country: string, population: number) =>
+      ['1', name, name, 'Makkah,Mekkah', '21.4', '39.8', 'P', 'PPL', country, '', '', '', '', '', String(population), '', '', 'Asia/Riyadh', ''].join('\t');
+    const made = JSON.parse(
+      buildPlacesJson([row('Mecca', 'SA', 1578722), row('Smaller', 'SA', 800000), row('Elsewhere', 'PK', 2000000)].join('\n'), { SA: 'Saudi Arabia', PK: 'Pakistan' }, {}),
+    ) as { places: unknown[][] };
+    expect(made.places.map((p) => [p[0], p[7]])).toEqual([
+      ['Elsewhere', undefined],
+      ['Mecca', ['Makkah', 'Mekkah']],
+      ['Smaller', undefined],
+    ]);
   });
 });
 

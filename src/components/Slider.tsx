@@ -24,12 +24,16 @@ export function Slider({
   onValueChange,
   onSlidingComplete,
   onInteract,
+  direction = 'ltr',
   style,
 }: SliderProps) {
   const [width, setWidth] = useState(0);
   const [dragTo, setDragTo] = useState<number | null>(null);
   const shown = dragTo ?? value;
-  const pointAt = (event: GestureResponderEvent) => valueAtPoint(event.nativeEvent.locationX, width, look.thumbSize, range);
+  const pointAt = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent.locationX;
+    return valueAtPoint(direction === 'rtl' ? width - x : x, width, look.thumbSize, range);
+  };
   const drag = (event: GestureResponderEvent) => {
     onInteract?.();
     const at = pointAt(event);
@@ -70,7 +74,7 @@ export function Slider({
       onResponderTerminate={() => setDragTo(null)}
       testID={testID}
     >
-      <SliderTrack look={look} share={shareOf(shown, range)} buffered={buffered} />
+      <SliderTrack look={look} share={shareOf(shown, range)} buffered={buffered} direction={direction} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Slider, type SliderLook } from './Slider.web';
 
 const look: SliderLook = { trackHeight: 4, thumbSize: 12, fillColor: 'red', restColor: 'grey', bufferedColor: 'white' };
 
-function renderSlider(value: number, keyStep?: number) {
+function renderSlider(value: number, keyStep?: number, direction?: 'ltr' | 'rtl') {
   const moves: number[] = [];
   const completes: number[] = [];
   const touches = jest.fn();
@@ -17,6 +17,7 @@ function renderSlider(value: number, keyStep?: number) {
       valueText={(v) => `${v} s`}
       look={look}
       keyStep={keyStep}
+      direction={direction}
       onValueChange={(v) => moves.push(v)}
       onSlidingComplete={(v) => completes.push(v)}
       onInteract={touches}
@@ -58,6 +59,19 @@ describe('the slider in the browser', () => {
     expect(key(name)).toBe(true);
     expect(moves).toEqual([expected]);
     expect(completes).toEqual([expected]);
+  });
+
+  // A slider with its maximum at the left: the input runs that way, and an arrow moves the thumb its way.
+  test.each([
+    ['ArrowLeft', 101],
+    ['ArrowRight', 99],
+    ['ArrowUp', 101],
+    ['End', 200],
+  ])('right to left, %s takes 100 to %p', (name, expected) => {
+    const { input, moves, key } = renderSlider(100, undefined, 'rtl');
+    expect(input.props.style).toMatchObject({ direction: 'rtl' });
+    expect(key(name)).toBe(true);
+    expect(moves).toEqual([expected]);
   });
 
   test('a key at the end of the range lets go where it is without a move; other keys are left alone', () => {

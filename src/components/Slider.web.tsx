@@ -1,7 +1,7 @@
 import { createElement, useEffect, useEffectEvent, useInsertionEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
-import { ARROW_STEP, shareOf, valueAfterKey } from '../lib/slider';
+import { ARROW_STEP, keyInDirection, shareOf, valueAfterKey } from '../lib/slider';
 import { sliderBox, SliderTrack, type SliderProps } from './SliderTrack';
 import { addStyleOnce } from './style_once';
 
@@ -37,6 +37,7 @@ export function Slider({
   onValueChange,
   onSlidingComplete,
   onInteract,
+  direction = 'ltr',
   style,
 }: SliderProps) {
   useInsertionEffect(() => addStyleOnce(CLASS, css), []);
@@ -60,7 +61,7 @@ export function Slider({
 
   return (
     <View style={[sliderBox, style]}>
-      <SliderTrack look={look} share={shareOf(shown, range)} buffered={buffered} />
+      <SliderTrack look={look} share={shareOf(shown, range)} buffered={buffered} direction={direction} />
       {createElement('input', {
         ref: input,
         type: 'range',
@@ -79,7 +80,7 @@ export function Slider({
           if (at !== shown) onValueChange?.(at);
         },
         onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-          const next = valueAfterKey(event.key, value, range, keyStep);
+          const next = valueAfterKey(keyInDirection(event.key, direction), value, range, keyStep);
           if (next === null) return;
           event.preventDefault();
           onInteract?.();
@@ -88,8 +89,8 @@ export function Slider({
         },
         onPointerDown: onInteract,
         onFocus: onInteract,
-        // Left to right in Arabic too: the track is a scale, not text.
-        style: { ...inputStyle, '--thumb-size': `${look.thumbSize}px` } as CSSProperties,
+        // The input's own direction puts its maximum where the drawing does, whatever the page's.
+        style: { ...inputStyle, direction, '--thumb-size': `${look.thumbSize}px` } as CSSProperties,
       })}
     </View>
   );
@@ -103,5 +104,4 @@ const inputStyle: CSSProperties = {
   height: '100%',
   margin: 0,
   padding: 0,
-  direction: 'ltr',
 };

@@ -35,6 +35,8 @@ export interface SliderProps {
   onSlidingComplete?: (value: number) => void;
   /** Any touch, drag, key or focus on the slider. */
   onInteract?: () => void;
+  /** Which end holds the maximum: the right for 'ltr' (unless told), the left for 'rtl'. */
+  direction?: 'ltr' | 'rtl';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -46,11 +48,22 @@ export const sliderBox = { height: 32, justifyContent: 'center' } as const;
  * the thumb. The thumb's centre runs half a thumb in from either end, where a touch points to the
  * very start or end.
  */
-export function SliderTrack({ look, share, buffered }: { look: SliderLook; share: number; buffered?: number }) {
+export function SliderTrack({
+  look,
+  share,
+  buffered,
+  direction = 'ltr',
+}: {
+  look: SliderLook;
+  share: number;
+  buffered?: number;
+  direction?: 'ltr' | 'rtl';
+}) {
   const { trackHeight, thumbSize, fillColor, restColor, bufferedColor, borderColor } = look;
   const percent = (part: number) => `${Math.min(1, Math.max(0, part)) * 100}%` as const;
   return (
-    <View style={[styles.rail, { left: thumbSize / 2, right: thumbSize / 2 }]} pointerEvents="none">
+    // A slider whose maximum is at its left is the same drawing seen in a mirror.
+    <View style={[styles.rail, { left: thumbSize / 2, right: thumbSize / 2 }, direction === 'rtl' && styles.mirrored]} pointerEvents="none">
       <View
         style={[
           styles.track,
@@ -83,4 +96,5 @@ const styles = StyleSheet.create({
   track: { overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   thumb: { position: 'absolute' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -11,7 +11,22 @@ const css = `
   outline-offset: 0 !important;
   box-shadow: 0 0 0 6px ${cssColor('focusHaloColor')} !important;
 }
+[data-focus-ring="box"]:has(input:focus-visible) {
+  outline: 3px solid ${cssColor('focusRingColor')};
+  outline-offset: 2px;
+  box-shadow: 0 0 0 7px ${cssColor('focusHaloColor')};
+}
+[data-focus-ring="box"] input:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
+}
 `;
+
+/**
+ * For the box a text field is drawn in: the ring goes around the box, and the field inside draws
+ * none, so focus shows one ring, not a block inside the box's border.
+ */
+export const focusRingBox: object = { dataSet: { focusRing: 'box' } };
 
 export function installFocusRing(): void {
   addStyleOnce('focus-ring', css);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { arabicLetters } from './arabic_letters';
+import { foldPlain } from './quran_fold';
 import { countryName, foldName, nearestPlace, parsePlaceIndex, searchPlaces, type PlaceIndex } from './places';
 
 const PACKAGED = readFileSync(join(__dirname, '../../assets/places.json'), 'utf8');
@@ -50,6 +50,14 @@ describe('searchPlaces', () => {
     ['the Arabic name', 'القاهرة', 'Cairo/EG'],
     ['the Arabic name without its article', 'قاهرة', 'Cairo/EG'],
     ['the Arabic name with other hamza and marks', 'اَلْإسكندرية', 'Alexandria/EG'],
+    ['a final ة typed as ه', 'مكه', 'Mecca/SA'],
+    // The common English spellings of the large cities of the Arabic-speaking world.
+    ['another spelling', 'Makkah', 'Mecca/SA'],
+    ['another spelling', 'madinah', 'Medina/SA'],
+    ['another spelling of several words', 'Al Quds', 'Jerusalem/IL'],
+    ['a later word of another spelling', 'quds', 'Jerusalem/IL'],
+    ['a Persian kaf', 'مکه', 'Mecca/SA'],
+    ['a Persian pe and ya', 'پاریس', 'Paris/FR'],
   ])('%s: %s', (_what, query, first) => {
     expect(names(query)[0]).toBe(first);
   });
@@ -66,6 +74,9 @@ describe('searchPlaces', () => {
     expect(names('a', 12)).toHaveLength(12);
     expect(names('   ')).toEqual([]);
     expect(names('qqqzzz')).toEqual([]);
+    // A pasted megabyte is answered, not thrown on.
+    expect(names('a'.repeat(1 << 20))).toEqual([]);
+    expect(names('مكة '.repeat(1 << 18))).toEqual([]);
     // "son" is inside "Wilson" but begins no word of it.
     const found = searchPlaces(index, 'son', 200).map((p) => p.name);
     expect(found.length).toBeGreaterThan(20);
@@ -77,7 +88,7 @@ describe('searchPlaces over its word-start lists', () => {
   // What search must answer, by reading every name.
   function everyName(query: string, limit: number): string[] {
     const arabic = /[\u0600-\u06FF]/.test(query);
-    const q = arabic ? arabicLetters(query) : foldName(query);
+    const q = arabic ? foldPlain(query) : foldName(query);
     if (q === '') return [];
     const names = arabic ? index.foldedAr : index.folded;
     const starts: string[] = [];
@@ -85,8 +96,9 @@ describe('searchPlaces over its word-start lists', () => {
     names.forEach((name, i) => {
       if (name === '') return;
       const id = `${index.places[i].name}/${index.places[i].countryCode}`;
-      if (name.startsWith(q) || (arabic && name.startsWith('ال') && name.startsWith(q, 2))) starts.push(id);
-      else if (name.includes(` ${q}`)) words.push(id);
+      const spellings = [name, ...(arabic ? [] : (index.foldedAlternates.get(i) ?? []))];
+      if (spellings.some((n) => n.startsWith(q)) || (arabic && name.startsWith('ال') && name.startsWith(q, 2))) starts.push(id);
+      else if (spellings.some((n) => n.includes(` ${q}`))) words.push(id);
     });
     return [...starts, ...words].slice(0, limit);
   }
@@ -100,7 +112,7 @@ describe('searchPlaces over its word-start lists', () => {
       queries.push(name.slice(0, 3), name.slice(0, 8), name.split(' ').slice(-1)[0].slice(0, 4));
       if (nameAr !== '') queries.push(nameAr.slice(0, 2), nameAr.slice(0, 5), nameAr.replace(/^ال/, '').slice(0, 3), nameAr.split(' ').slice(-1)[0].slice(0, 3));
     }
-    queries.push('sao paulo', 'new y', 'a b', 'ال', 'ا', 'xi’an', 'Ł');
+    queries.push('sao paulo', 'new y', 'a b', 'ال', 'ا', 'xi’an', 'Ł', 'makk', 'al m', 'quds', 'madinah al');
     const differing = queries.filter(
       (q) => JSON.stringify(searchPlaces(index, q, 40).map((p) => `${p.name}/${p.countryCode}`)) !== JSON.stringify(everyName(q, 40)),
     );
@@ -141,6 +153,7 @@ describe('the packaged list', () => {
     await expect(parsePlaceIndex('{"columns":["name"],"zones":[],"countries":{},\n"places":[\n]}')).rejects.toThrow('columns');
     await expect(parsePlaceIndex('[]')).rejects.toThrow('not a place list');
     await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK","north",67,0,1]\n]}`)).rejects.toThrow('bad row');
+    await expect(parsePlaceIndex(`${head}"places":[\n["Nowhere","","PK",24,67,0,1,"Elsewhere"]\n]}`)).rejects.toThrow('bad row');
   });
 
   it('carries the count of its towns in its head', () => {

@@ -1,4 +1,4 @@
-import { arabicLetters } from './arabic_letters';
+import { foldPlain } from './quran_fold';
 
 /** A town of the packaged place list. */
 export interface Place {
@@ -21,6 +21,8 @@ export interface PlaceIndex {
   countries: Record<string, { en: string; ar: string }>;
   folded: string[];
   foldedAr: string[];
+  /** The folded other Latin spellings of the large places ("makkah", "al quds"), by place number. */
+  foldedAlternates: Map<number, string[]>;
   /**
    * Place numbers, largest first, by the first one and the first two letters of each word of their
    * folded names (Arabic words also without their article): search reads only these, not every name.
@@ -33,9 +35,10 @@ export interface PlaceIndex {
   maxRadiusKm: number;
 }
 
-type Row = [string, string, string, number, number, number, number];
+type Row = [string, string, string, number, number, number, number, string[]?];
 
-const COLUMNS = 'name,nameAr,country,latitude,longitude,zone,population';
+// A list may leave out the last column, which only the large places fill.
+const COLUMNS = ['name,nameAr,country,latitude,longitude,zone,population,alternates', 'name,nameAr,country,latitude,longitude,zone,population'];
 const PLACES_START = '"places":[\n';
 /** Rows read between two pauses: a few milliseconds of a slow phone's time. */
 const ROWS_PER_SLICE = 500;
@@ -55,7 +58,7 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
   const at = text.indexOf(PLACES_START);
   if (at < 0) throw new Error('places: not a place list');
   const head = JSON.parse(`${text.slice(0, at)}"places":[]}`) as { columns?: unknown; count?: unknown; zones?: unknown; countries?: unknown };
-  if (!Array.isArray(head.columns) || head.columns.join() !== COLUMNS) throw new Error('places: unknown columns');
+  if (!Array.isArray(head.columns) || !COLUMNS.includes(head.columns.join())) throw new Error('places: unknown columns');
   if (!Array.isArray(head.zones) || typeof head.countries !== 'object' || !head.countries) throw new Error('places: not a place list');
   if (head.count !== undefined && !(Number.isInteger(head.count) && (head.count as number) >= 0)) throw new Error('places: not a place list');
   const zones = head.zones as string[];
@@ -68,6 +71,7 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     countries,
     folded: [],
     foldedAr: [],
+    foldedAlternates: new Map(),
     byWordStart: new Map(),
     byWordStartAr: new Map(),
     bands: Array.from({ length: 180 }, () => []),
@@ -84,17 +88,25 @@ export async function parsePlaceIndex(text: string, pause: () => Promise<void> =
     start = end + 1;
     if (line === ']}') closed = true;
     if (line === ']}' || line === '') continue;
-    const [name, nameAr, countryCode, latitude, longitude, zone, population] = JSON.parse(
+    const [name, nameAr, countryCode, latitude, longitude, zone, population, alternates] = JSON.parse(
       line.endsWith(',') ? line.slice(0, -1) : line,
     ) as Row;
     if (typeof name !== 'string' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error(`places: bad row ${row}`);
+    if (alternates !== undefined && (!Array.isArray(alternates) || alternates.some((a) => typeof a !== 'string'))) {
+      throw new Error(`places: bad row ${row}`);
+    }
     const n = index.places.length;
     index.places.push({ name, nameAr, countryCode, latitude, longitude, timeZone: zones[zone], population });
     const folded = foldName(name);
-    const foldedAr = nameAr === '' ? '' : arabicLetters(nameAr);
+    const foldedAr = nameAr === '' ? '' : foldPlain(nameAr);
     index.folded.push(folded);
     index.foldedAr.push(foldedAr);
     addWordStarts(index.byWordStart, folded, n, false);
+    if (alternates && alternates.length > 0) {
+      const foldedAlternates = alternates.map(foldName);
+      index.foldedAlternates.set(n, foldedAlternates);
+      for (const alternate of foldedAlternates) addWordStarts(index.byWordStart, alternate, n, false);
+    }
     addWordStarts(index.byWordStartAr, foldedAr, n, true);
     index.bands[band(latitude)].push(n);
     const radius = Math.sqrt(population / (Math.PI * TOWN_DENSITY));
@@ -131,6 +143,9 @@ function addWordStarts(table: Map<string, number[]>, folded: string, n: number, 
 /** The key of `byWordStart` that lists every name `searchPlaces` could match for `q`: its first two letters, or its one. */
 const wordStartKey = (q: string) => q.split(' ')[0].slice(0, 2);
 
+/** What the city field takes: well beyond the longest name in the list (37 letters). */
+export const PLACE_QUERY_MAX_LENGTH = 80;
+
 const PLAIN_ASCII = /^[A-Za-z0-9]+(?: [A-Za-z0-9]+)*$/;
 const APOSTROPHES = /['’‘`ʻʼ]/g;
 const MARKS = /\p{M}/gu;
@@ -160,12 +175,12 @@ export function foldName(text: string): string {
 
 /**
  * Towns whose name, or a word of it, begins with `query` (accents and case ignored; Arabic
- * names too, with or without the article): names that begin with it first, then names with a
- * word that does, each largest first.
+ * names too, with or without the article; a large place's other Latin spellings too): names that
+ * begin with it first, then names with a word that does, each largest first.
  */
 export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Place[] {
   const arabic = ARABIC.test(query);
-  const q = arabic ? arabicLetters(query) : foldName(query);
+  const q = arabic ? foldPlain(query) : foldName(query);
   if (q === '') return [];
   const names = arabic ? index.foldedAr : index.folded;
   // A match has a word (or an Arabic name after its article) that begins with q, so it is listed
@@ -176,10 +191,15 @@ export function searchPlaces(index: PlaceIndex, query: string, limit = 30): Plac
   const words: Place[] = [];
   for (let c = 0; c < candidates.length && starts.length < limit; c++) {
     const i = candidates[c];
+    const spellings = arabic ? undefined : index.foldedAlternates.get(i);
     const name = names[i];
-    if (name.startsWith(q) || (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length))) {
+    if (
+      name.startsWith(q) ||
+      (arabic && name.startsWith(ARTICLE) && name.startsWith(q, ARTICLE.length)) ||
+      spellings?.some((s) => s.startsWith(q))
+    ) {
       starts.push(index.places[i]);
-    } else if (words.length < limit && name.includes(word)) {
+    } else if (words.length < limit && (name.includes(word) || spellings?.some((s) => s.includes(word)))) {
       words.push(index.places[i]);
     }
   }

@@ -1,4 +1,5 @@
-// Arabic folding for search: what a reader types against the Uthmani text the app shows.
+// The app's one Arabic folding: what a reader types against the Uthmani text the app shows, and,
+// in its plain mode (`foldPlain`), names and everyday text against each other (the towns' names).
 //
 // Written here rather than taken from a package because the Uthmani script needs more than the
 // usual normaliser: its small letters (the dagger alef, small waw, small ya, small noon) stand for
@@ -21,6 +22,32 @@ const YA = '\u064A';
 const HA = '\u0647';
 const DAGGER = '\u0670';
 const MAKSURA = '\u0649';
+
+// Letters of Persian, Urdu and the other Arabic-script languages, as the Arabic letter they are
+// written for in Arabic spellings (پاکستان → باكستان), so that a name typed on such a keyboard is
+// neither split nor cut short.
+const NEAREST_ARABIC: Readonly<Record<string, string>> = {
+  '\u067E': '\u0628', // پ
+  '\u0686': '\u062C', // چ
+  '\u0698': '\u0632', // ژ
+  '\u0679': '\u062A', // ٹ
+  '\u0688': '\u062F', // ڈ
+  '\u0691': '\u0631', // ڑ
+  '\u06BA': '\u0646', // ں
+  '\u06A4': '\u0641', // ڤ
+  '\u06A8': '\u0642', // ڨ
+  '\u06C6': WAW,
+  '\u06C7': WAW,
+  '\u06CB': WAW,
+  '\u0676': WAW,
+  '\u06CD': YA,
+  '\u06CE': YA,
+  '\u06D0': YA,
+  '\u06D2': YA, // ے
+  '\u06D3': YA,
+  '\u0678': YA,
+  '\u06D5': '\u0647', // ە
+};
 
 /** One character's folded form: a letter, '' (dropped) or ' ' (separates words). */
 function foldCharSlow(c: string): string {
@@ -61,10 +88,15 @@ function foldCharSlow(c: string): string {
     case '\u06BE':
       return HA;
     case '\u06A9': // Persian kaf
+    case '\u06AA':
+    case '\u06AF': // gaf
+    case '\u06AD':
       return '\u0643';
     default:
       break;
   }
+  const near = NEAREST_ARABIC[c];
+  if (near !== undefined) return near;
   if ((code >= 0x0621 && code <= 0x063a) || (code >= 0x0641 && code <= 0x064a)) return c;
   return ' ';
 }
@@ -90,8 +122,9 @@ export interface Folded {
 /**
  * Folds an Arabic text for matching: marks, tatweel and the Quranic signs dropped, alef forms as ا,
  * ؤ → و, ئ and ى → ي, ة → ه, a lone hamza dropped; a waw or alef maqsura carrying a dagger alef
- * inside a word (ٱلصَّلَوٰةَ, هَدَىٰنَا) written as the alef it is read as. Everything that is not an
- * Arabic letter (the verse-number ornament and its digits, pause signs, Latin) separates words.
+ * inside a word (ٱلصَّلَوٰةَ, هَدَىٰنَا) written as the alef it is read as; the letters of Persian and
+ * Urdu as the Arabic letters Arabic spellings use. Everything that is not an Arabic-script letter
+ * (the verse-number ornament and its digits, pause signs, Latin) separates words.
  */
 export function foldArabic(source: string, withMap = false): Folded {
   let text = '';
@@ -164,7 +197,31 @@ export function queryLetters(query: string): string {
   return letters;
 }
 
-const GAP = '[ \u0670\u06E5-\u06E8]*';
+/**
+ * A name or everyday text folded as plain letters, words separated by single spaces: the dagger
+ * alef spelled as the alef it is, the other small letters (silent or read as marks) left out.
+ * Both sides of a comparison of names go through this.
+ */
+export function foldPlain(text: string): string {
+  let plain = '';
+  for (const c of foldArabic(text).text) {
+    if (c === DAGGER) plain += ALEF;
+    else if (OPTIONAL_LETTERS[c] === undefined) plain += c;
+  }
+  return plain;
+}
+
+/**
+ * Longer than the longest verse (2:282, 555 letters): no verse can hold such a query, so no
+ * pattern is built for it, and a pasted text never makes an expression the engine cannot compile.
+ */
+export const MAX_QUERY_LETTERS = 1000;
+
+const SMALL = '\u0670\u06E5-\u06E8';
+// Inside a word of the query only small letters may come between two letters; at a break between
+// its words the text may have a break or none (يَـٰٓأَيُّهَا is one word for "يا ايها").
+const IN_WORD = `[${SMALL}]*`;
+const AT_BREAK = `[ ${SMALL}]*`;
 const CLASS_OF: Readonly<Record<string, string>> = {
   [ALEF]: '[\u0627\u0670]',
   [WAW]: '[\u0648\u06E5]',
@@ -173,15 +230,23 @@ const CLASS_OF: Readonly<Record<string, string>> = {
 };
 
 /**
- * The pattern that finds the query's letters in folded text: word breaks and small letters between
- * them may be skipped, and a small letter may stand for the letter typed. Null for no letters.
+ * The pattern that finds the query's words in folded text: small letters between letters may be
+ * skipped, a small letter may stand for the letter typed, and a match crosses a word break of the
+ * text only where the query has one. Null for no letters, or more than `MAX_QUERY_LETTERS`.
  */
 export function queryPattern(query: string, flags = 'g'): RegExp | null {
-  const letters = queryLetters(query);
-  if (letters === '') return null;
+  const words = foldArabic(query).text.split(' ');
+  let count = 0;
   const parts: string[] = [];
-  for (const c of letters) parts.push(CLASS_OF[c] ?? c);
-  return new RegExp(parts.join(GAP), flags);
+  for (const word of words) {
+    const letters: string[] = [];
+    for (const c of word) letters.push(CLASS_OF[OPTIONAL_LETTERS[c] ?? c] ?? c);
+    count += letters.length;
+    if (count > MAX_QUERY_LETTERS) return null;
+    if (letters.length > 0) parts.push(letters.join(IN_WORD));
+  }
+  if (parts.length === 0) return null;
+  return new RegExp(parts.join(AT_BREAK), flags);
 }
 
 /** A piece of a verse text, marked when it belongs to a matched word. */

@@ -48,6 +48,48 @@ describe('finding verses by their words in the Uthmani text', () => {
     else expect(found).toEqual(expect.arrayContaining(expected));
   });
 
+  // [query, verses it must find, verses it must not find (their letters run on only across a space)]
+  test.each([
+    // وَعَلَىٰ سَمْعِهِمْ: ى at one word's end, س at the next's start.
+    ['يس', ['36:1', '2:177'], ['2:7']],
+    // مِن وَرَآئِكُمْ
+    ['نور', ['24:35'], ['4:102']],
+    // بِسْمِ ٱللَّهِ is two words in the text: typed as one it is not there.
+    ['بسمالله', [], ['1:1', '11:41', '27:30']],
+    ['هوالله', [], ['112:1', '59:22']],
+    // The query's own breaks may still meet the text's, or fall inside an Uthmani word.
+    ['هو الله', ['112:1', '59:22'], []],
+    ['يا أيها', ['2:21', '2:104'], []],
+    ['الرحمن', ['1:1', '1:3', '55:1'], []],
+  ])('%s crosses no word break it does not have', (query, found, notFound) => {
+    const refs = index.find(query).map(ref);
+    expect(refs).toEqual(expect.arrayContaining(found));
+    for (const r of notFound) expect(refs).not.toContain(r);
+    if (found.length === 0) expect(refs).toEqual([]);
+  });
+
+  test('every verse found for a query of one word holds it inside one of its words', () => {
+    // Read word by word, each small letter either left out or written as its letter.
+    const spellings = (word: string) => [
+      word.replace(/[\u0670\u06E5-\u06E8]/g, ''),
+      word.replace(/\u0670/g, 'ا').replace(/\u06E5/g, 'و').replace(/[\u06E6\u06E7]/g, 'ي').replace(/\u06E8/g, 'ن'),
+    ];
+    const holds = (text: string, query: string) =>
+      foldArabic(text).text.split(' ').some((word) => spellings(word).some((spelling) => spelling.includes(query)));
+    for (const query of ['يس', 'نور', 'لا']) {
+      const missing = index.find(query).filter((i) => !holds(verses[i], query));
+      expect([query, missing.map(ref)]).toEqual([query, []]);
+    }
+  });
+
+  test('answers a query longer than any verse, however long, without a pattern', () => {
+    const words = 'قل هو الله احد الله الصمد ';
+    expect(index.find(words.repeat(Math.ceil(10000 / words.length)))).toEqual([]);
+    expect(index.find('ب'.repeat(1 << 20))).toEqual([]);
+    // The longest verse, pasted whole, is still found.
+    expect(index.find(verses[starts[1] + 281]).map(ref)).toEqual(['2:282']);
+  });
+
   test('lists each matching verse once, in mushaf order, and none for a text no verse holds', () => {
     const found = index.find('الله');
     expect(new Set(found).size).toBe(found.length);

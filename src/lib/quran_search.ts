@@ -2,6 +2,7 @@
 // scan per query. The scan runs inside the engine's regexp code, so a query over 6,236 verses costs
 // a few milliseconds where a per-verse loop in script would cost tens.
 import { foldArabic, queryLetters, queryPattern } from './quran_fold';
+import { lastAtMost } from './sorted';
 
 /** Verses folded so far, joined by '\n' (which no query pattern crosses), and where each starts. */
 export class VerseTextIndex {
@@ -9,6 +10,8 @@ export class VerseTextIndex {
   private starts: number[] = [];
   private length = 0;
   private joined: string | null = null;
+  /** The folded length of the longest verse in: no longer query can be found. */
+  private longest = 0;
 
   constructor(private readonly texts: readonly string[]) {}
 
@@ -33,6 +36,7 @@ export class VerseTextIndex {
       this.starts.push(this.length);
       this.parts.push(folded);
       this.length += folded.length + 1;
+      if (folded.length > this.longest) this.longest = folded.length;
     }
     this.joined = null;
     return !this.complete;
@@ -45,22 +49,17 @@ export class VerseTextIndex {
 
   /** The verse (index in the whole list) that holds position `at` of the joined text. */
   private verseAt(at: number): number {
-    let lo = 0;
-    let hi = this.starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.starts[mid] <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
+    return lastAtMost(this.starts, at);
   }
 
   /**
    * The indices, in order, of every verse whose text holds the query's letters (at least
-   * `minLetters` of them). Only verses already folded are searched.
+   * `minLetters` of them), never across a word break the query does not have. Only verses already
+   * folded are searched.
    */
   find(query: string, minLetters = 2): number[] {
-    if (queryLetters(query).length < minLetters) return [];
+    const letters = queryLetters(query).length;
+    if (letters < minLetters || letters > this.longest) return [];
     const pattern = queryPattern(query, 'g');
     if (!pattern || this.starts.length === 0) return [];
     this.joined ??= this.parts.join('\n');

@@ -1,8 +1,21 @@
-import { shareOf, sliderValueText, valueAfterKey, valueAtPoint } from './slider';
+import { keyInDirection, shareOf, sliderValueText, valueAfterKey, valueAtPoint } from './slider';
 
 const verse = { min: 20, max: 40 };
 const mushaf = { min: 20, max: 50 };
 const video = { min: 0, max: 200 };
+
+describe('keyInDirection', () => {
+  test.each([
+    ['ArrowLeft', 'ltr', 'ArrowLeft'],
+    ['ArrowRight', 'ltr', 'ArrowRight'],
+    ['ArrowLeft', 'rtl', 'ArrowRight'],
+    ['ArrowRight', 'rtl', 'ArrowLeft'],
+    ['ArrowUp', 'rtl', 'ArrowUp'],
+    ['Home', 'rtl', 'Home'],
+  ] as const)('%s on a %s slider reads as %s', (key, direction, expected) => {
+    expect(keyInDirection(key, direction)).toBe(expected);
+  });
+});
 
 describe('valueAfterKey', () => {
   test.each([

@@ -46,6 +46,17 @@ export function valueAfterKey(key: string, value: number, { min, max }: SliderRa
   return Math.min(max, Math.max(min, next));
 }
 
+/**
+ * The key as a slider laid out left to right reads it: on one whose maximum is at its left end
+ * ('rtl'), the left arrow moves the thumb left, and so raises the value.
+ */
+export function keyInDirection(key: string, direction: 'ltr' | 'rtl'): string {
+  if (direction === 'ltr') return key;
+  if (key === 'ArrowLeft') return 'ArrowRight';
+  if (key === 'ArrowRight') return 'ArrowLeft';
+  return key;
+}
+
 /** The value as a screen reader says it: "28", or "33.7" for a size between whole points. */
 export function sliderValueText(value: number): string {
   return String(Math.round(value * 10) / 10);

@@ -1,7 +1,9 @@
-// Verse references and surah numbers as people type them: "2:255", "٢:٢٥٥", "2 255", "36".
+// Verse references and surah numbers as people type them: "2:255", "٢:٢٥٥", "2 255", "36", and a
+// range "2:255-260", which is answered with its first verse.
 
 export type Reference =
-  | { kind: 'verse'; surah: number; ayah: number }
+  /** `last`: the last verse of a range typed ("2:255-260"), which the search opens at its first. */
+  | { kind: 'verse'; surah: number; ayah: number; last?: number }
   | { kind: 'surah'; surah: number }
   /** A well-formed reference to a surah or verse that does not exist. */
   | { kind: 'missing'; surah: number; ayah: number | null };
@@ -17,6 +19,8 @@ export function westernDigits(text: string): string {
 // Colon (also full-width and Arabic-keyboard forms), dot, slash, hyphen, comma or spaces.
 const PAIR = /^\s*(\d{1,4})\s*(?:[:：.\/\-,،٫]|\s)\s*(\d{1,4})\s*$/;
 const SINGLE = /^\s*(\d{1,4})\s*$/;
+// A pair as above, then a dash (hyphen, en or em dash, Arabic tatweel) and the range's last verse.
+const RANGE = /^\s*(\d{1,4})\s*(?:[:：.\/,،٫]|\s)\s*(\d{1,4})\s*[-\u2010-\u2015\u0640~]\s*(\d{1,4})\s*$/;
 
 /**
  * Reads a query as a reference, given the verse count of each surah; null when it is not one.
@@ -24,6 +28,17 @@ const SINGLE = /^\s*(\d{1,4})\s*$/;
  */
 export function parseReference(query: string, versesPerSurah: readonly number[]): Reference | null {
   const text = westernDigits(query);
+  const range = RANGE.exec(text);
+  if (range) {
+    const surah = Number(range[1]);
+    const ayah = Number(range[2]);
+    const last = Number(range[3]);
+    const count = versesPerSurah[surah - 1];
+    if (count === undefined || ayah < 1 || ayah > count) return { kind: 'missing', surah, ayah };
+    if (last > count) return { kind: 'missing', surah, ayah: last };
+    // "2:255-255" or a range written backwards is the one verse it starts with.
+    return last > ayah ? { kind: 'verse', surah, ayah, last } : { kind: 'verse', surah, ayah };
+  }
   const pair = PAIR.exec(text);
   if (pair) {
     const surah = Number(pair[1]);

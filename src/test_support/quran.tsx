@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { AppLocale, AppLocaleContext } from '../components/applocal';
 import { ThemeContext, useAppPalette } from '../components/useTheme';
+import { DirectionView, type Direction } from '../components/LayoutDirection';
 import type { RootStackParamList } from '../navigation';
 import ReadQuranScreen from '../screens/read_quran/read_quran';
 import { SurahBuilder } from '../screens/read_quran/widgets/sura_builder';
@@ -32,9 +33,14 @@ export function ThemedAsTheApp({ children }: { children: ReactNode }) {
 
 /**
  * Renders the Quran screens and the settings screen in a real stack, starting at `start`; `themed`
- * draws them in the palette of the stored appearance (otherwise the light one).
+ * draws them in the palette of the stored appearance (otherwise the light one), and `direction` is
+ * the layout the app's root gives the screens, as it does for Arabic ('rtl').
  */
-export function renderQuranStack(start: Start, table?: AppLocale, { themed = false }: { themed?: boolean } = {}) {
+export function renderQuranStack(
+  start: Start,
+  table?: AppLocale,
+  { themed = false, direction = 'ltr' }: { themed?: boolean; direction?: Direction } = {},
+) {
   return renderStack(
     [
       { name: 'HomeScreen', component: HomeStub },
@@ -51,7 +57,9 @@ export function renderQuranStack(start: Start, table?: AppLocale, { themed = fal
       navigationRef: quranNavigation,
       wrapper: ({ children }: { children: ReactNode }) => (
         <AppLocaleContext.Provider value={table ?? null}>
-          {themed ? <ThemedAsTheApp>{children}</ThemedAsTheApp> : children}
+          <DirectionView direction={direction} style={{ flex: 1 }}>
+            {themed ? <ThemedAsTheApp>{children}</ThemedAsTheApp> : children}
+          </DirectionView>
         </AppLocaleContext.Provider>
       ),
     },

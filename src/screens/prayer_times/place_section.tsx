@@ -8,7 +8,7 @@ import { saveChosenCity, useChosenCity } from '../../shared/place_store';
 import { getPrayerSettings, savePrayerSettings } from '../../shared/prayer_settings_store';
 import { usePrayerSettings } from '../../components/use_prayer_settings';
 import { suggestedMethod } from '../../lib/place_method';
-import { searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
+import { PLACE_QUERY_MAX_LENGTH, searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
 import type { MethodId } from '../../lib/prayer_settings';
 import { differingZoneOffset, formatUtcOffset } from '../../lib/time_zone';
 import { isValidPosition } from '../../lib/qibla';
@@ -194,6 +194,8 @@ const SearchField = memo(function SearchField({
       autoCapitalize="none"
       inputMode="search"
       enterKeyHint="search"
+      // Longer than any town's name; a pasted page would only cost the browser its layout.
+      maxLength={PLACE_QUERY_MAX_LENGTH}
       // Enter takes the first match, so a keyboard needs no more than typing.
       onSubmitEditing={onSubmit}
       style={styles.search}

@@ -76,6 +76,23 @@ test.each([
   expect(store.entries.size).toBe(0);
 });
 
+test.each([
+  // The verse size's largest stays at the right end; the Mushaf size's follows the layout.
+  ['ltr', 392, 40, 50],
+  ['ltr', 8, 20, 20],
+  ['rtl', 392, 40, 20],
+  ['rtl', 8, 20, 50],
+] as const)('laid out %s, a touch at x = %p gives a verse size of %p and a Mushaf size of %p', async (direction, x, verse, mushaf) => {
+  renderQuranStack({ screen: 'SettingScreen' }, await englishTable(), { direction });
+  await screen.findByText('Settings');
+  for (const testID of ['verse-size-slider', 'mushaf-size-slider']) {
+    const slider = screen.getByTestId(testID);
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 32 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: x } });
+  }
+  expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([verse, mushaf]);
+});
+
 test('a drag past either end of a slider stops at the end of its range', async () => {
   await openSettings();
   slide('verse-size-slider', 55);

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { BackArrow } from '../../components/BackArrow';
 import { pageStyles } from '../../components/page_styles';
-import { DirectionView } from '../../components/LayoutDirection';
+import { DirectionView, useLayoutDirection, type Direction } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { Slider, type SliderLook } from '../../components/Slider';
 import { useOutOfSight } from '../../components/covered_screen';
@@ -55,6 +55,7 @@ export default function SettingScreen() {
   const styles = useThemedStyles(makeStyles);
   const page = useThemedStyles(pageStyles);
   const appearance = useAppearance();
+  const layoutDirection = useLayoutDirection();
 
   /** Stores both sizes; a refusing store is said on the screen, and the caller learns of it. */
   const save = async (): Promise<boolean> => {
@@ -87,12 +88,14 @@ export default function SettingScreen() {
     range: { min: number; max: number },
     size: number,
     setSize: (value: number) => void,
+    direction: Direction,
   ) => (
     <>
       <Text style={styles.label}>{label(labelKey)}</Text>
-      {/* Kept left to right in Arabic too: a mirrored track would move against the finger. */}
+      {/* The slider lays itself out by `direction`, whatever the page's. */}
       <DirectionView direction="ltr">
         <Slider
+          direction={direction}
           testID={`${name}-size-slider`}
           label={label(labelKey)}
           style={styles.slider}
@@ -121,9 +124,11 @@ export default function SettingScreen() {
         </Text>
       </View>
       <ScrollView contentContainerStyle={[page.column, centredColumn]}>
-        {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }))}
+        {/* The verse size's largest is at the slider's right end in either language; the Mushaf
+            size's, at the end the layout reads last. */}
+        {sizeSetting('verse', 'enfo', VERSE_SIZE_RANGE, constants.arabicFontSize, (arabic) => setSizes({ arabic }), 'ltr')}
         <View style={styles.divider} />
-        {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }))}
+        {sizeSetting('mushaf', 'enfoM', MUSHAF_SIZE_RANGE, constants.mushafFontSize, (mushaf) => setSizes({ mushaf }), layoutDirection)}
         <View style={styles.buttonRow}>
           {button('Reset', () => {
             setSizes({ arabic: DEFAULT_ARABIC_FONT_SIZE, mushaf: DEFAULT_MUSHAF_FONT_SIZE });

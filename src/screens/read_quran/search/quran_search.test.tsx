@@ -89,6 +89,25 @@ describe('the search field over the surah index', () => {
     expect(stackNames()).toEqual(['ReadQuranScreen']);
   });
 
+  // [query, the status line, the first verse row it shows or null]
+  test.each([
+    ['2:255-260', 'Verses 2:255–260: showing the first, 2:255', 'search-verse-2-255'],
+    ['zzqx', 'Search finds Arabic words, surah names and references such as 2:255', null],
+    ['بسمالله', 'Nothing found', null],
+    ['الحمد لله '.repeat(1000), 'Nothing found: no verse is as long as this search', null],
+  ])('%s answers with its own line', async (query, status, row) => {
+    const field = await openSearch();
+    await type(field, query);
+    await waitFor(() => expect(screen.getByTestId('search-status').props.children).toBe(status), { timeout: 5000 });
+    const rows = screen.queryAllByTestId(/^search-(surah|verse)-/).map((r) => r.props.testID);
+    expect(rows).toEqual(row === null ? [] : [row]);
+    if (row !== null) {
+      fireEvent(field, 'submitEditing');
+      await act(async () => undefined);
+      expect(quranNavigation.getCurrentRoute()?.params).toMatchObject({ suraIndex: 1, targetAyah: 254 });
+    }
+  });
+
   test("a new answer's rows take the place of the last ones, which are hidden at once and then taken apart", async () => {
     const field = await openSearch();
     await type(field, 'قل هو الله احد');

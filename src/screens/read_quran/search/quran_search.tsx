@@ -10,8 +10,9 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { focusRingBox } from '../../../components/focus_ring';
 import { skippedStyle } from '../../../components/skipped_style';
-import { queryLetters, queryPattern } from '../../../lib/quran_fold';
+import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../components/useTheme';
@@ -19,7 +20,7 @@ import { Icon } from '../widgets/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';
-import { answer, latinNameOf, verseAt, type SearchAnswer } from './search_model';
+import { answer, latinNameOf, QUERY_MAX_LENGTH, verseAt, type SearchAnswer } from './search_model';
 import type { SearchTexts } from './search_texts';
 
 export type { ResultsHandle, SearchTarget } from './answer_rows';
@@ -50,43 +51,48 @@ export function SearchField({
   const palette = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.fieldRow, centredColumn]}>
-      <Icon name="search" color={palette.accentColor} size={22} />
-      <TextInput
-        ref={inputRef}
-        testID="quran-search"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={texts.placeholder}
-        placeholderTextColor={palette.mutedTextColor}
-        accessibilityLabel={texts.field}
-        role="searchbox"
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        enterKeyHint="search"
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        onSubmitEditing={onSubmit}
-        onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-          if (keyOf(event as KeyEvent) === 'ArrowDown') {
-            (event as KeyEvent).preventDefault?.();
-            onArrowDown();
-          }
-        }}
-        style={[styles.field, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
-      />
-      {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.clear}
-          onPress={() => onChangeText('')}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          hitSlop={8}
-        >
-          <Icon name="close" color={palette.mutedTextColor} size={20} />
-        </Pressable>
-      ) : null}
+    // The column spans the screen, and the box its padding leaves: a margin beside a full width
+    // would push the box's rounded ends off a phone's screen.
+    <View style={[centredColumn, styles.fieldColumn]}>
+      <View style={styles.fieldRow} {...focusRingBox} testID="quran-search-box">
+        <Icon name="search" color={palette.accentColor} size={22} />
+        <TextInput
+          ref={inputRef}
+          testID="quran-search"
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={texts.placeholder}
+          placeholderTextColor={palette.mutedTextColor}
+          accessibilityLabel={texts.field}
+          role="searchbox"
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          enterKeyHint="search"
+          maxLength={QUERY_MAX_LENGTH}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          onSubmitEditing={onSubmit}
+          onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+            if (keyOf(event as KeyEvent) === 'ArrowDown') {
+              (event as KeyEvent).preventDefault?.();
+              onArrowDown();
+            }
+          }}
+          style={[styles.field, { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' }]}
+        />
+        {value !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.clear}
+            onPress={() => onChangeText('')}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+            hitSlop={8}
+          >
+            <Icon name="close" color={palette.mutedTextColor} size={20} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -103,7 +109,13 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const result = useMemo(() => computed, [key]);
   const letters = queryLetters(query);
-  const pattern = useMemo(() => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(letters) : null), [letters, result]);
+  // The query's folded words: a query that folds alike keeps its pattern, so the list is not drawn again.
+  const words = foldArabic(query).text;
+  const pattern = useMemo(
+    () => (result.kind === 'results' && !result.reference && letters !== '' ? queryPattern(query) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [words, result],
+  );
   // The text is searched from two letters on; until the index is complete such a query waits for it.
   const waiting = index === null && result.kind === 'results' && !result.reference && letters.length >= 2;
   return { result, pattern, waiting, first: firstTarget(result) };
@@ -112,7 +124,7 @@ export function useSearchAnswer(query: string, verses: readonly VerseRecord[], w
 function answerKey(result: SearchAnswer): string {
   if (result.kind === 'empty') return 'empty';
   if (result.kind === 'missing') return `missing ${result.surah} ${result.ayah}`;
-  return `${result.reference} ${result.surahs.join()} ${result.verses.join()}`;
+  return `${result.reference} ${result.rangeLast} ${result.hint} ${result.surahs.join()} ${result.verses.join()}`;
 }
 
 function firstTarget(result: SearchAnswer): SearchTarget | null {
@@ -168,11 +180,13 @@ export const SearchResults = memo(function SearchResults({
     const count = result.ayah !== null ? (noOfVerses[result.surah - 1] ?? null) : null;
     status = texts.missing(result.surah, name === null ? null : result.ayah, name, count);
   } else if (result.kind === 'results') {
-    if (waiting) status = texts.searching;
-    else if (result.reference) status = '';
+    if (result.reference) status = result.rangeLast === undefined ? '' : texts.rangeOpened(verseAt(result.verses[0]), result.rangeLast);
+    else if (waiting) status = texts.searching;
     else if (result.verses.length > 0) status = texts.count(result.verses.length);
-    else if (result.surahs.length === 0) status = texts.noneFound;
-    else status = '';
+    else if (result.surahs.length > 0) status = '';
+    else if (result.hint === 'latin') status = texts.latinHint;
+    else if (result.hint === 'long') status = texts.tooLong;
+    else status = texts.noneFound;
   } else status = '';
 
   return (
@@ -200,11 +214,10 @@ export const SearchResults = memo(function SearchResults({
 const leavingList = [StyleSheet.absoluteFill, skippedStyle];
 
 const makeStyles = (c: Palette) => StyleSheet.create({
+  fieldColumn: { paddingHorizontal: 12, marginBottom: 8 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
     paddingHorizontal: 12,
     minHeight: 48,
     borderRadius: 24,

@@ -1,11 +1,15 @@
 // What the search field answers for a query: surah rows, a verse reference, matching verses, or a
 // note that the surah or verse asked for does not exist. No React here.
-import { queryLetters } from '../../../lib/quran_fold';
+import { foldArabic, MAX_QUERY_LETTERS, queryLetters } from '../../../lib/quran_fold';
 import type { VerseTextIndex } from '../../../lib/quran_search';
+import { lastAtMost } from '../../../lib/sorted';
 import { findSurahsByName, surahNameIndex } from '../../../lib/surah_names';
 import { parseReference } from '../../../lib/verse_ref';
 import { arabicName, noOfVerses, surahStarts } from '../../../shared/constants';
 import { surahLatinNames } from '../../../shared/quran_meta';
+
+/** What the field takes: a whole verse pasted, its marks and all (the longest, 2:282, is 1,214 characters). */
+export const QUERY_MAX_LENGTH = 2000;
 
 /** How many verse results are shown at once; the list adds as many again as it is scrolled. */
 export const RESULT_PAGE = 200;
@@ -21,6 +25,13 @@ export type SearchAnswer =
       verses: number[];
       /** Whether `verses` is the reference typed rather than verses found by their words. */
       reference: boolean;
+      /** The last verse of a range typed ("2:255-260"), whose first verse is the answer. */
+      rangeLast?: number;
+      /**
+       * Why nothing was found, where it helps to say: Latin letters that name no surah (the text is
+       * searched in Arabic), or more letters than any verse holds.
+       */
+      hint?: 'latin' | 'long';
     };
 
 const nameIndex = surahNameIndex(
@@ -34,14 +45,8 @@ export function latinNameOf(surah: number): string {
 
 /** Surah number (from 1) and verse number (from 1) of a position in the whole verse list. */
 export function verseAt(position: number): { surah: number; ayah: number } {
-  let lo = 0;
-  let hi = surahStarts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (surahStarts[mid] <= position) lo = mid;
-    else hi = mid - 1;
-  }
-  return { surah: lo + 1, ayah: position - surahStarts[lo] + 1 };
+  const at = lastAtMost(surahStarts, position);
+  return { surah: at + 1, ayah: position - surahStarts[at] + 1 };
 }
 
 /** Answers one query. `index` may still be partly built: it answers from what it holds. */
@@ -51,12 +56,21 @@ export function answer(query: string, index: VerseTextIndex | null): SearchAnswe
   if (ref?.kind === 'missing') return { kind: 'missing', surah: ref.surah, ayah: ref.ayah };
   if (ref?.kind === 'surah') return { kind: 'results', surahs: [ref.surah], verses: [], reference: false };
   if (ref?.kind === 'verse') {
-    return { kind: 'results', surahs: [], verses: [surahStarts[ref.surah - 1] + ref.ayah - 1], reference: true };
+    const verses = [surahStarts[ref.surah - 1] + ref.ayah - 1];
+    return ref.last === undefined
+      ? { kind: 'results', surahs: [], verses, reference: true }
+      : { kind: 'results', surahs: [], verses, reference: true, rangeLast: ref.last };
   }
   const surahs = findSurahsByName(query, nameIndex);
-  const verses = index && queryLetters(query) !== '' ? index.find(query) : [];
+  const letters = queryLetters(query).length;
+  const verses = index && letters > 0 ? index.find(query) : [];
+  if (surahs.length > 0 || verses.length > 0) return { kind: 'results', surahs, verses, reference: false };
+  if (letters > MAX_QUERY_LETTERS) return { kind: 'results', surahs, verses, reference: false, hint: 'long' };
+  if (LATIN.test(query) && foldArabic(query).text === '') return { kind: 'results', surahs, verses, reference: false, hint: 'latin' };
   return { kind: 'results', surahs, verses, reference: false };
 }
+
+const LATIN = /\p{Script=Latin}/u;
 
 /** Words shown of a long verse in a result: the first matched word stands near the start. */
 const SNIPPET_WORDS = 28;

@@ -8,6 +8,12 @@ export interface SearchTexts {
   field: string;
   count(verses: number): string;
   noneFound: string;
+  /** Latin letters that name no surah: what the search does find. */
+  latinHint: string;
+  /** More letters than the longest verse holds. */
+  tooLong: string;
+  /** A range typed ("2:255-260"): its first verse is shown. */
+  rangeOpened(first: { surah: number; ayah: number }, last: number): string;
   searching: string;
   missing(surah: number, ayah: number | null, surahName: string | null, verses: number | null): string;
   /** How a verse reference is shown: "2:255" / "٢:٢٥٥". */
@@ -21,6 +27,9 @@ const en: SearchTexts = {
   field: 'Search the Quran',
   count: (n) => (n === 1 ? '1 verse' : `${n} verses`),
   noneFound: 'Nothing found',
+  latinHint: 'Search finds Arabic words, surah names and references such as 2:255',
+  tooLong: 'Nothing found: no verse is as long as this search',
+  rangeOpened: ({ surah, ayah }, last) => `Verses ${surah}:${ayah}–${last}: showing the first, ${surah}:${ayah}`,
   searching: 'Searching…',
   missing: (surah, ayah, name, verses) =>
     ayah === null || name === null
@@ -36,6 +45,10 @@ const ar: SearchTexts = {
   field: 'ابحث في القرآن',
   count: (n) => `عدد الآيات: ${toArabicNumbers(String(n))}`,
   noneFound: 'لا توجد نتائج',
+  latinHint: 'ابحث بكلمات عربية أو باسم سورة أو بمرجع مثل ٢:٢٥٥',
+  tooLong: 'لا توجد نتائج: لا توجد آية بطول هذا البحث',
+  rangeOpened: ({ surah, ayah }, last) =>
+    `الآيات ${toArabicNumbers(`${surah}:${ayah}`)}–${toArabicNumbers(String(last))}: تظهر أولاها ${toArabicNumbers(`${surah}:${ayah}`)}`,
   searching: 'جارٍ البحث…',
   missing: (surah, ayah, name, verses) =>
     ayah === null || name === null

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { arabicWords } from '../../../lib/arabic_letters';
+import { foldPlain } from '../../../lib/quran_fold';
 import { masaa, sabah, sleep } from './Azkar_model';
 
 interface Verse {
@@ -26,7 +26,8 @@ function verseRange(surah: number, first: number, last: number): string {
 const SPELLINGS: Record<string, string> = { الاه: 'اله', ييوده: 'يووده' };
 
 function skeleton(text: string): string[] {
-  return arabicWords(text).map((word) => SPELLINGS[word] ?? word);
+  const letters = foldPlain(text);
+  return (letters === '' ? [] : letters.split(' ')).map((word) => SPELLINGS[word] ?? word);
 }
 
 /** The zikr without its bracketed source note. */
