@@ -8,6 +8,7 @@ import {
   skipForward,
   startItem,
   surahItems,
+  verseAtFraction,
   verseLabel,
   type QueueItem,
   type QueueRules,
@@ -147,5 +148,23 @@ describe('stored recitation settings', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(parseRecitationSettings(text, reciters, counts)).toEqual(expected);
+  });
+});
+
+describe('the verse at the top of the Mushaf page', () => {
+  const lengths = [10, 30, 10, 50];
+  test.each([
+    [0, 1],
+    [-1, 1],
+    [0.05, 1],
+    [0.1, 2], // the first verse's text is behind the top
+    [0.39, 2],
+    [0.4, 3],
+    [0.99, 4],
+    [1, 4],
+    [5, 4],
+    [Number.NaN, 1],
+  ])('%f of the way down is verse %i', (fraction, verse) => {
+    expect(verseAtFraction(lengths, fraction)).toBe(verse);
   });
 });

@@ -117,3 +117,19 @@ export function archiveBase(setting: string | undefined, fallback: string): stri
     return fallback;
   }
 }
+
+/**
+ * The verse (1-based) at a point `fraction` of the way down a page that sets verses of these text
+ * lengths one after another: the Mushaf page is one block of text, so its top verse is estimated.
+ */
+export function verseAtFraction(lengths: readonly number[], fraction: number): number {
+  const total = lengths.reduce((sum, n) => sum + n, 0);
+  if (total <= 0 || !(fraction > 0)) return 1;
+  const target = Math.min(1, fraction) * total;
+  let seen = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    seen += lengths[i];
+    if (seen > target) return i + 1;
+  }
+  return lengths.length;
+}

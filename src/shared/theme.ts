@@ -100,3 +100,10 @@ export const notFoundColor = '#8B0000';
 export const focusRingColor = '#0b2239';
 /** The font react-native-web gives text, for what a browser draws outside its views. */
 export const webTextFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** The ground of the verse being recited, under the verse's near-black text (14:1). */
+export const recitedVerseColor = '#D3E7F5';
+/** The recitation player bar's ground, under white text (12:1). */
+export const playerBarColor = '#0E2F55';
+/** The player bar's fault line, light on the bar's ground (9:1). */
+export const playerBarAlertColor = '#FFCDD2';

@@ -19,19 +19,31 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../components/BackArrow';
 import { useOutOfSight } from '../../../components/covered_screen';
-import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../../components/kept_scroll';
+import { KeptPlace, useKeptScroll, useKeptPlace } from '../../../components/kept_scroll';
 import { useRouteKept, useRouteState } from '../../../components/route_kept';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
+import { startRecitation, subscribeRecitation, getRecitationState, useIsRecited } from '../../../components/recitation_session';
+import { verseAtFraction } from '../../../lib/recitation_queue';
 import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
-import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
-import { accentColor, blackColor, centredColumn, creamColor, textColor, lightCreamColor, whiteColor } from '../../../shared/theme';
+import { arabicName, constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
+import {
+  accentColor,
+  blackColor,
+  centredColumn,
+  creamColor,
+  textColor,
+  lightCreamColor,
+  recitedVerseColor,
+  whiteColor,
+} from '../../../shared/theme';
 import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
+import { PlayerBar, useRecitationTexts } from './player_bar';
 import { TooltipButton } from './tooltip_button';
 
 /** How long the jump to a verse travels, and on which curve. */
@@ -98,6 +110,9 @@ export function SurahBuilder({ route }: Props) {
   }, []);
 
   const { count } = surahSpan(suraIndex);
+  // The verse (1-based) at the top of the view shown, where "Listen" starts.
+  const [topOfView] = useState(() => new KeptPlace());
+  const { text } = useRecitationTexts();
 
   if (outOfSight) return null;
 
@@ -124,12 +139,21 @@ export function SurahBuilder({ route }: Props) {
               {suraName}
             </Text>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => startRecitation(suraIndex + 1, Math.max(1, topOfView.value))}
+            style={({ pressed }) => [styles.listen, pressed && styles.listenPressed]}
+          >
+            <Icon name="headphones" size={20} color={whiteColor} />
+            <Text style={styles.listenText}>{text('recitationListen')}</Text>
+          </Pressable>
           <TooltipButton
             tooltip="Mushaf Mode"
             onPress={() => {
               // The other view starts at its top.
               topVerse.forget();
               mushafPlace.forget();
+              topOfView.forget();
               setVerseByVerse((value) => !value);
             }}
             style={styles.barButton}
@@ -139,6 +163,18 @@ export function SurahBuilder({ route }: Props) {
         </View>
       </SafeAreaView>
       {SingleSuraBuilder(count)}
+      <PlayerBar
+        onResume={(verse) => {
+          if (verse.surah === suraIndex + 1) return;
+          pendingJump.raised = true;
+          navigation.push('SurahBuilder', {
+            suraIndex: verse.surah - 1,
+            verses,
+            suraName: arabicName[verse.surah - 1].name,
+            targetAyah: verse.ayah - 1,
+          });
+        }}
+      />
       {messageBar.bar}
     </DirectionView>
   );
@@ -155,9 +191,19 @@ export function SurahBuilder({ route }: Props) {
         onCopied={() => messageBar.show('Verse copied to clipboard')}
         onBookmarkFailed={() => messageBar.show(bookmarkFailedMessage)}
         topVerse={topVerse}
+        topOfView={topOfView}
+        playFromHere={text('recitationPlayFromHere')}
       />
     ) : (
-      <MushafPage place={mushafPlace} label={suraName}>
+      <MushafPage
+        place={mushafPlace}
+        label={suraName}
+        onTopFraction={(fraction) => {
+          const { start } = surahSpan(suraIndex);
+          const lengths = Array.from({ length: verseCount }, (_, i) => verseTextAt(verses, start, i).length);
+          topOfView.keep(verseAtFraction(lengths, fraction));
+        }}
+      >
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
         <Text
           testID="mushaf-text"
@@ -171,12 +217,28 @@ export function SurahBuilder({ route }: Props) {
 }
 
 /** The Mushaf view's scroll area, which keeps its place in `place`. */
-function MushafPage({ place, label, children }: { place: KeptPlace; label: string; children: ReactNode }) {
+function MushafPage({
+  place,
+  label,
+  onTopFraction,
+  children,
+}: {
+  place: KeptPlace;
+  label: string;
+  onTopFraction: (fraction: number) => void;
+  children: ReactNode;
+}) {
   const scroll = useKeptScroll<ScrollView>(place);
+  const content = useRef(0);
   return (
     // Focusable, so a keyboard can scroll a page longer than the window.
     <ScrollView
       {...scroll}
+      onScroll={(event) => {
+        scroll.onScroll(event);
+        content.current = event.nativeEvent.contentSize.height;
+        if (content.current > 0) onTopFraction(event.nativeEvent.contentOffset.y / content.current);
+      }}
       style={styles.body}
       contentContainerStyle={[styles.mushafContent, centredColumn]}
       testID="mushaf-view"
@@ -208,10 +270,27 @@ interface VerseListProps {
   onCopied: () => void;
   onBookmarkFailed: () => void;
   topVerse: KeptPlace;
+  topOfView: KeptPlace;
+  playFromHere: string;
 }
 
+/** How long after the user scrolled the list leaves the recited verse where the user put it. */
+const FOLLOW_PAUSE_MS = 5000;
+const FOLLOW_DURATION_MS = 400;
+
 /** The verse view: blocks built on demand, bound to `itemScrollController`. */
-function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied, onBookmarkFailed, topVerse }: VerseListProps) {
+function VerseList({
+  suraIndex,
+  suraName,
+  verses,
+  count,
+  verseBuilder,
+  onCopied,
+  onBookmarkFailed,
+  topVerse,
+  topOfView,
+  playFromHere,
+}: VerseListProps) {
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
   const markerRef = useRef<View>(null);
@@ -267,7 +346,22 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
     });
     return () => cancelAnimationFrame(frame);
   }, [focused, topVerse]);
+  // The recited verse is kept in sight, unless the user has just scrolled the list elsewhere. A
+  // listener, not state: the list itself is not drawn again as verses change.
+  const userScrolledAt = useRef(-Infinity);
+  useEffect(() => {
+    let shown: number | null = null;
+    return subscribeRecitation(() => {
+      const { item, status } = getRecitationState();
+      const ayah = item && item.surah === suraIndex + 1 && status !== 'idle' ? item.ayah : null;
+      if (ayah === shown) return;
+      shown = ayah;
+      if (!ayah || Date.now() - userScrolledAt.current < FOLLOW_PAUSE_MS) return;
+      itemScrollController.scrollTo({ index: ayah - 1, duration: FOLLOW_DURATION_MS, curve: JUMP_CURVE }).catch(reportUncaught);
+    });
+  }, [suraIndex]);
   const keepTopVerse = (offset: number) => {
+    topOfView.keep(itemAtOffset(positioned, offset) + 1);
     if (focusedNow.current && restoring.current === false) topVerse.keep(itemAtOffset(positioned, offset));
   };
 
@@ -314,10 +408,14 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
           viewport.current = event.nativeEvent.layout.height;
         }}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (!itemScrollController.isScrolling) userScrolledAt.current = Date.now();
           itemScrollController.reportOffset(positioned, event.nativeEvent.contentOffset.y);
           keepTopVerse(event.nativeEvent.contentOffset.y);
         }}
-        onScrollBeginDrag={() => itemScrollController.stop()}
+        onScrollBeginDrag={() => {
+          userScrolledAt.current = Date.now();
+          itemScrollController.stop();
+        }}
         ListHeaderComponent={<View ref={markerRef} collapsable={false} style={styles.marker} />}
         ListFooterComponent={tail > 0 ? <View style={{ height: tail }} /> : null}
         renderItem={({ item }) => (
@@ -329,6 +427,8 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
       <VerseMenu
         anchor={menu}
         onClose={() => setMenu(null)}
+        playFromHere={playFromHere}
+        onPlayFromHere={(item) => startRecitation(suraIndex + 1, item + 1)}
         onBookmark={(item) => {
           // A success stays quiet; a refusing store (quota exceeded, say) is said on the screen.
           saveBookMark(suraIndex + 1, item).catch((error: unknown) => {
@@ -361,6 +461,8 @@ function VerseItem({
   onOpenMenu: (x: number, y: number) => void;
   children: ReactNode;
 }) {
+  // Only a row whose highlight changes is drawn again as the recitation moves on.
+  const recited = useIsRecited(suraIndex + 1, item + 1);
   return (
     <View>
       {item === 0 && hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
@@ -368,8 +470,9 @@ function VerseItem({
         testID={`verse-${item}`}
         accessibilityRole="button"
         accessibilityHint="Opens the verse menu"
+        {...(recited ? { 'aria-current': true } : null)}
         onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
-        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? creamColor : lightCreamColor }]}
+        style={[styles.verseBox, { backgroundColor: recited ? recitedVerseColor : item % 2 === 0 ? creamColor : lightCreamColor }]}
       >
         {children}
       </Pressable>
@@ -391,17 +494,21 @@ function VerseMenu({
   onClose,
   onBookmark,
   onShare,
+  playFromHere,
+  onPlayFromHere,
 }: {
   anchor: { item: number; x: number; y: number } | null;
   onClose: () => void;
+  playFromHere: string;
+  onPlayFromHere: (item: number) => void;
   onBookmark: (item: number) => void;
   onShare: (item: number) => void;
 }) {
   const { width, height } = useWindowDimensions();
   if (!anchor) return null;
   const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH / 2, width - MENU_WIDTH - 8));
-  const top = Math.max(8, Math.min(anchor.y, height - 2 * MENU_ENTRY_HEIGHT - 24));
-  const entry = (label: string, icon: 'bookmarkAdd' | 'share', action: (item: number) => void) => (
+  const top = Math.max(8, Math.min(anchor.y, height - 3 * MENU_ENTRY_HEIGHT - 24));
+  const entry = (label: string, icon: 'bookmarkAdd' | 'share' | 'play', action: (item: number) => void) => (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
@@ -422,6 +529,7 @@ function VerseMenu({
       <View accessibilityRole="menu" style={[styles.menu, { left, top }]}>
         {entry('Bookmark', 'bookmarkAdd', onBookmark)}
         {entry('Share', 'share', onShare)}
+        {entry(playFromHere, 'play', onPlayFromHere)}
       </View>
     </Modal>
   );
@@ -432,6 +540,9 @@ const styles = StyleSheet.create({
   titleBarArea: { backgroundColor: accentColor },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  listen: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  listenPressed: { opacity: 0.7 },
+  listenText: { color: whiteColor, fontSize: 15, fontWeight: 'bold', marginStart: 6 },
   titleBox: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
   title: {
     fontFamily: 'quran',
