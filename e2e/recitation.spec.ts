@@ -196,3 +196,58 @@ test('a first visit asks the archive for nothing, and fetches no audio code', as
   await expect.poll(() => requested(app)).toContain(pad(1, 1));
   expect(scripts.length, 'the player came in a chunk of its own, fetched on Listen').toBeGreaterThan(before);
 });
+
+test.describe('kept for offline listening', () => {
+  test.use({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
+
+  test('a downloaded surah plays with no network; one not downloaded fails at its first verse; Delete lets it go', async ({ app, context }) => {
+    const { page } = app;
+    await app.open();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+      return registration.active?.scriptURL;
+    });
+    await openSurah(app, 1, 'الفاتحة');
+    await verseRow(page, 0).click();
+    await visible(page.getByRole('menuitem', { name: 'Download surah' })).click();
+    await expect(visible(page.getByTestId('download-progress'))).toHaveText('Surah downloaded', { timeout: 15_000 });
+    expect([...new Set(await requested(app))].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((a) => pad(1, a)));
+    const askedOnline = (await requested(app)).length;
+
+    await context.setOffline(true);
+    await button(page, 'Listen').click();
+    await expect.poll(() => recitedRows(page), { timeout: 10_000 }).toEqual([2]);
+    expect((await requested(app)).length, 'nothing reached the archive').toBe(askedOnline);
+    // The worker stored nothing it was not asked to: surah 2 was never downloaded.
+    const stored = await page.evaluate(async () => (await (await caches.open('nurvale-recitations')).keys()).map((r) => r.url));
+    expect(stored.map((url) => url.slice(-10, -4)).sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((a) => pad(1, a)));
+    // Offline, the surah that follows was not downloaded: its first recording after the basmala fails.
+    await expect(visible(page.getByText("Couldn't play verse 2:1"))).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await button(page, 'Close player').click();
+
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await visible(page.getByRole('button', { name: 'Settings' })).click();
+    await expect(visible(page.getByTestId('kept-alafasy-1'))).toContainText('Mishary Rashid Alafasy');
+    await button(page, 'Delete الفاتحة').click();
+    await expect(visible(page.getByTestId('kept-alafasy-1'))).toHaveCount(0);
+    const left = await page.evaluate(async () => (await (await caches.open('nurvale-recitations')).keys()).length);
+    expect(left).toBe(0);
+  });
+
+  test('Cancel stops a download part way', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openSurah(app, 1, 'الفاتحة');
+    await failOn(app, { [pad(1, 3)]: 'hang' });
+    await verseRow(page, 0).click();
+    await visible(page.getByRole('menuitem', { name: 'Download surah' })).click();
+    await expect(visible(page.getByTestId('download-progress'))).toHaveText('2 of 7 verses');
+    await button(page, 'Cancel download').click();
+    await expect(visible(page.getByTestId('download-line'))).toHaveCount(0);
+  });
+});

@@ -12,19 +12,25 @@ import {
   skipBack,
   skipForward,
   startItem,
+  surahItems,
   type QueueItem,
   type QueueRules,
 } from '../lib/recitation_queue';
-import type { RecitationSettings } from '../lib/recitation_settings';
+import type { KeptSurah, RecitationSettings } from '../lib/recitation_settings';
 import { reportUncaught } from '../platform/logger';
 import type { RecitationEvent, RecitationPlayer } from '../platform/recitation.types';
+import type { DownloadOutcome, RecordingStore } from '../platform/recitationDownloads.types';
 import { recitationBaseUrl } from '../shared/config';
 import { noOfVerses } from '../shared/constants';
 import { reciterById } from '../shared/reciters';
 import {
+  getKeptSurahs,
   getRecitationSettings,
+  loadKeptSurahs,
   loadRecitationSettings,
+  saveKeptSurahs,
   saveRecitationSettings,
+  subscribeKeptSurahs,
   subscribeRecitationSettings,
 } from '../shared/recitation_settings_store';
 
@@ -61,12 +67,27 @@ type PlayerFactory = () => Promise<RecitationPlayer>;
 const lazyPlayer: PlayerFactory = () => import('../platform/recitation').then((m) => m.createRecitationPlayer());
 let makePlayer: PlayerFactory = lazyPlayer;
 let player: Promise<RecitationPlayer> | null = null;
+type StoreFactory = () => Promise<RecordingStore>;
+const lazyStore: StoreFactory = () => import('../platform/recitationDownloads').then((m) => m.recordingStore);
+let makeStore: StoreFactory = lazyStore;
+let recordings: Promise<RecordingStore> | null = null;
 
-/** Test seam: the player the session drives (null: the platform's, fetched when first needed). */
-export function setRecitationPlayerFactory(factory: PlayerFactory | null): void {
+/** Test seam: the player and the store the session drives (null: the platform's, fetched when first needed). */
+export function setRecitationPlayerFactory(factory: PlayerFactory | null, store: StoreFactory | null = null): void {
   makePlayer = factory ?? lazyPlayer;
+  makeStore = store ?? lazyStore;
   player = null;
+  recordings = null;
   state = idle;
+  download = null;
+}
+
+function theStore(): Promise<RecordingStore> {
+  recordings ??= makeStore();
+  recordings.catch(() => {
+    recordings = null;
+  });
+  return recordings;
 }
 
 function thePlayer(): Promise<RecitationPlayer> {
@@ -105,8 +126,9 @@ async function playItem(item: QueueItem): Promise<void> {
   playing = { url, item };
   setState({ status: 'loading', item, interrupted: false });
   let made: RecitationPlayer;
+  let store: RecordingStore;
   try {
-    made = await thePlayer();
+    [made, store] = await Promise.all([thePlayer(), theStore()]);
   } catch (error) {
     reportUncaught(error);
     if (playing?.url === url) setState({ status: 'failed' });
@@ -114,7 +136,11 @@ async function playItem(item: QueueItem): Promise<void> {
   }
   // A later press has taken over while the player's code was on its way.
   if (playing?.url !== url || playing.item !== item) return;
-  made.play(url, following && !sameItem(following, item) ? urlOf(following, settings) : null, settings.speed);
+  // A kept copy plays with no network; events name the address played.
+  const played = store.playable(url);
+  playing = { url: played, item };
+  const ahead = following && !sameItem(following, item) ? store.playable(urlOf(following, settings)) : null;
+  made.play(played, ahead, settings.speed);
   made.setNowPlaying({ title: nowPlayingTitle(item), artist: reciterById(settings.reciter).english });
 }
 
@@ -238,4 +264,109 @@ export function useIsRecited(surah: number, ayah: number): boolean {
 /** The verse a recitation item shows as (the basmala is shown as the surah's first verse). */
 export function shownVerse(item: QueueItem): QueueItem {
   return item.ayah === 0 ? { surah: item.surah, ayah: 1 } : item;
+}
+
+/** A surah being downloaded, or how its download ended. */
+export interface DownloadState {
+  readonly surah: number;
+  readonly reciter: string;
+  /** Verses kept so far (the basmala is not counted), of `total`. */
+  readonly kept: number;
+  readonly total: number;
+  readonly status: 'running' | DownloadOutcome;
+}
+
+let download: DownloadState | null = null;
+let downloadAbort: AbortController | null = null;
+const downloadListeners = new Set<() => void>();
+
+function setDownload(next: DownloadState | null) {
+  download = next;
+  for (const listener of [...downloadListeners]) listener();
+}
+
+const subscribeDownload = (listener: () => void) => {
+  downloadListeners.add(listener);
+  return () => {
+    downloadListeners.delete(listener);
+  };
+};
+
+export const getDownloadState = () => download;
+
+/** "Download surah": keeps the current reciter's recordings of `surah` (its basmala too). */
+export async function downloadSurah(surah: number): Promise<void> {
+  if (download?.status === 'running') return;
+  await Promise.all([loadRecitationSettings(), loadKeptSurahs()]);
+  const settings = getRecitationSettings();
+  const items = surahItems(surah, noOfVerses);
+  const urls = items.map((item) => urlOf(item, settings));
+  const basmala = items[0]?.ayah === 0 ? 1 : 0;
+  const total = items.length - basmala;
+  const abort = new AbortController();
+  downloadAbort = abort;
+  setDownload({ surah, reciter: settings.reciter, kept: 0, total, status: 'running' });
+  let outcome: DownloadOutcome;
+  let bytes = 0;
+  try {
+    const store = await theStore();
+    ({ outcome, bytes } = await store.keep(
+      urls,
+      (files) => {
+        if (downloadAbort === abort) setDownload({ ...download!, kept: Math.max(0, files - basmala) });
+      },
+      abort.signal,
+    ));
+  } catch (error) {
+    reportUncaught(error);
+    outcome = 'failed';
+  }
+  if (downloadAbort !== abort) return;
+  downloadAbort = null;
+  setDownload({ ...download!, status: outcome });
+  if (outcome === 'done') {
+    const others = getKeptSurahs().filter((k) => !(k.reciter === settings.reciter && k.surah === surah));
+    await saveKeptSurahs([...others, { reciter: settings.reciter, surah, bytes }]);
+  }
+}
+
+export function cancelDownload(): void {
+  downloadAbort?.abort();
+}
+
+/** Clears the line that said how the last download ended. */
+export function dismissDownload(): void {
+  if (download && download.status !== 'running') setDownload(null);
+}
+
+/** "Delete" in the Downloads list: the surah's recordings of that reciter go, and the entry with them. */
+export async function deleteKeptSurah(entry: KeptSurah): Promise<void> {
+  const folder = reciterById(entry.reciter).folder;
+  const urlsOf = (surah: number) => surahItems(surah, noOfVerses).map((item) => recordingUrl(recitationBaseUrl, folder, item));
+  // The basmala's recording is the Fatiha's first verse, shared by every surah of the reciter: a
+  // recording stays while another kept surah uses it.
+  const inUse = new Set(
+    getKeptSurahs()
+      .filter((k) => k.reciter === entry.reciter && k.surah !== entry.surah)
+      .flatMap((k) => urlsOf(k.surah)),
+  );
+  const urls = urlsOf(entry.surah).filter((url) => !inUse.has(url));
+  const store = await theStore();
+  await store.forget(urls);
+  await saveKeptSurahs(getKeptSurahs().filter((k) => !(k.reciter === entry.reciter && k.surah === entry.surah)));
+}
+
+/** The download in progress, or how the last one ended (null: none to show). */
+export function useDownload(): DownloadState | null {
+  return useSyncExternalStore(subscribeDownload, getDownloadState, getDownloadState);
+}
+
+/** The surahs kept for offline listening. */
+export function useKeptSurahs(): KeptSurah[] {
+  return useSyncExternalStore(subscribeKept, getKeptSurahs, getKeptSurahs);
+}
+
+function subscribeKept(listener: () => void): () => void {
+  loadKeptSurahs().catch(reportUncaught);
+  return subscribeKeptSurahs(listener);
 }

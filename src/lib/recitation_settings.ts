@@ -56,3 +56,38 @@ export function parseRecitationSettings(
     lastHeard: verseOf(stored.lastHeard, verseCounts),
   };
 }
+
+/** A surah kept for listening with no network: whose recitation, and how many bytes it takes. */
+export interface KeptSurah {
+  readonly reciter: string;
+  readonly surah: number;
+  readonly bytes: number;
+}
+
+/** The list of kept surahs as stored (JSON, null when nothing): entries that do not hold are dropped. */
+export function parseKeptSurahs(text: string | null, reciters: readonly string[]): KeptSurah[] {
+  let stored: unknown = null;
+  try {
+    stored = text === null ? null : JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(stored)) return [];
+  const out: KeptSurah[] = [];
+  for (const entry of stored) {
+    if (!isRecord(entry)) continue;
+    const { reciter, surah, bytes } = entry;
+    if (typeof reciter !== 'string' || !reciters.includes(reciter)) continue;
+    if (!Number.isInteger(surah) || (surah as number) < 1 || (surah as number) > LAST_SURAH) continue;
+    if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes < 0) continue;
+    if (out.some((k) => k.reciter === reciter && k.surah === surah)) continue;
+    out.push({ reciter, surah: surah as number, bytes });
+  }
+  return out;
+}
+
+/** A size in bytes as "3.2 MB" / "850 KB". */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1_000_000) return `${(bytes / 1_000_000).toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1000))} KB`;
+}

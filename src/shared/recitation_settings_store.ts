@@ -1,4 +1,10 @@
-import { DEFAULT_RECITATION_SETTINGS, parseRecitationSettings, type RecitationSettings } from '../lib/recitation_settings';
+import {
+  DEFAULT_RECITATION_SETTINGS,
+  parseKeptSurahs,
+  parseRecitationSettings,
+  type KeptSurah,
+  type RecitationSettings,
+} from '../lib/recitation_settings';
 import { jsonPreferenceStore } from './json_store';
 import { reciters } from './reciters';
 import { noOfVerses } from './surahs';
@@ -23,3 +29,23 @@ export const saveRecitationSettings = store.save;
 export const subscribeRecitationSettings = store.subscribe;
 /** Test seam: forget what was loaded or saved. */
 export const resetRecitationSettingsStore = store.reset;
+
+/** The preference key the list of surahs kept for offline listening is stored under, as JSON. */
+export const PREF_KEPT_SURAHS = 'recitationDownloads';
+
+const kept = jsonPreferenceStore<KeptSurah[]>(
+  PREF_KEPT_SURAHS,
+  (text) =>
+    parseKeptSurahs(
+      text,
+      reciters.map((r) => r.id),
+    ),
+  [],
+);
+
+export const getKeptSurahs = kept.get;
+export const loadKeptSurahs = kept.load;
+export const saveKeptSurahs = kept.save;
+export const subscribeKeptSurahs = kept.subscribe;
+/** Test seam: forget what was loaded or saved. */
+export const resetKeptSurahsStore = kept.reset;

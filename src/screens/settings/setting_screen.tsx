@@ -13,6 +13,7 @@ import { useOutOfSight } from '../../components/covered_screen';
 import { find } from '../../shared/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
+import { RecitationSection } from './recitation_section';
 import {
   constants,
   DEFAULT_ARABIC_FONT_SIZE,
@@ -153,6 +154,7 @@ export default function SettingScreen() {
           })}
         </View>
         <View style={styles.buttonRow}>{button(label('Prayer times'), () => navigation.push('PrayerTimesScreen'))}</View>
+        <RecitationSection />
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,13 +1,11 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLocaleContext } from '../../../components/applocal';
-import { useAppLocaleId } from '../../../components/local_controller';
 import {
   closeRecitation,
   cycleRepeat,
   cycleSpeed,
+  downloadSurah,
   nextVerse,
   pauseRecitation,
   previousVerse,
@@ -18,21 +16,12 @@ import {
   useRecitation,
   useRecitationSettings,
 } from '../../../components/recitation_session';
+import { useRecitationTexts } from '../../../components/recitation_texts';
 import { recordedVerse, verseLabel, type QueueItem } from '../../../lib/recitation_queue';
 import { reciterById } from '../../../shared/reciters';
 import { playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
+import { reportUncaught } from '../../../platform/logger';
 import { Icon, type IconName } from './icons';
-
-/** The recitation's texts in the interface language; `{verse}` takes a verse reference. */
-export function useRecitationTexts() {
-  const locale = useContext(AppLocaleContext);
-  const language = useAppLocaleId().languageCode;
-  const text = (key: string, verse?: QueueItem) => {
-    const found = locale?.getTranslated(key) ?? key;
-    return verse ? found.replace('{verse}', verseLabel(verse, language)) : found;
-  };
-  return { text, language };
-}
 
 /**
  * The player bar at the reader's foot while a recitation is on; with none on, the last verse heard
@@ -124,6 +113,13 @@ export function PlayerBar({ onResume }: { onResume: (verse: QueueItem) => void }
         >
           <Text style={styles.speed}>{`${settings.speed}×`}</Text>
         </Pressable>
+        <BarButton
+          icon="download"
+          label={text('recitationDownload')}
+          onPress={() => {
+            downloadSurah(item.surah).catch(reportUncaught);
+          }}
+        />
         <BarButton icon="close" label={text('recitationClose')} onPress={closeRecitation} />
       </View>
     </SafeAreaView>
@@ -152,7 +148,7 @@ const styles = StyleSheet.create({
   retry: { marginStart: 10, borderWidth: 1, borderColor: whiteColor, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
   retryText: { color: whiteColor, fontSize: 14, fontWeight: 'bold' },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 2 },
-  button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  button: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   dim: { opacity: 0.75 },
   pressed: { opacity: 0.6 },
   speed: { color: whiteColor, fontSize: 15, fontWeight: 'bold' },

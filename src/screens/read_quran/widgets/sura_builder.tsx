@@ -23,7 +23,14 @@ import { KeptPlace, useKeptScroll, useKeptPlace } from '../../../components/kept
 import { useRouteKept, useRouteState } from '../../../components/route_kept';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
-import { startRecitation, subscribeRecitation, getRecitationState, useIsRecited } from '../../../components/recitation_session';
+import {
+  downloadSurah,
+  getRecitationState,
+  startRecitation,
+  subscribeRecitation,
+  useIsRecited,
+} from '../../../components/recitation_session';
+import { useRecitationTexts } from '../../../components/recitation_texts';
 import { verseAtFraction } from '../../../lib/recitation_queue';
 import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
@@ -43,7 +50,8 @@ import {
 import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
-import { PlayerBar, useRecitationTexts } from './player_bar';
+import { DownloadLine } from './download_line';
+import { PlayerBar } from './player_bar';
 import { TooltipButton } from './tooltip_button';
 
 /** How long the jump to a verse travels, and on which curve. */
@@ -163,6 +171,7 @@ export function SurahBuilder({ route }: Props) {
         </View>
       </SafeAreaView>
       {SingleSuraBuilder(count)}
+      <DownloadLine />
       <PlayerBar
         onResume={(verse) => {
           if (verse.surah === suraIndex + 1) return;
@@ -193,6 +202,7 @@ export function SurahBuilder({ route }: Props) {
         topVerse={topVerse}
         topOfView={topOfView}
         playFromHere={text('recitationPlayFromHere')}
+        downloadLabel={text('recitationDownload')}
       />
     ) : (
       <MushafPage
@@ -272,6 +282,7 @@ interface VerseListProps {
   topVerse: KeptPlace;
   topOfView: KeptPlace;
   playFromHere: string;
+  downloadLabel: string;
 }
 
 /** How long after the user scrolled the list leaves the recited verse where the user put it. */
@@ -290,6 +301,7 @@ function VerseList({
   topVerse,
   topOfView,
   playFromHere,
+  downloadLabel,
 }: VerseListProps) {
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
@@ -429,6 +441,10 @@ function VerseList({
         onClose={() => setMenu(null)}
         playFromHere={playFromHere}
         onPlayFromHere={(item) => startRecitation(suraIndex + 1, item + 1)}
+        downloadLabel={downloadLabel}
+        onDownload={() => {
+          downloadSurah(suraIndex + 1).catch(reportUncaught);
+        }}
         onBookmark={(item) => {
           // A success stays quiet; a refusing store (quota exceeded, say) is said on the screen.
           saveBookMark(suraIndex + 1, item).catch((error: unknown) => {
@@ -496,19 +512,23 @@ function VerseMenu({
   onShare,
   playFromHere,
   onPlayFromHere,
+  downloadLabel,
+  onDownload,
 }: {
   anchor: { item: number; x: number; y: number } | null;
   onClose: () => void;
   playFromHere: string;
   onPlayFromHere: (item: number) => void;
+  downloadLabel: string;
+  onDownload: () => void;
   onBookmark: (item: number) => void;
   onShare: (item: number) => void;
 }) {
   const { width, height } = useWindowDimensions();
   if (!anchor) return null;
   const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH / 2, width - MENU_WIDTH - 8));
-  const top = Math.max(8, Math.min(anchor.y, height - 3 * MENU_ENTRY_HEIGHT - 24));
-  const entry = (label: string, icon: 'bookmarkAdd' | 'share' | 'play', action: (item: number) => void) => (
+  const top = Math.max(8, Math.min(anchor.y, height - 4 * MENU_ENTRY_HEIGHT - 24));
+  const entry = (label: string, icon: 'bookmarkAdd' | 'share' | 'play' | 'download', action: (item: number) => void) => (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
@@ -530,6 +550,7 @@ function VerseMenu({
         {entry('Bookmark', 'bookmarkAdd', onBookmark)}
         {entry('Share', 'share', onShare)}
         {entry(playFromHere, 'play', onPlayFromHere)}
+        {entry(downloadLabel, 'download', onDownload)}
       </View>
     </Modal>
   );
