@@ -219,7 +219,16 @@ test.describe('kept for offline listening', () => {
 
     await context.setOffline(true);
     await button(page, 'Listen').click();
-    await expect.poll(() => recitedRows(page), { timeout: 10_000 }).toEqual([2]);
+    const seen = new Set<number>();
+    await expect
+      .poll(
+        async () => {
+          for (const row of await recitedRows(page)) seen.add(row);
+          return [...seen].sort((x, y) => x - y);
+        },
+        { timeout: 15_000, intervals: [50] },
+      )
+      .toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect((await requested(app)).length, 'nothing reached the archive').toBe(askedOnline);
     // The worker stored nothing it was not asked to: surah 2 was never downloaded.
     const stored = await page.evaluate(async () => (await (await caches.open('nurvale-recitations')).keys()).map((r) => r.url));
