@@ -33,7 +33,7 @@ function toneWav(seconds) {
 const RECORDING = toneWav(VERSE_SECONDS);
 
 /**
- * Starts the stand-in on a free port. Per origin: `fail` maps a file ("002255") to '404', '500',
+ * Starts the stand-in on a free port. Per origin: `fail` maps a file ("002255", or "*" for every one) to '404', '500',
  * 'garbage' (bytes that do not decode) or 'hang' (never answers); `requests` lists the files asked for.
  */
 function startRecitationStandIn() {
@@ -71,7 +71,7 @@ function startRecitationStandIn() {
     const file = match[2];
     // A media element asks again for the rest of a file it already has: count the first ask only.
     if (!/^bytes=[1-9]/.test(req.headers.range ?? '')) page.requests.push(`${match[1]}/${file}`);
-    const mode = page.fail[file];
+    const mode = page.fail[file] ?? page.fail['*'];
     if (mode === 'hang') {
       hanging.add(res);
       return;
