@@ -255,6 +255,12 @@ function subscribeSettings(listener: () => void): () => void {
   return subscribeRecitationSettings(listener);
 }
 
+/** The verse of `surah` being recited (null: none of its verses), for a view that shows the surah whole. */
+export function useRecitedAyah(surah: number): number | null {
+  const recited = () => (state.status !== 'idle' && state.item?.surah === surah && state.item.ayah > 0 ? state.item.ayah : null);
+  return useSyncExternalStore(subscribe, recited, recited);
+}
+
 /** Whether verse `ayah` of `surah` is the one being recited: a row draws again only when this changes. */
 export function useIsRecited(surah: number, ayah: number): boolean {
   const recited = () => state.status !== 'idle' && !!state.item && state.item.surah === surah && state.item.ayah === ayah;

@@ -33,7 +33,7 @@ export function RecitationSection() {
             <Pressable
               key={reciter.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => chooseReciter(reciter.id)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

@@ -113,6 +113,28 @@ describe('listening in the reader', () => {
     }
   });
 
+  test('on the Mushaf page the verse recited is set on the highlight within the unchanged text', async () => {
+    await openSurah(0, await englishTable());
+    fireEvent.press(screen.getByRole('button', { name: 'Mushaf Mode' }));
+    const whole = rules.mushafText(verses, 0);
+    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizeWhitespace: false });
+    expect(screen.queryByTestId('mushaf-recited')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await settle();
+    await act(async () => {
+      send('playing');
+      send('ended');
+    });
+    await settle();
+    const start = rules.surahSpan(0).start;
+    expect(screen.getByTestId('mushaf-recited')).toHaveTextContent(rules.verseTextAt(verses, start, 1), { normalizeWhitespace: false });
+    expect(StyleSheet.flatten(screen.getByTestId('mushaf-recited').props.style).backgroundColor).toBe(recitedVerseColor);
+    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizeWhitespace: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
+    await settle();
+    expect(screen.queryByTestId('mushaf-recited')).toBeNull();
+  });
+
   test.each([
     ['Repeat: off', 'Repeat: this verse'],
     ['Repeat: this verse', 'Repeat: this surah'],

@@ -47,9 +47,10 @@ import {
   recitedVerseColor,
   whiteColor,
 } from '../../../shared/theme';
-import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
+import { hasBasmalaHeader, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
+import { MushafText } from './mushaf_text';
 import { DownloadLine } from './download_line';
 import { PlayerBar } from './player_bar';
 import { TooltipButton } from './tooltip_button';
@@ -215,12 +216,11 @@ export function SurahBuilder({ route }: Props) {
         }}
       >
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
-        <Text
-          testID="mushaf-text"
+        <MushafText
+          verses={verses}
+          suraIndex={suraIndex}
           style={[styles.mushafText, { fontFamily: constants.quranFont, fontSize: constants.mushafFontSize }]}
-        >
-          {mushafText(verses, suraIndex)}
-        </Text>
+        />
       </MushafPage>
     );
   }
