@@ -117,7 +117,7 @@ describe('listening in the reader', () => {
     await openSurah(0, await englishTable());
     fireEvent.press(screen.getByRole('button', { name: 'Mushaf Mode' }));
     const whole = rules.mushafText(verses, 0);
-    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizeWhitespace: false });
+    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizer: (text) => text });
     expect(screen.queryByTestId('mushaf-recited')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await settle();
@@ -127,9 +127,9 @@ describe('listening in the reader', () => {
     });
     await settle();
     const start = rules.surahSpan(0).start;
-    expect(screen.getByTestId('mushaf-recited')).toHaveTextContent(rules.verseTextAt(verses, start, 1), { normalizeWhitespace: false });
+    expect(screen.getByTestId('mushaf-recited')).toHaveTextContent(rules.verseTextAt(verses, start, 1), { normalizer: (text) => text });
     expect(StyleSheet.flatten(screen.getByTestId('mushaf-recited').props.style).backgroundColor).toBe(recitedVerseColor);
-    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizeWhitespace: false });
+    expect(screen.getByTestId('mushaf-text')).toHaveTextContent(whole, { normalizer: (text) => text });
     fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
     await settle();
     expect(screen.queryByTestId('mushaf-recited')).toBeNull();

@@ -19,7 +19,7 @@ import {
 import { useRecitationTexts } from '../../../components/recitation_texts';
 import { recordedVerse, verseLabel, type QueueItem } from '../../../lib/recitation_queue';
 import { reciterById } from '../../../shared/reciters';
-import { playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
+import { centredColumn, playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
 import { reportUncaught } from '../../../platform/logger';
 import { Icon, type IconName } from './icons';
 
@@ -66,61 +66,63 @@ export function PlayerBar({ onResume }: { onResume: (verse: QueueItem) => void }
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.bar} testID="player-bar">
-      <View style={styles.info}>
-        <Text style={styles.reciter} numberOfLines={1}>
-          {language === 'ar' ? reciter.arabic : reciter.english}
-        </Text>
-        <Text
-          style={[styles.verse, failed && styles.failed]}
-          numberOfLines={2}
-          testID="player-verse"
-          accessibilityLiveRegion={failed ? 'assertive' : 'none'}
-          role={failed ? 'alert' : undefined}
-        >
-          {line}
-        </Text>
-        {failed ? (
+      <View style={centredColumn}>
+        <View style={styles.info}>
+          <Text style={styles.reciter} numberOfLines={1}>
+            {language === 'ar' ? reciter.arabic : reciter.english}
+          </Text>
+          <Text
+            style={[styles.verse, failed && styles.failed]}
+            numberOfLines={2}
+            testID="player-verse"
+            accessibilityLiveRegion={failed ? 'assertive' : 'none'}
+            role={failed ? 'alert' : undefined}
+          >
+            {line}
+          </Text>
+          {failed ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={retryRecitation}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>{text('recitationRetry')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.controls}>
+          <BarButton
+            icon={settings.repeat === 'verse' ? 'repeatOne' : 'repeat'}
+            label={text(`recitationRepeat${settings.repeat}`)}
+            dim={settings.repeat === 'off'}
+            onPress={cycleRepeat}
+          />
+          <BarButton icon="skipPrevious" label={text('recitationPrevious')} onPress={previousVerse} />
+          {failed ? null : (
+            <BarButton
+              icon={playing ? 'pause' : 'play'}
+              label={text(playing ? 'recitationPause' : 'recitationPlay')}
+              onPress={playing ? pauseRecitation : resumeRecitation}
+            />
+          )}
+          <BarButton icon="skipNext" label={text('recitationNext')} onPress={nextVerse} />
           <Pressable
             accessibilityRole="button"
-            onPress={retryRecitation}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            accessibilityLabel={`${text('recitationSpeed')} ${settings.speed}×`}
+            onPress={cycleSpeed}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>{text('recitationRetry')}</Text>
+            <Text style={styles.speed}>{`${settings.speed}×`}</Text>
           </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.controls}>
-        <BarButton
-          icon={settings.repeat === 'verse' ? 'repeatOne' : 'repeat'}
-          label={text(`recitationRepeat${settings.repeat}`)}
-          dim={settings.repeat === 'off'}
-          onPress={cycleRepeat}
-        />
-        <BarButton icon="skipPrevious" label={text('recitationPrevious')} onPress={previousVerse} />
-        {failed ? null : (
           <BarButton
-            icon={playing ? 'pause' : 'play'}
-            label={text(playing ? 'recitationPause' : 'recitationPlay')}
-            onPress={playing ? pauseRecitation : resumeRecitation}
+            icon="download"
+            label={text('recitationDownload')}
+            onPress={() => {
+              downloadSurah(item.surah).catch(reportUncaught);
+            }}
           />
-        )}
-        <BarButton icon="skipNext" label={text('recitationNext')} onPress={nextVerse} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${text('recitationSpeed')} ${settings.speed}×`}
-          onPress={cycleSpeed}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.speed}>{`${settings.speed}×`}</Text>
-        </Pressable>
-        <BarButton
-          icon="download"
-          label={text('recitationDownload')}
-          onPress={() => {
-            downloadSurah(item.surah).catch(reportUncaught);
-          }}
-        />
-        <BarButton icon="close" label={text('recitationClose')} onPress={closeRecitation} />
+          <BarButton icon="close" label={text('recitationClose')} onPress={closeRecitation} />
+        </View>
       </View>
     </SafeAreaView>
   );
