@@ -7,9 +7,9 @@ import { setRecitationPlayerFactory } from '../../../components/recitation_sessi
 import { memoryTextStore, setPreferencesBackend } from '../../../platform/preferences';
 import type { RecitationEvent, RecitationPlayer } from '../../../platform/recitation.types';
 import { arabicName, readJson, type VerseRecord } from '../../../shared/constants';
-import { resetKeptSurahsStore, resetRecitationSettingsStore } from '../../../shared/recitation_settings_store';
+import { PREF_RECITATION_SETTINGS, resetKeptSurahsStore, resetRecitationSettingsStore } from '../../../shared/recitation_settings_store';
 import { recitedVerseColor } from '../../../shared/theme';
-import { englishTable, renderQuranStack } from '../../../test_support/quran';
+import { englishTable, quranNavigation, renderQuranStack, stackNames } from '../../../test_support/quran';
 import * as rules from '../reader_rules';
 import { pendingJump } from './sura_builder';
 
@@ -133,6 +133,17 @@ describe('listening in the reader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close player' }));
     await settle();
     expect(screen.queryByTestId('mushaf-recited')).toBeNull();
+  });
+
+  test('the last verse heard is offered as "Resume 2:255", which opens its surah and recites from it', async () => {
+    const stored = memoryTextStore({ [PREF_RECITATION_SETTINGS]: JSON.stringify({ lastHeard: { surah: 2, ayah: 255 } }) });
+    setPreferencesBackend(async () => stored);
+    await openSurah(0, await englishTable());
+    fireEvent.press(await screen.findByRole('button', { name: 'Resume 2:255' }));
+    await settle();
+    expect(played).toEqual(['002255']);
+    expect(stackNames().slice(-1)).toEqual(['SurahBuilder']);
+    expect(quranNavigation.getCurrentRoute()?.params).toMatchObject({ suraIndex: 1, targetAyah: 254 });
   });
 
   test.each([
