@@ -43,6 +43,20 @@ async function recitedRows(page: Page): Promise<number[]> {
   );
 }
 
+/** Waits until the rows highlighted one after another, in the order seen, begin with `expected`. */
+async function highlightedInTurn(page: Page, expected: number[], timeout: number) {
+  const order: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        for (const row of await recitedRows(page)) if (order[order.length - 1] !== row) order.push(row);
+        return order.slice(0, expected.length);
+      },
+      { timeout, intervals: [50] },
+    )
+    .toEqual(expected);
+}
+
 const pad = (surah: number, ayah: number) => `${String(surah).padStart(3, '0')}${String(ayah).padStart(3, '0')}`;
 
 test.describe('hearing the Quran', () => {
@@ -55,17 +69,8 @@ test.describe('hearing the Quran', () => {
     expect(await requested(app), 'nothing is fetched before Listen').toEqual([]);
 
     await button(page, 'Listen').click();
-    const seen = new Set<number>();
     // Each recording is 0.4 s: the highlight passes over the rows one by one.
-    await expect
-      .poll(
-        async () => {
-          for (const row of await recitedRows(page)) seen.add(row);
-          return [...seen].sort((a, b) => a - b);
-        },
-        { timeout: 20_000, intervals: [50] },
-      )
-      .toEqual(expect.arrayContaining([0, 1, 2, 3]));
+    await highlightedInTurn(page, [0, 1, 2, 3], 20_000);
     const asked = await requested(app);
     expect(asked.slice(0, 4)).toEqual([pad(1, 1), pad(1, 2), pad(1, 3), pad(1, 4)]);
     expect(await recitedRows(page), 'one row is highlighted at a time').toHaveLength(1);
@@ -219,16 +224,7 @@ test.describe('kept for offline listening', () => {
 
     await context.setOffline(true);
     await button(page, 'Listen').click();
-    const seen = new Set<number>();
-    await expect
-      .poll(
-        async () => {
-          for (const row of await recitedRows(page)) seen.add(row);
-          return [...seen].sort((x, y) => x - y);
-        },
-        { timeout: 15_000, intervals: [50] },
-      )
-      .toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await highlightedInTurn(page, [0, 1, 2, 3, 4, 5, 6], 15_000);
     expect((await requested(app)).length, 'nothing reached the archive').toBe(askedOnline);
     // The worker stored nothing it was not asked to: surah 2 was never downloaded.
     const stored = await page.evaluate(async () => (await (await caches.open('nurvale-recitations')).keys()).map((r) => r.url));
