@@ -73,6 +73,11 @@ test.describe('hearing the Quran', () => {
     await highlightedInTurn(page, [0, 1, 2, 3], 20_000);
     const asked = await requested(app);
     expect(asked.slice(0, 4)).toEqual([pad(1, 1), pad(1, 2), pad(1, 3), pad(1, 4)]);
+    // The system's media controls name the verse and the reciter.
+    expect(await page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.metadata?.artist])).toEqual([
+      expect.stringMatching(/^Surah 1, verse \d$/),
+      'Mishary Rashid Alafasy',
+    ]);
     expect(await recitedRows(page), 'one row is highlighted at a time').toHaveLength(1);
 
     await button(page, 'Pause').click();
@@ -129,6 +134,20 @@ test.describe('hearing the Quran', () => {
     await button(page, 'Try again').click();
     await expect.poll(() => recitedRows(page), { timeout: 10_000 }).toEqual([3]);
     await expect(visible(page.getByText("Couldn't play verse 1:3"))).toHaveCount(0);
+  });
+
+  test('a verse that never arrives fails after 15 s', async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    await openSurah(app, 1, 'الفاتحة');
+    await failOn(app, { [pad(1, 2)]: 'hang' });
+    await button(page, 'Listen').click();
+    await expect.poll(() => recitedRows(page), { timeout: 10_000 }).toEqual([1]);
+    await page.clock.fastForward(14_000);
+    await expect(visible(page.getByText("Couldn't play verse 1:2"))).toHaveCount(0);
+    await page.clock.fastForward(1_500);
+    await expect(visible(page.getByText("Couldn't play verse 1:2"))).toBeVisible();
+    expect(await recitedRows(page)).toEqual([1]);
   });
 
   for (const [mode, what] of [

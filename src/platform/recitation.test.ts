@@ -40,8 +40,12 @@ const A = 'https://a.example/data/R/001001.mp3';
 const B = 'https://a.example/data/R/001002.mp3';
 const C = 'https://a.example/data/R/001003.mp3';
 
+// Each player is stopped after its test: a recording that never started keeps its time limit running.
+const players: ReturnType<typeof createRecitationPlayer>[] = [];
+
 async function started() {
   const player = createRecitationPlayer();
+  players.push(player);
   const events: RecitationEvent[] = [];
   player.subscribe((event) => events.push(event));
   player.setNowPlaying({ title: 'Surah 1, verse 1', artist: 'R' });
@@ -55,6 +59,9 @@ async function started() {
 beforeEach(() => {
   MockPlayer.made = [];
   mockAudioMode.mockClear();
+});
+afterEach(() => {
+  for (const player of players.splice(0)) player.stop();
 });
 
 describe('the phones’ recitation player', () => {
