@@ -112,7 +112,7 @@ function urlOf(item: QueueItem, settings: RecitationSettings): string {
 }
 
 /** What the system's media controls show for an item: "Surah 2, verse 255" and the reciter. */
-export function nowPlayingTitle(item: QueueItem): string {
+function nowPlayingTitle(item: QueueItem): string {
   return item.ayah === 0 ? `Surah ${item.surah}, basmala` : `Surah ${item.surah}, verse ${item.ayah}`;
 }
 
@@ -142,6 +142,8 @@ async function playItem(item: QueueItem): Promise<void> {
   const ahead = following && !sameItem(following, item) ? store.playable(urlOf(following, settings)) : null;
   made.play(played, ahead, settings.speed);
   made.setNowPlaying({ title: nowPlayingTitle(item), artist: reciterById(settings.reciter).english });
+  // Paused while the recording was being fetched: it stays paused.
+  if (state.status === 'paused') made.pause();
 }
 
 const sameItem = (a: QueueItem | null, b: QueueItem | null) => !!a && !!b && a.surah === b.surah && a.ayah === b.ayah;

@@ -135,6 +135,21 @@ describe('listening in the reader', () => {
     expect(screen.queryByTestId('mushaf-recited')).toBeNull();
   });
 
+  test('on the Mushaf page Listen starts from the verse about as far down the surah as the page is scrolled', async () => {
+    await openSurah(1, await englishTable());
+    fireEvent.press(screen.getByRole('button', { name: 'Mushaf Mode' }));
+    fireEvent.scroll(screen.getByTestId('mushaf-view'), {
+      nativeEvent: { contentOffset: { x: 0, y: 30_000 }, contentSize: { width: 400, height: 60_000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await settle();
+    // Half way down surah 2 (286 verses, the long ones late in it): well into the surah, past its first third.
+    const verse = Number(played[0].slice(3));
+    expect(played[0].slice(0, 3)).toBe('002');
+    expect(verse).toBeGreaterThan(100);
+    expect(verse).toBeLessThan(200);
+  });
+
   test('the last verse heard is offered as "Resume 2:255", which opens its surah and recites from it', async () => {
     const stored = memoryTextStore({ [PREF_RECITATION_SETTINGS]: JSON.stringify({ lastHeard: { surah: 2, ayah: 255 } }) });
     setPreferencesBackend(async () => stored);

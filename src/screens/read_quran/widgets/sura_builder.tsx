@@ -119,8 +119,18 @@ export function SurahBuilder({ route }: Props) {
   }, []);
 
   const { count } = surahSpan(suraIndex);
-  // The verse (1-based) at the top of the view shown, where "Listen" starts.
+  // Where "Listen" starts: the verse (1-based) at the top of the verse list, or how far down the
+  // Mushaf page is scrolled (a fraction of its height).
   const [topOfView] = useState(() => new KeptPlace());
+  const [mushafFraction] = useState(() => new KeptPlace());
+  const listenFrom = () => {
+    if (verseByVerse) return Math.max(1, topOfView.value);
+    const { start } = surahSpan(suraIndex);
+    return verseAtFraction(
+      Array.from({ length: count }, (_, i) => verseTextAt(verses, start, i).length),
+      mushafFraction.value,
+    );
+  };
   const { text } = useRecitationTexts();
 
   if (outOfSight) return null;
@@ -150,7 +160,7 @@ export function SurahBuilder({ route }: Props) {
           </View>
           <Pressable
             accessibilityRole="button"
-            onPress={() => startRecitation(suraIndex + 1, Math.max(1, topOfView.value))}
+            onPress={() => startRecitation(suraIndex + 1, listenFrom())}
             style={({ pressed }) => [styles.listen, pressed && styles.listenPressed]}
           >
             <Icon name="headphones" size={20} color={whiteColor} />
@@ -163,6 +173,7 @@ export function SurahBuilder({ route }: Props) {
               topVerse.forget();
               mushafPlace.forget();
               topOfView.forget();
+              mushafFraction.forget();
               setVerseByVerse((value) => !value);
             }}
             style={styles.barButton}
@@ -209,11 +220,7 @@ export function SurahBuilder({ route }: Props) {
       <MushafPage
         place={mushafPlace}
         label={suraName}
-        onTopFraction={(fraction) => {
-          const { start } = surahSpan(suraIndex);
-          const lengths = Array.from({ length: verseCount }, (_, i) => verseTextAt(verses, start, i).length);
-          topOfView.keep(verseAtFraction(lengths, fraction));
-        }}
+        onTopFraction={(fraction) => mushafFraction.keep(fraction)}
       >
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
         <MushafText
@@ -239,15 +246,14 @@ function MushafPage({
   children: ReactNode;
 }) {
   const scroll = useKeptScroll<ScrollView>(place);
-  const content = useRef(0);
   return (
     // Focusable, so a keyboard can scroll a page longer than the window.
     <ScrollView
       {...scroll}
       onScroll={(event) => {
         scroll.onScroll(event);
-        content.current = event.nativeEvent.contentSize.height;
-        if (content.current > 0) onTopFraction(event.nativeEvent.contentOffset.y / content.current);
+        const { contentOffset, contentSize } = event.nativeEvent;
+        if (contentSize.height > 0) onTopFraction(contentOffset.y / contentSize.height);
       }}
       style={styles.body}
       contentContainerStyle={[styles.mushafContent, centredColumn]}
