@@ -114,6 +114,9 @@ test.describe('the keyboard alone', () => {
       'button: العربية',
       'button: English',
       'button: Prayer times',
+      // The reciters are one radio group: one stop, on the reciter chosen.
+      'radio: Mishary Rashid Alafasy',
+      'switch: Continue to the next surah',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));

@@ -205,6 +205,27 @@ test.describe('the player bar on phones', () => {
   }
 });
 
+test('the reciter is chosen in the settings with the arrow keys, and Listen then streams from its folder', async ({ app }) => {
+  const { page } = app;
+  await app.open();
+  await visible(page.getByRole('button', { name: 'Settings' })).click();
+  const first = visible(page.getByRole('radio', { name: 'Mishary Rashid Alafasy' }));
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await first.focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  const husary = visible(page.getByRole('radio', { name: 'Mahmoud Khalil Al-Husary' }));
+  await expect(husary).toHaveAttribute('aria-checked', 'true');
+  await expect(husary).toBeFocused();
+  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await visible(page.getByRole('button', { name: 'Back' })).click();
+  await openSurah(app, 1, 'الفاتحة');
+  await button(page, 'Listen').click();
+  await expect(visible(page.getByTestId('player-bar'))).toContainText('Mahmoud Khalil Al-Husary');
+  const asked = `${archive()}/__requests?origin=${encodeURIComponent(app.origin)}`;
+  await expect.poll(async () => ((await (await fetch(asked)).json()) as string[])[0]).toBe(`Husary_128kbps/${pad(1, 1)}`);
+});
+
 test('a first visit asks the archive for nothing, and fetches no audio code', async ({ app }) => {
   const { page } = app;
   const scripts: string[] = [];

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { keyDownProps } from '../../components/keyDownProps';
 import {
   chooseReciter,
   deleteKeptSurah,
@@ -14,12 +16,26 @@ import { arabicName } from '../../shared/constants';
 import { reciterById, reciters } from '../../shared/reciters';
 import { accentColor, accentTextColor, dividerColor, switchOffTrack, textColor, whiteColor } from '../../shared/theme';
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 /** The recitation settings: the reciter, whether the next surah follows, and the surahs kept offline. */
 export function RecitationSection() {
   const settings = useRecitationSettings();
   const kept = useKeptSurahs();
   const { text, language } = useRecitationTexts();
   const nameOf = (id: string) => (language === 'ar' ? reciterById(id).arabic : reciterById(id).english);
+  // One tab stop for the group, on the reciter chosen; the arrow keys move the choice, as in any radio group.
+  const [radios] = useState(() => new Map<number, View>());
+  const chosenAt = Math.max(0, reciters.findIndex((r) => r.id === settings.reciter));
+  const onKey = (event: KeyEvent) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    const step = key === 'ArrowDown' || key === 'ArrowRight' ? 1 : key === 'ArrowUp' || key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault?.();
+    const next = (chosenAt + step + reciters.length) % reciters.length;
+    chooseReciter(reciters[next].id);
+    radios.get(next)?.focus();
+  };
   return (
     <View testID="recitation-settings">
       <View style={styles.divider} />
@@ -27,11 +43,17 @@ export function RecitationSection() {
         {text('recitationReciter')}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={text('recitationReciter')}>
-        {reciters.map((reciter) => {
+        {reciters.map((reciter, i) => {
           const chosen = reciter.id === settings.reciter;
           return (
             <Pressable
               key={reciter.id}
+              ref={(node) => {
+                if (node) radios.set(i, node);
+                else radios.delete(i);
+              }}
+              focusable={chosen}
+              {...keyDownProps(onKey)}
               accessibilityRole="radio"
               aria-checked={chosen}
               onPress={() => chooseReciter(reciter.id)}
