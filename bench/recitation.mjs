@@ -4,7 +4,8 @@
 // same page and run, in Chromium at 4x CPU throttling. The recordings come from a stand-in archive
 // that never answers, so no audio is decoded: what is measured is the highlight and the bar. The list
 // is scrolled by the wheel before each change, so it does not follow the verse (that is a scroll of
-// its own, not the highlight).
+// its own, not the highlight). A press of Repeat, which redraws the bar and no row, is measured beside
+// them: the price of a press and of the bar without any highlight change.
 //
 //   node bench/recitation.mjs [--runs N] [--no-export]
 // The web build is exported to /tmp/recitation-dist (--no-export takes the last one).
@@ -67,6 +68,9 @@ try {
       await page.evaluate(() => performance.mark('highlight'));
       await button('Next verse').click();
       await page.waitForTimeout(WINDOW_MS);
+      await page.evaluate(() => performance.mark('bar-only'));
+      await visible(page.getByRole('button', { name: /^Repeat: / })).click();
+      await page.waitForTimeout(WINDOW_MS);
       await page.evaluate((on) => {
         performance.mark('bare');
         document.getElementById('bare-row').style.backgroundColor = on ? 'rgb(211, 231, 245)' : 'rgb(253, 247, 230)';
@@ -82,9 +86,11 @@ try {
   const cost = (name) => marks(name).map((start) => busy(tasks, start, start + WINDOW_MS));
   const highlight = cost('highlight');
   const bare = cost('bare');
+  const barOnly = cost('bar-only');
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(`one highlight change, surah 2, ${cpuSlowdown}x CPU throttling, ${runs} runs, main-thread busy in the ${WINDOW_MS} ms after`);
   console.log(`  Next verse (the highlight moves, the bar updates): median ${ms(median(highlight))}, max ${ms(Math.max(...highlight))}`);
+  console.log(`  Repeat pressed (a press that redraws the bar alone): median ${ms(median(barOnly))}, max ${ms(Math.max(...barOnly))}`);
   console.log(`  the same background change on a bare row:         median ${ms(median(bare))}, max ${ms(Math.max(...bare))}`);
   console.log(`  highlighted at the end: ${highlighted.join(', ')} (expected verse-${runs - 1})`);
 } finally {

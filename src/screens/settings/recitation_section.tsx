@@ -52,7 +52,7 @@ export function RecitationSection() {
                 if (node) radios.set(i, node);
                 else radios.delete(i);
               }}
-              focusable={chosen}
+              tabIndex={chosen ? 0 : -1}
               {...keyDownProps(onKey)}
               accessibilityRole="radio"
               aria-checked={chosen}
