@@ -9,7 +9,9 @@
 //
 //   node bench/recitation.mjs [--runs N] [--no-export]
 // The web build is exported to /tmp/recitation-dist (--no-export takes the last one).
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { busy, flag, launchBrowser, mainThreadTasks, median, option, traced, waitForHome } from './common.mjs';
 
@@ -23,9 +25,14 @@ const cpuSlowdown = 4;
 const WINDOW_MS = 500;
 const DIST = '/tmp/recitation-dist';
 
-const archive = await startRecitationStandIn();
-// The stand-in's port changes from run to run: the build names it, so a build is tied to its run.
-if (!flag('--no-export')) exportWeb(DIST, { EXPO_PUBLIC_RECITATION_BASE_URL: `${archive.origin}/data/` });
+// The build names the stand-in's address: a run with --no-export starts it where the last export looks.
+const portFile = path.join(DIST, 'standin-port.txt');
+const build = !flag('--no-export');
+const archive = await startRecitationStandIn(build ? 0 : Number(fs.readFileSync(portFile, 'utf8')));
+if (build) {
+  exportWeb(DIST, { EXPO_PUBLIC_RECITATION_BASE_URL: `${archive.origin}/data/` });
+  fs.writeFileSync(portFile, String(archive.port));
+}
 const server = await serveStatic(DIST, { gzip: true });
 await fetch(`${archive.origin}/__control`, { method: 'POST', body: JSON.stringify({ origin: server.origin, fail: { '*': 'hang' } }) });
 

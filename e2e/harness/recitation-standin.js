@@ -35,8 +35,9 @@ const RECORDING = toneWav(VERSE_SECONDS);
 /**
  * Starts the stand-in on a free port. Per origin: `fail` maps a file ("002255", or "*" for every one) to '404', '500',
  * 'garbage' (bytes that do not decode) or 'hang' (never answers); `requests` lists the files asked for.
+ * `port` 0 takes any free one.
  */
-function startRecitationStandIn() {
+function startRecitationStandIn(port = 0) {
   const pages = new Map();
   const pageOf = (origin) => {
     if (!pages.has(origin)) pages.set(origin, { fail: {}, requests: [] });
@@ -84,7 +85,7 @@ function startRecitationStandIn() {
     res.writeHead(200, { ...cors, 'Content-Type': 'audio/wav', 'Content-Length': body.length, 'Accept-Ranges': 'none' }).end(body);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const origin = `http://127.0.0.1:${server.address().port}`;
       resolve({
         origin,

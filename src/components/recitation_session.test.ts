@@ -11,6 +11,7 @@ import {
   cancelDownload,
   closeRecitation,
   deleteKeptSurah,
+  downloadRecitedSurah,
   downloadSurah,
   getDownloadState,
   getRecitationState,
@@ -201,6 +202,18 @@ describe('downloads', () => {
     await downloadSurah(1);
     expect(getDownloadState()).toMatchObject({ status: 'full' });
     expect(prefs.entries.get(PREF_KEPT_SURAHS)).toBeUndefined();
+  });
+
+  test('Download surah on the bar keeps the surah being recited, and does nothing with none on', async () => {
+    setUp();
+    downloadRecitedSurah();
+    await settle();
+    expect(files.kept).toEqual([]);
+    startRecitation(9, 5);
+    await settle();
+    downloadRecitedSurah();
+    await settle();
+    expect(files.kept.map((urls) => [urls.length, file(urls[0])])).toEqual([[129, '009001']]);
   });
 
   test('Cancel stops a download part way, and nothing is listed', async () => {

@@ -378,3 +378,8 @@ function subscribeKept(listener: () => void): () => void {
   loadKeptSurahs().catch(reportUncaught);
   return subscribeKeptSurahs(listener);
 }
+
+/** "Download surah" on the player bar: the surah being recited. */
+export function downloadRecitedSurah(): void {
+  if (state.item) downloadSurah(state.item.surah).catch(reportUncaught);
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,7 +6,7 @@ import {
   closeRecitation,
   cycleRepeat,
   cycleSpeed,
-  downloadSurah,
+  downloadRecitedSurah,
   nextVerse,
   pauseRecitation,
   previousVerse,
@@ -20,7 +21,6 @@ import { useRecitationTexts } from '../../../components/recitation_texts';
 import { recordedVerse, verseLabel, type QueueItem } from '../../../lib/recitation_queue';
 import { reciterById } from '../../../shared/reciters';
 import { centredColumn, playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
-import { reportUncaught } from '../../../platform/logger';
 import { Icon, type IconName } from './icons';
 
 /**
@@ -114,13 +114,7 @@ export function PlayerBar({ onResume }: { onResume: (verse: QueueItem) => void }
           >
             <Text style={styles.speed}>{`${settings.speed}×`}</Text>
           </Pressable>
-          <BarButton
-            icon="download"
-            label={text('recitationDownload')}
-            onPress={() => {
-              downloadSurah(item.surah).catch(reportUncaught);
-            }}
-          />
+          <BarButton icon="download" label={text('recitationDownload')} onPress={downloadRecitedSurah} />
           <BarButton icon="close" label={text('recitationClose')} onPress={closeRecitation} />
         </View>
       </View>
@@ -128,7 +122,18 @@ export function PlayerBar({ onResume }: { onResume: (verse: QueueItem) => void }
   );
 }
 
-function BarButton({ icon, label, onPress, dim = false }: { icon: IconName; label: string; onPress: () => void; dim?: boolean }) {
+// Drawn again only when its own props change: the bar redraws with every verse.
+const BarButton = memo(function BarButton({
+  icon,
+  label,
+  onPress,
+  dim = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  dim?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -139,7 +144,7 @@ function BarButton({ icon, label, onPress, dim = false }: { icon: IconName; labe
       <Icon name={icon} color={whiteColor} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: playerBarColor, paddingHorizontal: 8, paddingTop: 6 },
