@@ -236,10 +236,11 @@ test('a first visit asks the archive for nothing, and fetches no audio code', as
   await openSurah(app, 2, 'البقرة');
   await page.waitForTimeout(500);
   expect(await requested(app)).toEqual([]);
-  const before = scripts.length;
+  const playerCode = (urls: string[]) => urls.filter((url) => /\/recitation(Downloads)?-[0-9a-f]{32}\.js$/.test(url));
+  expect(playerCode(scripts), 'no player code before Listen').toEqual([]);
   await button(page, 'Listen').click();
   await expect.poll(() => requested(app)).toContain(pad(1, 1));
-  expect(scripts.length, 'the player came in a chunk of its own, fetched on Listen').toBeGreaterThan(before);
+  expect(playerCode(scripts), 'the player and its store, each a chunk of its own, fetched on Listen').toHaveLength(2);
 });
 
 test.describe('kept for offline listening', () => {
