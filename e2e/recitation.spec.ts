@@ -124,10 +124,19 @@ test.describe('hearing the Quran', () => {
     const { page } = app;
     await app.open();
     await openSurah(app, 1, 'الفاتحة');
+    // What the app keeps, but for the recitation's own settings: the bookmark among it.
+    const kept = () =>
+      page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([key]) => !/recitation/i.test(key)).sort()));
+    const unmarked = await kept();
+    await verseRow(page, 5).click();
+    await visible(page.getByRole('menuitem', { name: 'Bookmark' })).click();
+    await expect.poll(kept, 'the bookmark is kept').not.toBe(unmarked);
+    const keptBefore = await kept();
     await failOn(app, { [pad(1, 3)]: '404' });
     await button(page, 'Listen').click();
     await expect(visible(page.getByText("Couldn't play verse 1:3"))).toBeVisible({ timeout: 15_000 });
     expect(await recitedRows(page), 'the highlight stays on the verse that failed').toEqual([2]);
+    expect(await kept(), 'the bookmark and the rest of what is kept are as they were').toBe(keptBefore);
     expect(await requested(app)).toContain(pad(1, 3));
 
     await failOn(app, {});
