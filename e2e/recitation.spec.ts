@@ -115,9 +115,11 @@ test.describe('hearing the Quran', () => {
     await openSurah(app, 1, 'الفاتحة');
     await verseRow(page, 6).click();
     await visible(page.getByRole('menuitem', { name: 'Play from here' })).click();
-    // 1:7, then the basmala (recorded as 1:1), then 2:1, in the reader of surah 1 still.
+    // 1:7, then the basmala (recorded as 1:1), then 2:1; the reader goes on into surah 2 with it.
     await expect.poll(async () => (await requested(app)).slice(0, 3), { timeout: 15_000 }).toEqual([pad(1, 7), pad(1, 1), pad(2, 1)]);
-    await expect(visible(page.getByTestId('player-verse'))).toHaveText(/^2:\d+$/, { timeout: 10_000 });
+    await expect(visible(page.getByRole('heading', { name: 'البقرة' }))).toBeVisible();
+    await highlightedInTurn(page, [0, 1], 10_000);
+    await expect(visible(page.getByTestId('player-verse'))).toHaveText(/^2:\d+$/);
   });
 
   test('a verse that cannot be loaded stops with a message, and Try again recovers', async ({ app }) => {

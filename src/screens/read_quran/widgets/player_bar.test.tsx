@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocale } from '../../../components/applocal';
 import { MyLocalController, resetAppLocale } from '../../../components/local_controller';
-import { setRecitationPlayerFactory } from '../../../components/recitation_session';
+import { setRecitationPlayerFactory, startRecitation } from '../../../components/recitation_session';
 import { memoryTextStore, setPreferencesBackend } from '../../../platform/preferences';
 import type { RecitationEvent, RecitationPlayer } from '../../../platform/recitation.types';
 import { arabicName, readJson, type VerseRecord } from '../../../shared/constants';
@@ -148,6 +148,39 @@ describe('listening in the reader', () => {
     expect(played[0].slice(0, 3)).toBe('002');
     expect(verse).toBeGreaterThan(100);
     expect(verse).toBeLessThan(200);
+  });
+
+  test('a recitation that goes on into the next surah takes the reader there; repeating the surah does not', async () => {
+    await openSurah(0, await englishTable());
+    // From the last verse (a row the list has not drawn yet, so straight to the session).
+    await act(async () => startRecitation(1, 7));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat: off' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat: this verse' }));
+    await settle();
+    await act(async () => {
+      send('playing');
+      send('ended');
+    });
+    await settle();
+    // Repeating surah 1: back to its first verse, in the same reader.
+    expect(played).toEqual(['001007', '001001']);
+    expect(quranNavigation.getCurrentRoute()?.params).toMatchObject({ suraIndex: 0 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat: this surah' }));
+    await settle();
+    // From the last verse (a row the list has not drawn yet, so straight to the session).
+    await act(async () => startRecitation(1, 7));
+    await settle();
+    await act(async () => {
+      send('playing');
+      send('ended');
+    });
+    await settle();
+    expect(played.slice(-2)).toEqual(['001007', '001001']);
+    expect(quranNavigation.getCurrentRoute()?.params).toMatchObject({ suraIndex: 1, targetAyah: 0 });
+    expect(stackNames().filter((name) => name === 'SurahBuilder')).toHaveLength(1);
   });
 
   test('the last verse heard is offered as "Resume 2:255", which opens its surah and recites from it', async () => {

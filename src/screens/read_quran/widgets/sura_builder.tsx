@@ -133,6 +133,25 @@ export function SurahBuilder({ route }: Props) {
   };
   const { text } = useRecitationTexts();
 
+  // A recitation that goes on into the next surah takes the reader there, so the verse stays in sight.
+  const readerFocused = useIsFocused();
+  useEffect(() => {
+    if (!readerFocused) return;
+    let last = getRecitationState().item;
+    return subscribeRecitation(() => {
+      const { item, status } = getRecitationState();
+      const from = last;
+      last = status === 'idle' ? null : item;
+      if (!from || !item || status === 'idle' || from.surah !== suraIndex + 1 || item.surah !== suraIndex + 2) return;
+      navigation.replace('SurahBuilder', {
+        suraIndex: suraIndex + 1,
+        verses,
+        suraName: arabicName[suraIndex + 1].name,
+        targetAyah: 0,
+      });
+    });
+  }, [readerFocused, suraIndex, verses, navigation]);
+
   if (outOfSight) return null;
 
   /** The text of item `item` of the surah whose first record is `start`, at the verse size. */
