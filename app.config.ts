@@ -11,7 +11,8 @@ const locationWhy = 'Nurvale uses your location to show prayer times for where y
 // (the ads SDK also wants the network state, a wake lock and the advertising id), vibration for haptics
 // and alerts; for prayer alerts, the notification permission (Android 13 and later), exact alarms
 // where the user allows them, and the start-up broadcast on which expo-notifications sets its
-// pending alarms again after a restart.
+// pending alarms again after a restart. Recitations play on with the screen off through expo-audio's
+// media-playback service (its foreground-service permissions and the audio-settings one it declares).
 export const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -23,6 +24,9 @@ export const androidPermissions = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 // Asked for by the template or merged in from libraries, never used: the compass reads only the
@@ -32,6 +36,8 @@ export const androidBlockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACTIVITY_RECOGNITION',
+  // expo-audio's recorder, which the app never uses.
+  'android.permission.RECORD_AUDIO',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   // Store policy keeps it for alarm-clock apps; exact alarms come through SCHEDULE_EXACT_ALARM.
   'android.permission.USE_EXACT_ALARM',
@@ -110,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     'expo-notifications',
     // Listed so that its motion text can be turned off: the compass needs no permission.
     ['expo-sensors', { motionPermission: false }],
+    // Recitations only: background playback (iOS audio mode, Android media-playback service), no microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     [
       'react-native-google-mobile-ads',
       {

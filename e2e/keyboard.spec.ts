@@ -116,9 +116,11 @@ test.describe('the keyboard alone', () => {
       'button: العربية',
       'button: English',
       'button: Prayer times',
+      // Each choice of one is one stop, on the option chosen.
       'radio: Light',
-      'radio: Dark',
-      'radio: Same as this device',
+      // The reciters are one radio group: one stop, on the reciter chosen.
+      'radio: Mishary Rashid Alafasy',
+      'switch: Continue to the next surah',
     ]);
 
     const verse = visible(page.getByRole('slider', { name: 'Verse font size' }));

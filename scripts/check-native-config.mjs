@@ -91,6 +91,13 @@ try {
   const notificationsManifest = fs.readFileSync(path.join(root, 'node_modules/expo-notifications/android/src/main/AndroidManifest.xml'), 'utf8');
   const bootReceiver = /<receiver[^>]*NotificationsService[^]*?<\/receiver>/.exec(notificationsManifest)?.[0] ?? '';
   expect('expo-notifications sets its alarms again after a restart', /android\.intent\.action\.BOOT_COMPLETED/.test(bootReceiver) && /MY_PACKAGE_REPLACED/.test(bootReceiver));
+  // Recitations play on with the screen off: expo-audio's media-playback service and its permissions,
+  // and never the microphone.
+  for (const name of ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK']) {
+    expect(`Android declares ${name} for background recitation`, declared.includes(name));
+  }
+  expect('Android never declares RECORD_AUDIO', !declared.includes('android.permission.RECORD_AUDIO') && removed.includes('android.permission.RECORD_AUDIO'));
+  expect('Android has the media-playback service for recitations', /<service[^>]*AudioControlsService[^>]*foregroundServiceType="mediaPlayback"/.test(manifest));
   expect('Android ads app id', /com\.google\.android\.gms\.ads\.APPLICATION_ID[^>]*ca-app-pub-/.test(manifest));
   expect('Android package', fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8').includes('app.nurvale'));
   // "Same as this device": the device's scheme reaches the app on Android (through expo-system-ui's
@@ -112,6 +119,7 @@ try {
   expect('iOS location text is in the app’s words', /prayer times/.test(whenInUse) && !/\$\(PRODUCT_NAME\)/.test(whenInUse));
   expect('iOS dev-only local network text is stripped from release builds', !(devOnly in purposes) || /Delete :NSLocalNetworkUsageDescription/.test(pbxproj));
   expect('iOS follows the device\'s colour scheme', /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist));
+  expect('iOS plays recitations in the background', /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>audio<\/string>/.test(plist));
   expect('iOS asks for no background location', !/<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>location<\/string>/.test(plist));
   const entitlements = fs.readFileSync(path.join(work, 'ios/Nurvale/Nurvale.entitlements'), 'utf8');
   expect('iOS has no push entitlement (the alerts are local)', !/aps-environment/.test(entitlements));

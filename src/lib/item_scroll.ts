@@ -130,6 +130,11 @@ export class ItemScrollController {
     return this.list !== null;
   }
 
+  /** Whether a scroll of its own is on: scroll events then are not the user's. */
+  get isScrolling(): boolean {
+    return this.running !== null;
+  }
+
   /** The list reports where it is (its scroll events). */
   reportOffset(list: PositionedList, offset: number): void {
     if (this.list === list) this.scrollOffset = offset;

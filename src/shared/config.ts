@@ -1,6 +1,10 @@
 import Constants from 'expo-constants';
 
 import { defaultEmbedOrigin, defaultPlayerPageOrigin, iframeApiScriptFor, settingOrigin } from '../lib/player_controller';
+import { archiveBase } from '../lib/recitation_queue';
+
+/** The public per-verse archive the recitations are streamed from when a build names no other. */
+export const defaultRecitationBase = 'https://everyayah.com/data/';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 
@@ -16,3 +20,6 @@ export const youtubeIframeApiScript: string = iframeApiScriptFor(youtubeEmbedOri
 
 /** The https origin the phone player's page is given (a build setting). */
 export const playerPageOrigin: string = settingOrigin(process.env.EXPO_PUBLIC_PLAYER_PAGE_ORIGIN, defaultPlayerPageOrigin);
+
+/** The per-verse recitation archive (a build setting: an operator may host its own copy, tests a stand-in). */
+export const recitationBaseUrl: string = archiveBase(process.env.EXPO_PUBLIC_RECITATION_BASE_URL, defaultRecitationBase);

@@ -101,6 +101,13 @@ export const focusRingColor = '#0b2239';
 /** The font react-native-web gives text, for what a browser draws outside its views. */
 export const webTextFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
+/** The ground of the verse being recited, under the verse's near-black text (14:1). */
+export const recitedVerseColor = '#D3E7F5';
+/** The recitation player bar's ground, under white text (12:1). */
+export const playerBarColor = '#0E2F55';
+/** The player bar's fault line, light on the bar's ground (9:1). */
+export const playerBarAlertColor = '#FFCDD2';
+
 /** Today's row in the Prayer times screen's month table, under body text (15:1). */
 export const todayRowColor = '#e3f0f8';
 
@@ -164,6 +171,11 @@ export interface Palette {
   focusRingColor: string;
   /** Today's row in the Prayer times screen's month table. */
   todayRowColor: string;
+  /** The ground of the verse being recited, under the verse text. */
+  recitedVerseColor: string;
+  /** The recitation player bar's ground under white text, and its fault line. */
+  playerBarColor: string;
+  playerBarAlertColor: string;
   /** The focus ring's outer line, around `focusRingColor`. */
   focusHaloColor: string;
   /** A veil over a background picture, so that it sits back behind what is drawn on it. */
@@ -219,6 +231,9 @@ export const lightPalette: Palette = {
   notFoundColor,
   focusRingColor,
   todayRowColor,
+  recitedVerseColor,
+  playerBarColor,
+  playerBarAlertColor,
   focusHaloColor: whiteColor,
   pictureVeilColor: 'transparent',
   statusBarStyle: 'dark',
@@ -275,6 +290,10 @@ export const darkPalette: Palette = {
   notFoundColor: '#FF9E80',
   focusRingColor: '#9FD0F5',
   todayRowColor: '#23303A',
+  // A night blue under the warm verse text (8:1), apart from the rows' browns.
+  recitedVerseColor: '#1F3A52',
+  playerBarColor,
+  playerBarAlertColor,
   focusHaloColor: '#0B2239',
   pictureVeilColor: 'rgba(0,0,0,0.55)',
   statusBarStyle: 'light',

@@ -26,6 +26,7 @@ const {
 const projectRoot = path.resolve(__dirname, '../..');
 const REGISTER_SCRIPT = 'register-sw.js';
 const NOTIFICATION_SCRIPT = 'notification-click.js';
+const RECITATION_SCRIPT = 'recitation-cache.js';
 // Bundler output names carry a 32-digit content hash: such a file never changes under its name.
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
@@ -102,6 +103,7 @@ async function addOfflineShell(outDir, settings) {
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.copyFileSync(path.join(__dirname, 'register-worker.js'), path.join(outDir, REGISTER_SCRIPT));
   fs.copyFileSync(path.join(__dirname, NOTIFICATION_SCRIPT), path.join(outDir, NOTIFICATION_SCRIPT));
+  fs.copyFileSync(path.join(__dirname, RECITATION_SCRIPT), path.join(outDir, RECITATION_SCRIPT));
   if (hintStartScripts(outDir, html) === 0) throw new Error('index.html loads none of the exported scripts');
   // The first frame waits for the English table, which the app would only ask for once its scripts have run.
   const table = files(outDir).find((f) => ENGLISH_TABLE.test(f.split(path.sep).join('/')));
@@ -126,13 +128,13 @@ async function addOfflineShell(outDir, settings) {
     globPatterns: ['**/*'],
     globIgnores: ['sw.js', 'metadata.json'],
     swDest: path.join(outDir, 'sw.js'),
-    // What a tap on a prayer alert does.
-    importScripts: [NOTIFICATION_SCRIPT],
+    // What a tap on a prayer alert does; downloaded recitations answered from their cache.
+    importScripts: [NOTIFICATION_SCRIPT, RECITATION_SCRIPT],
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every address of the app is a screen of the one page.
     navigateFallback: '/index.html',
-    // No runtime caching: database reads and YouTube always go to the network.
+    // No runtime caching: database reads, YouTube and recitations not downloaded always go to the network.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -4,6 +4,7 @@
 const YOUTUBE_FRAME_ORIGIN = 'https://www.youtube-nocookie.com';
 const YOUTUBE_ORIGIN = 'https://www.youtube.com';
 const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
+const RECITATION_BASE = 'https://everyayah.com/data/';
 
 /** The app's accent for the installed app's title bar; the splash picture's deep blue while it launches. */
 const THEME_COLOR = '#2679AD';
@@ -92,12 +93,28 @@ function playerApiOrigin(env) {
 }
 
 /**
+ * The host the recitations stream from, as the app takes EXPO_PUBLIC_RECITATION_BASE_URL: an https
+ * address (or http on this machine, a test stand-in) with no query, else the public archive.
+ */
+function recitationOrigin(env) {
+  try {
+    const url = new URL(env.EXPO_PUBLIC_RECITATION_BASE_URL || RECITATION_BASE);
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && loopback);
+    return allowed && !url.search && !url.hash && !url.username && !url.password ? url.origin : new URL(RECITATION_BASE).origin;
+  } catch {
+    return new URL(RECITATION_BASE).origin;
+  }
+}
+
+/**
  * The policy for a build. Extra origins for test stand-ins come from CSP_EXTRA_CONNECT_SRC and
  * CSP_EXTRA_FRAME_SRC.
  */
 function contentSecurityPolicy(env) {
   const unique = (list) => [...new Set(list)];
   const firestore = firestoreOrigin(env);
+  const recitations = recitationOrigin(env);
   const directives = {
     'default-src': ["'self'"],
     // The player's API script and the one it loads, from its host alone.
@@ -106,7 +123,9 @@ function contentSecurityPolicy(env) {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'https:'],
     'font-src': ["'self'"],
-    'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
+    // Recitations play from their host, and a surah kept for offline listening is fetched from it.
+    'connect-src': unique(["'self'", ...(firestore ? [firestore] : []), recitations, ...originsOf(env, 'CSP_EXTRA_CONNECT_SRC')]),
+    'media-src': ["'self'", recitations],
     'frame-src': unique([embedOrigin(env), ...originsOf(env, 'CSP_EXTRA_FRAME_SRC')]),
     // lottie-web's canvas worker build starts the ripple's worker from a blob: URL of its own code.
     'worker-src': ["'self'", 'blob:'],

@@ -1,5 +1,6 @@
 import { headersFor } from '../../e2e/harness/static-server';
 import { defaultEmbedOrigin, iframeApiScriptFor, settingOrigin } from '../../src/lib/player_controller';
+import { archiveBase } from '../../src/lib/recitation_queue';
 import { firestoreOrigin as appFirestoreOrigin, parseEmulatorHost } from '../../src/platform/firestore';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -41,7 +42,7 @@ describe('Content-Security-Policy', () => {
     // The policy must name the very origin the app's reads go to.
     if (database) expect(appFirestoreOrigin(parseEmulatorHost(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST))).toBe(database);
     const policy = directives(contentSecurityPolicy(env));
-    expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : [])]);
+    expect(policy['connect-src']).toEqual(["'self'", ...(database ? [database] : []), 'https://everyayah.com']);
     expect(policy['script-src']).toEqual(["'self'", firstPaint, 'https://www.youtube.com']);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https:']);
@@ -65,12 +66,28 @@ describe('Content-Security-Policy', () => {
     expect(policy['script-src']).toEqual(["'self'", firstPaint, new URL(iframeApiScriptFor(origin)).origin]);
   });
 
+  test.each([
+    ['no setting: the public archive', undefined, 'https://everyayah.com'],
+    ['an operator\'s own host', 'https://audio.example.org/quran/', 'https://audio.example.org'],
+    ['a stand-in on this machine', 'http://127.0.0.1:4300/data/', 'http://127.0.0.1:4300'],
+    ['plain http elsewhere: ignored by the app, so by the policy', 'http://audio.example.org/', 'https://everyayah.com'],
+    ['an address with a query: ignored', 'https://audio.example.org/?k=1', 'https://everyayah.com'],
+    ['not an address', 'audio.example.org', 'https://everyayah.com'],
+  ])('recitations: %s', (_what, setting, origin) => {
+    const env = setting === undefined ? {} : { EXPO_PUBLIC_RECITATION_BASE_URL: setting };
+    // Exactly the host the app streams from: media for playing, connections for downloads.
+    expect(new URL(archiveBase(setting, 'https://everyayah.com/data/')).origin).toBe(origin);
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy['media-src']).toEqual(["'self'", origin]);
+    expect(policy['connect-src']).toEqual(["'self'", origin]);
+  });
+
   test('extra origins for stand-ins reach frames and connections only; scripts come from the app alone, workers from it or a blob', () => {
     const policy = directives(
       contentSecurityPolicy({ CSP_EXTRA_FRAME_SRC: 'http://127.0.0.1:4100 http://127.0.0.1:4101/', CSP_EXTRA_CONNECT_SRC: 'http://127.0.0.1:4200' }),
     );
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com', 'http://127.0.0.1:4100', 'http://127.0.0.1:4101']);
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:4200']);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://everyayah.com', 'http://127.0.0.1:4200']);
     expect(policy['script-src']).toEqual(["'self'", firstPaint, 'https://www.youtube.com']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
   });

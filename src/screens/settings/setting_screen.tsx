@@ -13,6 +13,7 @@ import { useOutOfSight } from '../../components/covered_screen';
 import { find } from '../../shared/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
+import { RecitationSection } from './recitation_section';
 import {
   constants,
   DEFAULT_ARABIC_FONT_SIZE,
@@ -26,6 +27,7 @@ import { centredColumn, type Palette } from '../../shared/theme';
 import { appearanceStore } from '../../shared/appearance_store';
 import { APPEARANCES, type Appearance } from '../../lib/appearance';
 import { useAppearance, useTheme, themedStyles, useThemedStyles } from '../../components/useTheme';
+import { RadioGroup } from '../../components/RadioGroup';
 
 /**
  * The preview line: verse 1:2 as the packaged text holds it, in Unicode, so that it draws in any
@@ -159,23 +161,16 @@ export default function SettingScreen() {
         <Text style={styles.label} nativeID="appearance-label">
           {label('appearance')}
         </Text>
-        <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={label('appearance')}>
-          {APPEARANCES.map((choice) => {
-            const selected = appearance === choice;
-            return (
-              <Pressable
-                key={choice}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => appearanceStore.save(choice).catch(reportUncaught)}
-                style={[styles.choice, selected && styles.choiceSelected]}
-              >
-                <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label(APPEARANCE_KEYS[choice])}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioGroup
+          label={label('appearance')}
+          options={APPEARANCES.map((choice) => ({ value: choice, text: label(APPEARANCE_KEYS[choice]) }))}
+          value={appearance}
+          onChoose={(choice) => appearanceStore.save(choice).catch(reportUncaught)}
+          style={styles.choices}
+          optionStyle={(selected) => [styles.choice, selected && styles.choiceSelected]}
+          renderOption={(option, selected) => <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{option.text}</Text>}
+        />
+        <RecitationSection />
       </ScrollView>
     </SafeAreaView>
   );

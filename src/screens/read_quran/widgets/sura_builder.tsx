@@ -19,20 +19,32 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../components/BackArrow';
 import { useOutOfSight } from '../../../components/covered_screen';
-import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../../components/kept_scroll';
+import { KeptPlace, useKeptScroll, useKeptPlace } from '../../../components/kept_scroll';
 import { useRouteKept, useRouteState } from '../../../components/route_kept';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
+import {
+  downloadSurah,
+  getRecitationState,
+  startRecitation,
+  subscribeRecitation,
+  useIsRecited,
+} from '../../../components/recitation_session';
+import { useRecitationTexts } from '../../../components/recitation_texts';
+import { verseAtFraction } from '../../../lib/recitation_queue';
 import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
-import { constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
+import { arabicName, constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../components/useTheme';
-import { hasBasmalaHeader, mushafText, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
+import { hasBasmalaHeader, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';
+import { MushafText } from './mushaf_text';
+import { DownloadLine } from './download_line';
+import { PlayerBar } from './player_bar';
 import { TooltipButton } from './tooltip_button';
 
 /** How long the jump to a verse travels, and on which curve. */
@@ -102,6 +114,38 @@ export function SurahBuilder({ route }: Props) {
   }, []);
 
   const { count } = surahSpan(suraIndex);
+  // Where "Listen" starts: the verse (1-based) at the top of the verse list, or how far down the
+  // Mushaf page is scrolled (a fraction of its height).
+  const [topOfView] = useState(() => new KeptPlace());
+  const [mushafFraction] = useState(() => new KeptPlace());
+  const listenFrom = () => {
+    if (verseByVerse) return Math.max(1, topOfView.value);
+    const { start } = surahSpan(suraIndex);
+    return verseAtFraction(
+      Array.from({ length: count }, (_, i) => verseTextAt(verses, start, i).length),
+      mushafFraction.value,
+    );
+  };
+  const { text } = useRecitationTexts();
+
+  // A recitation that goes on into the next surah takes the reader there, so the verse stays in sight.
+  const readerFocused = useIsFocused();
+  useEffect(() => {
+    if (!readerFocused) return;
+    let last = getRecitationState().item;
+    return subscribeRecitation(() => {
+      const { item, status } = getRecitationState();
+      const from = last;
+      last = status === 'idle' ? null : item;
+      if (!from || !item || status === 'idle' || from.surah !== suraIndex + 1 || item.surah !== suraIndex + 2) return;
+      navigation.replace('SurahBuilder', {
+        suraIndex: suraIndex + 1,
+        verses,
+        suraName: arabicName[suraIndex + 1].name,
+        targetAyah: 0,
+      });
+    });
+  }, [readerFocused, suraIndex, verses, navigation]);
 
   if (outOfSight) return null;
 
@@ -128,12 +172,22 @@ export function SurahBuilder({ route }: Props) {
               {suraName}
             </Text>
           </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => startRecitation(suraIndex + 1, listenFrom())}
+            style={({ pressed }) => [styles.listen, pressed && styles.listenPressed]}
+          >
+            <Icon name="headphones" size={20} color={palette.whiteColor} />
+            <Text style={styles.listenText}>{text('recitationListen')}</Text>
+          </Pressable>
           <TooltipButton
             tooltip="Mushaf Mode"
             onPress={() => {
               // The other view starts at its top.
               topVerse.forget();
               mushafPlace.forget();
+              topOfView.forget();
+              mushafFraction.forget();
               setVerseByVerse((value) => !value);
             }}
             style={styles.barButton}
@@ -143,6 +197,19 @@ export function SurahBuilder({ route }: Props) {
         </View>
       </SafeAreaView>
       {SingleSuraBuilder(count)}
+      <DownloadLine />
+      <PlayerBar
+        onResume={(verse) => {
+          if (verse.surah === suraIndex + 1) return;
+          pendingJump.raised = true;
+          navigation.push('SurahBuilder', {
+            suraIndex: verse.surah - 1,
+            verses,
+            suraName: arabicName[verse.surah - 1].name,
+            targetAyah: verse.ayah - 1,
+          });
+        }}
+      />
       {messageBar.bar}
     </DirectionView>
   );
@@ -159,29 +226,50 @@ export function SurahBuilder({ route }: Props) {
         onCopied={() => messageBar.show('Verse copied to clipboard')}
         onBookmarkFailed={() => messageBar.show(bookmarkFailedMessage)}
         topVerse={topVerse}
+        topOfView={topOfView}
+        playFromHere={text('recitationPlayFromHere')}
+        downloadLabel={text('recitationDownload')}
       />
     ) : (
-      <MushafPage place={mushafPlace} label={suraName}>
+      <MushafPage
+        place={mushafPlace}
+        label={suraName}
+        onTopFraction={(fraction) => mushafFraction.keep(fraction)}
+      >
         {hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
-        <Text
-          testID="mushaf-text"
+        <MushafText
+          verses={verses}
+          suraIndex={suraIndex}
           style={[styles.mushafText, { fontFamily: constants.quranFont, fontSize: constants.mushafFontSize }]}
-        >
-          {mushafText(verses, suraIndex)}
-        </Text>
+        />
       </MushafPage>
     );
   }
 }
 
 /** The Mushaf view's scroll area, which keeps its place in `place`. */
-function MushafPage({ place, label, children }: { place: KeptPlace; label: string; children: ReactNode }) {
+function MushafPage({
+  place,
+  label,
+  onTopFraction,
+  children,
+}: {
+  place: KeptPlace;
+  label: string;
+  onTopFraction: (fraction: number) => void;
+  children: ReactNode;
+}) {
   const styles = useThemedStyles(makeStyles);
   const scroll = useKeptScroll<ScrollView>(place);
   return (
     // Focusable, so a keyboard can scroll a page longer than the window.
     <ScrollView
       {...scroll}
+      onScroll={(event) => {
+        scroll.onScroll(event);
+        const { contentOffset, contentSize } = event.nativeEvent;
+        if (contentSize.height > 0) onTopFraction(contentOffset.y / contentSize.height);
+      }}
       style={styles.body}
       contentContainerStyle={[styles.mushafContent, centredColumn]}
       testID="mushaf-view"
@@ -213,10 +301,29 @@ interface VerseListProps {
   onCopied: () => void;
   onBookmarkFailed: () => void;
   topVerse: KeptPlace;
+  topOfView: KeptPlace;
+  playFromHere: string;
+  downloadLabel: string;
 }
 
+/** How long after the user scrolled the list leaves the recited verse where the user put it. */
+const FOLLOW_PAUSE_MS = 5000;
+const FOLLOW_DURATION_MS = 400;
+
 /** The verse view: blocks built on demand, bound to `itemScrollController`. */
-function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied, onBookmarkFailed, topVerse }: VerseListProps) {
+function VerseList({
+  suraIndex,
+  suraName,
+  verses,
+  count,
+  verseBuilder,
+  onCopied,
+  onBookmarkFailed,
+  topVerse,
+  topOfView,
+  playFromHere,
+  downloadLabel,
+}: VerseListProps) {
   const styles = useThemedStyles(makeStyles);
   const { start } = surahSpan(suraIndex);
   const listRef = useRef<FlatList<number>>(null);
@@ -273,7 +380,22 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
     });
     return () => cancelAnimationFrame(frame);
   }, [focused, topVerse]);
+  // The recited verse is kept in sight, unless the user has just scrolled the list elsewhere. A
+  // listener, not state: the list itself is not drawn again as verses change.
+  const userScrolledAt = useRef(-Infinity);
+  useEffect(() => {
+    let shown: number | null = null;
+    return subscribeRecitation(() => {
+      const { item, status } = getRecitationState();
+      const ayah = item && item.surah === suraIndex + 1 && status !== 'idle' ? item.ayah : null;
+      if (ayah === shown) return;
+      shown = ayah;
+      if (!ayah || Date.now() - userScrolledAt.current < FOLLOW_PAUSE_MS) return;
+      itemScrollController.scrollTo({ index: ayah - 1, duration: FOLLOW_DURATION_MS, curve: JUMP_CURVE }).catch(reportUncaught);
+    });
+  }, [suraIndex]);
   const keepTopVerse = (offset: number) => {
+    topOfView.keep(itemAtOffset(positioned, offset) + 1);
     if (focusedNow.current && restoring.current === false) topVerse.keep(itemAtOffset(positioned, offset));
   };
 
@@ -320,10 +442,14 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
           viewport.current = event.nativeEvent.layout.height;
         }}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (!itemScrollController.isScrolling) userScrolledAt.current = Date.now();
           itemScrollController.reportOffset(positioned, event.nativeEvent.contentOffset.y);
           keepTopVerse(event.nativeEvent.contentOffset.y);
         }}
-        onScrollBeginDrag={() => itemScrollController.stop()}
+        onScrollBeginDrag={() => {
+          userScrolledAt.current = Date.now();
+          itemScrollController.stop();
+        }}
         ListHeaderComponent={<View ref={markerRef} collapsable={false} style={styles.marker} />}
         ListFooterComponent={tail > 0 ? <View style={{ height: tail }} /> : null}
         renderItem={({ item }) => (
@@ -335,6 +461,12 @@ function VerseList({ suraIndex, suraName, verses, count, verseBuilder, onCopied,
       <VerseMenu
         anchor={menu}
         onClose={() => setMenu(null)}
+        playFromHere={playFromHere}
+        onPlayFromHere={(item) => startRecitation(suraIndex + 1, item + 1)}
+        downloadLabel={downloadLabel}
+        onDownload={() => {
+          downloadSurah(suraIndex + 1).catch(reportUncaught);
+        }}
         onBookmark={(item) => {
           // A success stays quiet; a refusing store (quota exceeded, say) is said on the screen.
           saveBookMark(suraIndex + 1, item).catch((error: unknown) => {
@@ -369,6 +501,8 @@ function VerseItem({
 }) {
   const palette = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // Only a row whose highlight changes is drawn again as the recitation moves on.
+  const recited = useIsRecited(suraIndex + 1, item + 1);
   return (
     <View>
       {item === 0 && hasBasmalaHeader(suraIndex) ? <RetunBasmala /> : null}
@@ -376,8 +510,9 @@ function VerseItem({
         testID={`verse-${item}`}
         accessibilityRole="button"
         accessibilityHint="Opens the verse menu"
+        {...(recited ? { 'aria-current': true } : null)}
         onPress={(event) => onOpenMenu(finiteOr(event?.nativeEvent?.pageX, 0), finiteOr(event?.nativeEvent?.pageY, 0))}
-        style={[styles.verseBox, { backgroundColor: item % 2 === 0 ? palette.creamColor : palette.lightCreamColor }]}
+        style={[styles.verseBox, { backgroundColor: recited ? palette.recitedVerseColor : item % 2 === 0 ? palette.creamColor : palette.lightCreamColor }]}
       >
         {children}
       </Pressable>
@@ -399,9 +534,17 @@ function VerseMenu({
   onClose,
   onBookmark,
   onShare,
+  playFromHere,
+  onPlayFromHere,
+  downloadLabel,
+  onDownload,
 }: {
   anchor: { item: number; x: number; y: number } | null;
   onClose: () => void;
+  playFromHere: string;
+  onPlayFromHere: (item: number) => void;
+  downloadLabel: string;
+  onDownload: () => void;
   onBookmark: (item: number) => void;
   onShare: (item: number) => void;
 }) {
@@ -410,8 +553,8 @@ function VerseMenu({
   const { width, height } = useWindowDimensions();
   if (!anchor) return null;
   const left = Math.max(8, Math.min(anchor.x - MENU_WIDTH / 2, width - MENU_WIDTH - 8));
-  const top = Math.max(8, Math.min(anchor.y, height - 2 * MENU_ENTRY_HEIGHT - 24));
-  const entry = (label: string, icon: 'bookmarkAdd' | 'share', action: (item: number) => void) => (
+  const top = Math.max(8, Math.min(anchor.y, height - 4 * MENU_ENTRY_HEIGHT - 24));
+  const entry = (label: string, icon: 'bookmarkAdd' | 'share' | 'play' | 'download', action: (item: number) => void) => (
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
@@ -432,6 +575,8 @@ function VerseMenu({
       <View accessibilityRole="menu" style={[styles.menu, { left, top }]}>
         {entry('Bookmark', 'bookmarkAdd', onBookmark)}
         {entry('Share', 'share', onShare)}
+        {entry(playFromHere, 'play', onPlayFromHere)}
+        {entry(downloadLabel, 'download', onDownload)}
       </View>
     </Modal>
   );
@@ -442,6 +587,9 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   titleBarArea: { backgroundColor: c.accentFillColor },
   titleBar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  listen: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  listenPressed: { opacity: 0.7 },
+  listenText: { color: c.whiteColor, fontSize: 15, fontWeight: 'bold', marginStart: 6 },
   titleBox: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
   title: {
     fontFamily: 'quran',
