@@ -112,6 +112,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ],
     // Carries userInterfaceStyle to Android, where the device's scheme is otherwise not read.
     'expo-system-ui',
+    // The native splash before the first frame: white by day, the night page's ground on a dark device.
+    [
+      'expo-splash-screen',
+      { image: './assets/adaptive-icon.png', imageWidth: 160, backgroundColor: '#ffffff', dark: { backgroundColor: '#15120F' } },
+    ],
     // Local alerts only: no push, no sounds of its own (the platform's default sound).
     'expo-notifications',
     // Listed so that its motion text can be turned off: the compass needs no permission.

@@ -104,6 +104,9 @@ try {
   // string) and on iOS (the Info.plist style), rather than being locked to light.
   const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   expect('Android follows the device\'s colour scheme', /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings));
+  // The native splash, before the app's first frame: the night page's ground on a dark device.
+  const nightColors = path.join(work, 'android/app/src/main/res/values-night/colors.xml');
+  expect('Android splash is dark on a dark device', fs.existsSync(nightColors) && /<color name="splashscreen_background">#15120F<\/color>/i.test(fs.readFileSync(nightColors, 'utf8')));
 
   // iOS: purpose strings. The dev launcher's local-network text is development only: its own build
   // phase deletes it from release builds, which is checked too.
