@@ -3,22 +3,10 @@
 // them once after its first frame and again only for another month, place, setting or day.
 //
 //   node bench/month_table.mjs [--runs N]
-import { createRequire } from 'node:module';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { median, option, percentile } from './common.mjs';
+import { loadApp } from './load.mjs';
 
-const require = createRequire(import.meta.url);
-const ts = require('typescript');
-require.extensions['.ts'] = (m, file) =>
-  m._compile(
-    ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-    }).outputText,
-    file,
-  );
-const { monthRows, tonight, nightMarks } = require(path.resolve(import.meta.dirname, '../src/lib/month_table.ts'));
+const { monthRows, tonight, nightMarks } = loadApp('src/lib/month_table.ts');
 
 const runs = Number(option('--runs', '200'));
 const places = {

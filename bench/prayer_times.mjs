@@ -1,32 +1,14 @@
 // The prayer-time calculator in Node at 1x: one day's six times, then a year of days, for a few
-// places and settings (the module as shipped, transpiled).
+// places and settings (the module as shipped, loaded through tsx).
 //
 //   node bench/prayer_times.mjs [--runs N]
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { median, option, root } from './common.mjs';
+import { median, option } from './common.mjs';
+import { loadApp } from './load.mjs';
 
-const require = createRequire(import.meta.url);
-const ts = require('typescript');
-
-/** The app's module `src/lib/<name>.ts` and the app modules it imports, transpiled; packages from node_modules. */
-export function loadLib(name) {
-  const cache = {};
-  const load = (file) => {
-    if (cache[file]) return cache[file].exports;
-    const source = fs.readFileSync(file, 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    });
-    const module = (cache[file] = { exports: {} });
-    const local = (id) => (id.startsWith('.') ? load(path.join(path.dirname(file), `${id}.ts`)) : require(id));
-    new Function('require', 'module', 'exports', outputText)(local, module, module.exports);
-    return module.exports;
-  };
-  return load(path.join(root, `src/lib/${name}.ts`));
-}
+/** The app's module `src/lib/<name>.ts`, as the app resolves it. */
+export const loadLib = (name) => loadApp(`src/lib/${name}.ts`);
 
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname);
 if (isMain) {

@@ -26,6 +26,9 @@ const benches = [
   ['places', ['--configured'], ['--configured', '--runs', '1']],
   ['countdown', [], ['--updates', '2']],
   ['countdown', ['--configured'], ['--configured', '--updates', '2']],
+  ['prayer_times', [], ['--runs', '1']],
+  ['month_table', [], ['--runs', '5']],
+  ['recitation', [], ['--runs', '2']],
 ];
 
 const args = process.argv.slice(2);
