@@ -178,7 +178,14 @@ async function main() {
   const server = configured ? await serveConfigured(distDir, (port) => startStandIn({ port })) : await buildAndServe(distDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dhaka', reducedMotion: 'reduce' });
+    // A position of the user's own: without one the strip counts down to nothing.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Asia/Dhaka',
+      reducedMotion: 'reduce',
+      geolocation: { latitude: 23.8103, longitude: 90.4125 },
+      permissions: ['geolocation'],
+    });
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient'),
     );
