@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The app's rooms import one way: lib ← shared ← platform ← components ← screens ← the files at
-// src/'s top (routes, main, start). Type-only imports count too: a room that names another's types
+// The app's rooms import one way: lib ← shared ← platform ← dom ← services ← components ← shell ←
+// screens ← the files at src/'s top (routes, main, start). Type-only imports count too: a room that names another's types
 // depends on it all the same. Tests and test helpers may reach anywhere.
 
 const root = path.resolve(__dirname, '..');
 const src = path.join(root, 'src');
-const rooms = ['lib', 'shared', 'platform', 'components', 'screens'] as const;
+const rooms = ['lib', 'shared', 'platform', 'dom', 'services', 'components', 'shell', 'screens'] as const;
 const extensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ios.ts', '.ios.tsx', '.android.ts', '.android.tsx', '.d.ts'];
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.split(path.sep).some((part) => part === 'test_support' || part === '__testing__');
@@ -43,13 +43,24 @@ function resolve(from: string, specifier: string): string[] {
 // the ad unit's id sit on the adapters; the navigation's types are shared.
 const besideTheRooms: Record<string, (typeof rooms)[number]> = { 'servics.ts': 'platform', 'ad_helper.ts': 'platform', 'navigation.ts': 'shared' };
 
+// The translation layer keeps the names the design gives it under components/, but it is a service:
+// it renders nothing, and services below the components read it.
+const placedByName: Record<string, (typeof rooms)[number]> = { 'components/applocal.ts': 'services', 'components/local_controller.ts': 'services' };
+
 /** The room of a file under src/; 'top' for the start-up and the routes beside the rooms. */
-function roomOf(file: string): string {
-  const [first, ...rest] = path.relative(src, file).split(path.sep);
+export function roomOf(file: string): string {
+  const relative = path.relative(src, file);
+  const [first, ...rest] = relative.split(path.sep);
   if (!rest.length) return besideTheRooms[first] ?? 'top';
-  return first;
+  return placedByName[rest.length === 1 ? `${first}/${rest[0]}` : ''] ?? first;
 }
-const rank = (room: string) => (room === 'top' ? rooms.length : rooms.indexOf(room as (typeof rooms)[number]));
+function rank(room: string): number {
+  if (room === 'top') return rooms.length;
+  const at = rooms.indexOf(room as (typeof rooms)[number]);
+  // a new folder under src/ must be given its place in the order before it can be imported
+  if (at < 0) throw new Error(`src/${room} is not one of the rooms`);
+  return at;
+}
 
 /** The app's import graph, without tests and their helpers. */
 function graph(files: string[]): Map<string, string[]> {

@@ -2,9 +2,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale, type AppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
-import { MARKED_CARD_ID, showMarkedCard } from '../../components/strip_scroll';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { useDayInForce, useInSight } from '../../services/clock';
+import { MARKED_CARD_ID, showMarkedCard } from '../../dom/strip_scroll';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
 import { mayScrollStrip } from '../../lib/strip_scroll';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import { whiteColor } from '../../shared/theme';

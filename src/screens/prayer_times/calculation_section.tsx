@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { RadioGroup } from '../../components/RadioGroup';
 import { savePrayerSettings } from '../../shared/prayer_settings_store';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
 import { arabicDigits } from '../../lib/digits';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { sectionHeading } from './section_style';
 
 /** The translation key of each time's name, as the home strip's cards use them. */

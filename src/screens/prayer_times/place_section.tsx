@@ -2,11 +2,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
-import { cityOf, useNamedPlace, usePlaceLanguage } from '../../components/named_place';
+import { cityOf, useNamedPlace, usePlaceLanguage } from '../../services/named_place';
 import { loadedPlaceIndex, loadPlaceIndex } from '../../shared/place_data';
 import { saveChosenCity, useChosenCity } from '../../shared/place_store';
 import { getPrayerSettings, savePrayerSettings } from '../../shared/prayer_settings_store';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
 import { suggestedMethod } from '../../lib/place_method';
 import { PLACE_QUERY_MAX_LENGTH, searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
 import type { MethodId } from '../../lib/prayer_settings';
@@ -23,7 +23,7 @@ import {
 import { saveLastFix } from '../../shared/last_fix';
 import { reportUncaught } from '../../platform/logger';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { Choices } from './calculation_section';
 import type { CityMatchesHandle } from './city_match';
 import { CityMatches } from './city_matches';

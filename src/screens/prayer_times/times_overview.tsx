@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, type AppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
+import { useDayInForce, useInSight } from '../../services/clock';
 import { arabicDigits } from '../../lib/digits';
 import { HIJRI_MONTHS_AR, HIJRI_MONTHS_EN } from '../../lib/hijri';
 import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type Month } from '../../lib/month_table';
@@ -12,7 +12,7 @@ import { reportUncaught } from '../../platform/logger';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../../shared/last_fix';
 import { useChosenCity } from '../../shared/place_store';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { sectionHeading } from './section_style';
 
 /** A place, with the IANA zone of a chosen city. */

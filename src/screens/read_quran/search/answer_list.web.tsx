@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { addStyleOnce } from '../../../components/style_once';
+import { addStyleOnce } from '../../../dom/style_once';
 import { arabicName } from '../../../shared/constants';
 import { columnMaxWidth, cssColor, webTextFont } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';

@@ -10,12 +10,12 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { focusRingBox } from '../../../components/focus_ring';
-import { skippedStyle } from '../../../components/skipped_style';
+import { focusRingBox } from '../../../dom/focus_ring';
+import { skippedStyle } from '../../../dom/skipped_style';
 import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useTheme, useThemedStyles } from '../../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { Icon } from '../widgets/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';

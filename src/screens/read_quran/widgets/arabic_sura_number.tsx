@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pictureUri } from '../../../platform/imagePrefetch';
 import type { Palette } from '../../../shared/theme';
-import { useThemedStyles } from '../../../components/useTheme';
+import { useThemedStyles } from '../../../services/useTheme';
 import { toArabicNumbers } from './arabic_numbers';
 
 const shape = require('../../../../assets/images/shape.png') as number;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cancelDownload, dismissDownload, useDownload } from '../../../components/recitation_session';
-import { useRecitationTexts } from '../../../components/recitation_texts';
+import { cancelDownload, dismissDownload, useDownload } from '../../../services/recitation_session';
+import { useRecitationTexts } from '../../../services/recitation_texts';
 import { arabicDigits } from '../../../lib/digits';
 import { playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
 import { Icon } from './icons';

@@ -16,8 +16,8 @@ import {
   startRecitation,
   useRecitation,
   useRecitationSettings,
-} from '../../../components/recitation_session';
-import { useRecitationTexts } from '../../../components/recitation_texts';
+} from '../../../services/recitation_session';
+import { useRecitationTexts } from '../../../services/recitation_texts';
 import { recordedVerse, verseLabel, type QueueItem } from '../../../lib/recitation_queue';
 import { reciterById } from '../../../shared/reciters';
 import { centredColumn, playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';

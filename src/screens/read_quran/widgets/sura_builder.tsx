@@ -17,10 +17,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../../components/BackArrow';
-import { useOutOfSight } from '../../../components/covered_screen';
-import { KeptPlace, useKeptScroll, useKeptPlace } from '../../../components/kept_scroll';
-import { useRouteKept, useRouteState } from '../../../components/route_kept';
+import { BackArrow } from '../../../shell/BackArrow';
+import { useOutOfSight } from '../../../shell/covered_screen';
+import { KeptPlace, useKeptScroll, useKeptPlace } from '../../../shell/kept_scroll';
+import { useRouteKept, useRouteState } from '../../../shell/route_kept';
 import { DirectionView } from '../../../components/LayoutDirection';
 import { useMessageBar } from '../../../components/MessageBar';
 import {
@@ -29,8 +29,8 @@ import {
   startRecitation,
   subscribeRecitation,
   useIsRecited,
-} from '../../../components/recitation_session';
-import { useRecitationTexts } from '../../../components/recitation_texts';
+} from '../../../services/recitation_session';
+import { useRecitationTexts } from '../../../services/recitation_texts';
 import { verseAtFraction } from '../../../lib/recitation_queue';
 import { easeInOutCubic, itemAtOffset, ItemScrollController, type FrameClock, type PositionedList } from '../../../lib/item_scroll';
 import type { RootNavigation, RootStackParamList } from '../../../navigation';
@@ -38,7 +38,7 @@ import { reportUncaught } from '../../../platform/logger';
 import { shareText } from '../../../platform/share';
 import { arabicName, constants, saveBookMark, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useTheme, useThemedStyles } from '../../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { hasBasmalaHeader, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
 import { Icon } from './icons';
 import { measureTopInContent } from './measure_top';

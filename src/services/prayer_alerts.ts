@@ -10,7 +10,7 @@ import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertS
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
 import { getChosenCity, loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
-import { currentAppLocale, subscribeAppLocale } from './local_controller';
+import { currentAppLocale, subscribeAppLocale } from '../components/local_controller';
 
 /** What the Prayer times screen shows of the alerts. */
 export interface AlertsStatus {

@@ -12,7 +12,7 @@ import { setAlertNotificationsBackend, type AlertNotifications, type Notificatio
 import { memoryTextStore, setPreferencesBackend } from '../platform/preferences';
 import { PREF_PRAYER_ALERTS, getAlertSettings, resetAlertSettingsStore } from '../shared/alert_settings_store';
 import { PREF_LAST_FIX, resetLastFixStore, saveLastFix } from '../shared/last_fix';
-import { MyLocalController, resetAppLocale } from './local_controller';
+import { MyLocalController, resetAppLocale } from '../components/local_controller';
 import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from '../shared/place_store';
 import { changeAlertSettings, getAlertsStatus, rescheduleAlerts, resetPrayerAlerts, startPrayerAlerts } from './prayer_alerts';
 import { resetPrayerSettingsStore, savePrayerSettings } from '../shared/prayer_settings_store';
