@@ -4,7 +4,7 @@ import { addStyleOnce } from '../../../dom/style_once';
 import { arabicName } from '../../../shared/constants';
 import { columnMaxWidth, cssColor, webTextFont } from '../../../shared/theme';
 import { toArabicNumbers } from '../widgets/arabic_numbers';
-import { shapeUri } from '../widgets/arabic_sura_number';
+import { shapeUri } from '../parts/sura_number';
 import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
 import { latinNameOf, verseAt } from './search_model';
 import type { SearchTexts } from './search_texts';

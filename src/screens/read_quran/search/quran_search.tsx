@@ -16,7 +16,7 @@ import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold'
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../services/useTheme';
-import { Icon } from '../widgets/icons';
+import { Icon } from '../parts/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';

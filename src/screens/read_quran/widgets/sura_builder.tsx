@@ -40,7 +40,7 @@ import { arabicName, constants, saveBookMark, type VerseRecord } from '../../../
 import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { hasBasmalaHeader, shareMessageOf, surahSpan, verseTextAt } from '../reader_rules';
-import { Icon } from './icons';
+import { Icon } from '../parts/icons';
 import { measureTopInContent } from './measure_top';
 import { MushafText } from './mushaf_text';
 import { DownloadLine } from './download_line';
