@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { pictureUri } from '../../../platform/imagePrefetch';
 import type { Palette } from '../../../shared/theme';
 import { useThemedStyles } from '../../../services/useTheme';
-import { toArabicNumbers } from '../widgets/arabic_numbers';
+import { arabicDigits as toArabicNumbers } from '../../../lib/digits';
 
 const shape = require('../../../../assets/images/shape.png') as number;
 // In a browser the shape is the box's own background: an <Image> would watch its size and load the

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useM
 import { addStyleOnce } from '../../../dom/style_once';
 import { arabicName } from '../../../shared/constants';
 import { columnMaxWidth, cssColor, webTextFont } from '../../../shared/theme';
-import { toArabicNumbers } from '../widgets/arabic_numbers';
+import { arabicDigits as toArabicNumbers } from '../../../lib/digits';
 import { shapeUri } from '../parts/sura_number';
 import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
 import { latinNameOf, verseAt } from './search_model';

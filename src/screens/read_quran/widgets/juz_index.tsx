@@ -11,7 +11,7 @@ import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { juzEntries, type JuzEntry } from '../juz_rules';
 import { latinNameOf } from '../search/search_model';
 import { toArabicNumbers } from './arabic_numbers';
-import { ArabicSuraNumber } from '../parts/sura_number';
+import { ArabicSuraNumber } from './arabic_sura_number';
 import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
 

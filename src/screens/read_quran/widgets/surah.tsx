@@ -26,7 +26,7 @@ import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
 import { searchTexts } from '../search/search_texts';
-import { ArabicSuraNumber } from '../parts/sura_number';
+import { ArabicSuraNumber } from './arabic_sura_number';
 import { Icon } from '../parts/icons';
 import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
