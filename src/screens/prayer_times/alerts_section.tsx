@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
@@ -8,6 +8,7 @@ import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../servi
 import { prayerName } from '../../lib/alert_plan';
 import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
 import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
+import { isWeb } from '../../platform/detection';
 import { reportUncaught } from '../../platform/logger';
 import { alertNotifications } from '../../platform/notifications';
 import type { Palette } from '../../shared/theme';
@@ -88,7 +89,7 @@ export function AlertsSection() {
               onValueChange={(on) => togglePrayer(key, on)}
               trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
               thumbColor={palette.whiteColor}
-              {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
+              {...(isWeb ? { activeThumbColor: palette.whiteColor } : {})}
             />
           </View>
         );
@@ -133,7 +134,7 @@ export function AlertsSection() {
             onValueChange={(on) => update({ ...settings, [field]: on })}
             trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
             thumbColor={palette.whiteColor}
-            {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
+            {...(isWeb ? { activeThumbColor: palette.whiteColor } : {})}
           />
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { cityOf, useNamedPlace, usePlaceLanguage } from '../../services/named_place';
@@ -21,6 +21,7 @@ import {
   type Position,
 } from '../../platform/location';
 import { saveLastFix } from '../../shared/last_fix';
+import { isWeb } from '../../platform/detection';
 import { reportUncaught } from '../../platform/logger';
 import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../services/useTheme';
@@ -311,10 +312,10 @@ const makeStyles = (c: Palette) => StyleSheet.create({
   applyText: { color: c.whiteColor, fontSize: 15, fontWeight: '600' },
   // On the web the search box sits out of the flow, in room kept for it at the top of the picker: the
   // browser then lays out the box alone for each character typed, not the whole screen around it.
-  picker: { marginTop: 12, ...(Platform.OS === 'web' && { paddingTop: SEARCH_HEIGHT }) },
+  picker: { marginTop: 12, ...(isWeb && { paddingTop: SEARCH_HEIGHT }) },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
   search: {
-    ...(Platform.OS === 'web' && { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_HEIGHT }),
+    ...(isWeb && { position: 'absolute', top: 0, left: 0, right: 0, height: SEARCH_HEIGHT }),
     minHeight: SEARCH_HEIGHT,
     borderWidth: 1,
     borderColor: c.placeColors.border,

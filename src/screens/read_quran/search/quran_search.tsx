@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { focusRingBox } from '../../../dom/focus_ring';
 import { skippedStyle } from '../../../dom/skipped_style';
 import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
+import { isWeb } from '../../../platform/detection';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
 import { useTheme, useThemedStyles } from '../../../services/useTheme';
@@ -195,7 +195,7 @@ export const SearchResults = memo(function SearchResults({
         <Text
           testID="search-status"
           accessibilityLiveRegion="polite"
-          {...(Platform.OS === 'web' ? { 'aria-live': 'polite' } : {})}
+          {...(isWeb ? { 'aria-live': 'polite' } : {})}
           style={[styles.status, centredColumn, result.kind === 'missing' && styles.missing]}
         >
           {status}
