@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { withAppFonts } from './components/fonts';
+import { withAppFonts } from './services/fonts';
 import type { RootStackParamList } from './navigation';
 import { reportUncaught } from './platform/logger';
 import { loadSharedCodeWithChunks } from './platform/sharedCode';

@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The app's rooms import one way: lib ← shared ← platform ← components ← screens ← the files at
-// src/'s top (routes, main, start). Type-only imports count too: a room that names another's types
+import ts from 'typescript';
+
+// The app's rooms import one way: lib ← shared ← platform ← dom ← services ← components ← shell ←
+// screens ← the files at src/'s top (routes, main, start). Type-only imports count too: a room that names another's types
 // depends on it all the same. Tests and test helpers may reach anywhere.
 
 const root = path.resolve(__dirname, '..');
 const src = path.join(root, 'src');
-const rooms = ['lib', 'shared', 'platform', 'components', 'screens'] as const;
+const rooms = ['lib', 'shared', 'platform', 'dom', 'services', 'components', 'shell', 'screens'] as const;
 const extensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ios.ts', '.ios.tsx', '.android.ts', '.android.tsx', '.d.ts'];
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.split(path.sep).some((part) => part === 'test_support' || part === '__testing__');
@@ -43,13 +45,24 @@ function resolve(from: string, specifier: string): string[] {
 // the ad unit's id sit on the adapters; the navigation's types are shared.
 const besideTheRooms: Record<string, (typeof rooms)[number]> = { 'servics.ts': 'platform', 'ad_helper.ts': 'platform', 'navigation.ts': 'shared' };
 
+// The translation layer keeps the names the design gives it under components/, but it is a service:
+// it renders nothing, and services below the components read it.
+const placedByName: Record<string, (typeof rooms)[number]> = { 'components/applocal.ts': 'services', 'components/local_controller.ts': 'services' };
+
 /** The room of a file under src/; 'top' for the start-up and the routes beside the rooms. */
 function roomOf(file: string): string {
-  const [first, ...rest] = path.relative(src, file).split(path.sep);
+  const relative = path.relative(src, file);
+  const [first, ...rest] = relative.split(path.sep);
   if (!rest.length) return besideTheRooms[first] ?? 'top';
-  return first;
+  return placedByName[rest.length === 1 ? `${first}/${rest[0]}` : ''] ?? first;
 }
-const rank = (room: string) => (room === 'top' ? rooms.length : rooms.indexOf(room as (typeof rooms)[number]));
+function rank(room: string): number {
+  if (room === 'top') return rooms.length;
+  const at = rooms.indexOf(room as (typeof rooms)[number]);
+  // a new folder under src/ must be given its place in the order before it can be imported
+  if (at < 0) throw new Error(`src/${room} is not one of the rooms`);
+  return at;
+}
 
 /** The app's import graph, without tests and their helpers. */
 function graph(files: string[]): Map<string, string[]> {
@@ -126,5 +139,91 @@ describe('the import rules', () => {
     const [a, b, c] = ['lib/a.ts', 'platform/b.ts', 'screens/c.tsx'].map((f) => path.join(src, f));
     expect(cycles(new Map([[a, [b]], [b, [c]], [c, [a]]])).map((cycle) => cycle.map((f) => path.basename(f)))).toEqual([['a.ts', 'b.ts', 'c.tsx']]);
     expect([a, b, c, path.join(src, 'routes.tsx'), path.join(src, 'servics.ts')].map(roomOf)).toEqual(['lib', 'platform', 'screens', 'top', 'platform']);
+  });
+});
+
+// The rooms' contents. components/ holds what renders: a module there draws JSX, save the translation
+// layer, whose names the design fixes there. A screen's own files stay its own, and the reader's search
+// is a leaf the reader's widgets use.
+const componentsNonUiAllowed = new Set(['applocal.ts', 'local_controller.ts']);
+
+/** Whether a module's code draws anything: a JSX element or fragment anywhere in it. */
+export function rendersUi(code: string, fileName = 'module.tsx'): boolean {
+  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const visit = (node: ts.Node): boolean => ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node) || ts.isJsxFragment(node) || ts.forEachChild(node, visit) === true;
+  return visit(source);
+}
+
+const platformCheck = /\bPlatform\s*\.\s*(OS|select)\b/;
+const screenOf = (file: string): string | null => {
+  const [first, second, ...rest] = path.relative(src, file).split(path.sep);
+  return first === 'screens' && rest.length > 0 ? second : null;
+};
+const under = (file: string, folder: string) => !path.relative(path.join(src, folder), file).startsWith('..');
+
+/** The import edges that break the screens' own rules. */
+export function screenRuleBreaks(edges: Map<string, string[]>): string[] {
+  return [...edges].flatMap(([file, targets]) =>
+    targets.flatMap((target) => {
+      // the home screen itself is another screen's way there (the splash replaces itself with it)
+      const homePart = screenOf(target) === 'home' && path.basename(target) !== 'home_screen.tsx';
+      if (homePart && under(file, 'screens') && screenOf(file) !== 'home') return [`${rel(file)} -> ${rel(target)}: home's files are home's own`];
+      if (under(file, 'screens/read_quran/search') && under(target, 'screens/read_quran/widgets'))
+        return [`${rel(file)} -> ${rel(target)}: the search is a leaf the widgets use`];
+      return [];
+    }),
+  );
+}
+
+describe('the rooms hold what their names say', () => {
+  const files = sourceFiles(src).filter((file) => !isTest(file) && !file.endsWith('.d.ts'));
+  const edges = graph(sourceFiles(src));
+
+  test('every module under components/ renders', () => {
+    const notUi = files
+      .filter((file) => path.dirname(file) === path.join(src, 'components') && !componentsNonUiAllowed.has(path.basename(file)))
+      .filter((file) => !rendersUi(fs.readFileSync(file, 'utf8'), file))
+      .map(rel);
+    expect(notUi).toEqual([]);
+  });
+
+  test('no screen asks Platform which platform it runs on', () => {
+    const asking = files.filter((file) => under(file, 'screens') && platformCheck.test(fs.readFileSync(file, 'utf8'))).map(rel);
+    expect(asking).toEqual([]);
+  });
+
+  test("no screen imports another's home files, and the search imports no widget", () => {
+    expect(screenRuleBreaks(edges)).toEqual([]);
+  });
+
+  test('the reader screen stays a screen, its parts in files of their own', () => {
+    const lines = fs.readFileSync(path.join(src, 'screens/read_quran/widgets/sura_builder.tsx'), 'utf8').split('\n').length;
+    expect(lines).toBeLessThan(250);
+  });
+
+  test('the checks see what they are there for', () => {
+    expect(
+      [
+        'export function A() { return <View />; }',
+        'export const B = () => <><Text>b</Text></>;',
+        'export function useBar() { const bar = flag ? null : (<View style={s}><Text>x</Text></View>); return { bar }; }',
+        'export function useTheme() { return useContext(ThemeContext); }',
+        'const ref = useRef<View>(null); export const c = ref as unknown as <T>(x: T) => T;',
+      ].map((code) => rendersUi(code)),
+    ).toEqual([true, true, true, false, false]);
+    expect(['Platform.OS === "web"', "Platform.select({ web: 1 })", 'const isWeb = detection.isWeb'].map((code) => platformCheck.test(code))).toEqual([true, true, false]);
+    const at = (f: string) => path.join(src, f);
+    const fixture = new Map([
+      [at('screens/qibla/qiblah_screen.tsx'), [at('screens/home/location_steps.ts'), at('services/location_steps.ts')]],
+      [at('screens/home/home_screen.tsx'), [at('screens/home/place_line.tsx')]],
+      [at('screens/splash.tsx'), [at('screens/home/home_screen.tsx'), at('screens/home/countdown_words.ts')]],
+      [at('screens/read_quran/search/answer_list.tsx'), [at('screens/read_quran/widgets/arabic_numbers.ts'), at('screens/read_quran/parts/icons.tsx')]],
+      [at('screens/read_quran/widgets/surah.tsx'), [at('screens/read_quran/search/quran_search.tsx')]],
+    ]);
+    expect(screenRuleBreaks(fixture)).toEqual([
+      "src/screens/qibla/qiblah_screen.tsx -> src/screens/home/location_steps.ts: home's files are home's own",
+      "src/screens/splash.tsx -> src/screens/home/countdown_words.ts: home's files are home's own",
+      'src/screens/read_quran/search/answer_list.tsx -> src/screens/read_quran/widgets/arabic_numbers.ts: the search is a leaf the widgets use',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from './useTheme';
+import { useTheme } from '../services/useTheme';
 
 export interface CoverBackgroundProps {
   source: ImageSourcePropType;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../shell/BackArrow';
 import { DirectionView, type Direction } from './LayoutDirection';
 
 const arrow = () => <BackArrow color="black" onPress={() => {}} />;

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { directionProps } from './directionProps';
+import { directionProps } from '../dom/directionProps';
 
 export type Direction = 'ltr' | 'rtl';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '../shared/theme';
-import { useThemedStyles } from './useTheme';
+import { useThemedStyles } from '../services/useTheme';
 
 export const MESSAGE_BAR_MS = 4000;
 

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '../shared/theme';
-import { useThemedStyles } from './useTheme';
+import { useThemedStyles } from '../services/useTheme';
 import { AppLocaleContext, getLang } from './applocal';
 
 /** In the player's place, once the video could not be loaded: why, and "Try again", which loads it anew. */

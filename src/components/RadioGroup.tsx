@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radioKeyMove, radioTabStop } from '../lib/radio_keys';
-import { keyDownProps } from './keyDownProps';
+import { keyDownProps } from '../dom/keyDownProps';
 import { useLayoutDirection } from './LayoutDirection';
 
 /** A key event as the web gives it: only the web sends views key events. */

@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '../services/useReduceMotion';
 
 const ripple = require('../../assets/lotties/99043-ripple-loader.json');
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { reportUncaught } from '../platform/logger';
 import type { RippleProps } from './Ripple';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '../services/useReduceMotion';
 
 export type { RippleProps };
 

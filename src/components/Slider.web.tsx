@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ARROW_STEP, keyInDirection, shareOf, valueAfterKey } from '../lib/slider';
 import { sliderBox, SliderTrack, type SliderProps } from './SliderTrack';
-import { addStyleOnce } from './style_once';
+import { addStyleOnce } from '../dom/style_once';
 
 export type { SliderLook, SliderProps } from './SliderTrack';
 

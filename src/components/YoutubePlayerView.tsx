@@ -9,7 +9,7 @@ import { PLAYER_NOT_LOADED, type PlayerCommand } from '../lib/player_reports';
 import { mayLoadInPlayer, openedFromPlayer, playerCommandMessage, playerPageSource } from '../platform/youtubePlayer';
 import { PlayerControls } from './PlayerControls';
 import { PlayerNotLoaded } from './PlayerNotLoaded';
-import { usePlayerSession } from './usePlayerSession';
+import { usePlayerSession } from '../services/usePlayerSession';
 import { blackColor } from '../shared/theme';
 
 export interface YoutubePlayerViewProps {

@@ -7,7 +7,7 @@ import { attachPlayer } from '../platform/youtubePlayer.web';
 import { youtubeEmbedOrigin } from '../shared/config';
 import { PlayerControls } from './PlayerControls';
 import { PlayerNotLoaded } from './PlayerNotLoaded';
-import { usePlayerSession } from './usePlayerSession';
+import { usePlayerSession } from '../services/usePlayerSession';
 import type { YoutubePlayerViewProps } from './YoutubePlayerView';
 import { blackColor } from '../shared/theme';
 

@@ -5,8 +5,8 @@ import { labelOf } from '../lib/remote_text';
 import { itemViewOf } from '../lib/video_id';
 import { Servics, type Item } from '../servics';
 import type { Palette } from '../shared/theme';
-import { useTheme, useThemedStyles } from './useTheme';
-import { useCovered } from './covered_screen';
+import { useTheme, useThemedStyles } from '../services/useTheme';
+import { useCovered } from '../services/screen_cover';
 
 export type MediaCollection = 'Anasheed' | 'quran';
 

@@ -4,6 +4,7 @@
  * day, so that comparing the plan with what is pending cancels what is stale and never adds twice.
  */
 import type { AlertSettings } from './alert_settings';
+import { prayerNames } from './prayer_labels';
 import { PRAYER_KEYS, type PrayerKey, type PrayerSettings } from './prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from './prayer_times';
 import { atWallClock, wallClock, type WallClock } from './time_zone';
@@ -42,18 +43,13 @@ export interface PlanInput {
 /** What every id of this plan starts with, so that other notifications are never touched. */
 export const ALERT_ID_PREFIX = 'nurvale.';
 
-const names = {
-  en: { fajr: 'Fajr', sunrise: 'Sunrise', dhuhr: 'Dhuhr', asr: 'Asr', maghrib: 'Maghrib', isha: 'Isha' },
-  ar: { fajr: 'الفجر', sunrise: 'الشروق', dhuhr: 'الظهر', asr: 'العصر', maghrib: 'المغرب', isha: 'العشاء' },
-} as const;
-
-type Language = keyof typeof names;
+type Language = keyof typeof prayerNames;
 
 const languageOf = (code: string): Language => (code === 'ar' ? 'ar' : 'en');
 
 /** A time's name in the interface language ("Dhuhr", "الظهر"). */
 export function prayerName(language: string, prayer: PrayerKey): string {
-  return names[languageOf(language)][prayer];
+  return prayerNames[languageOf(language)][prayer];
 }
 
 /** The words of one alert, in the interface language. */

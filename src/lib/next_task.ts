@@ -20,3 +20,10 @@ export function nextTask(): Promise<void> {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
+
+/**
+ * Gives the page a turn between slices of long work: a task of its own where the engine has messages
+ * (a phone's engine may lack them), else a zero timer.
+ */
+export const yieldToPage: () => Promise<void> =
+  typeof MessageChannel === 'function' ? nextTask : () => new Promise((resolve) => setTimeout(resolve, 0));

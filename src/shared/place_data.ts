@@ -1,11 +1,8 @@
-import { nextTask } from '../lib/next_task';
+import { yieldToPage } from '../lib/next_task';
 import { parsePlaceIndex, type PlaceIndex } from '../lib/places';
 import { sharedStorage } from './storage';
 
 export const PLACES_ASSET = 'assets/places.json';
-
-// Between slices of the list the screen draws and takes input; a phone's engine may lack MessageChannel.
-const pause = typeof MessageChannel === 'function' ? nextTask : () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let loaded: PlaceIndex | null = null;
 let pending: Promise<PlaceIndex> | null = null;
@@ -20,7 +17,7 @@ export function loadPlaceIndex(): Promise<PlaceIndex> {
   if (!pending) {
     pending = sharedStorage().loadString(PLACES_ASSET).then(async (text) => {
       try {
-        loaded = await parsePlaceIndex(text, pause);
+        loaded = await parsePlaceIndex(text, yieldToPage);
       } catch (error) {
         // A broken or partial answer is not kept: the next need fetches the list again.
         sharedStorage().refuseString(PLACES_ASSET);

@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { AppLocale, AppLocaleContext } from '../components/applocal';
-import { ThemeContext, useAppPalette } from '../components/useTheme';
+import { ThemeContext, useAppPalette } from '../services/useTheme';
 import { DirectionView, type Direction } from '../components/LayoutDirection';
 import type { RootStackParamList } from '../navigation';
 import ReadQuranScreen from '../screens/read_quran/read_quran';

@@ -6,7 +6,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { coveredScreenLayout } from '../components/covered_screen';
+import { coveredScreenLayout } from '../shell/covered_screen';
 import type { RootStackParamList } from '../navigation';
 
 export interface StackScreen {

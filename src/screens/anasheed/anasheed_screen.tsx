@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
-import { useOutOfSight } from '../../components/covered_screen';
+import { useOutOfSight } from '../../shell/covered_screen';
 import { ItemListRegion } from '../../components/media_list';
 import type { RootNavigation } from '../../navigation';
 import { centredColumn, type Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 
 /** The anasheed list: the title row and the list of the "Anasheed" collection. */
 export default function AnasheedScreen() {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 
 /** One category tile: the icon with its label below; the whole tile opens its screen. */
 export function Category({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useMinute } from '../../components/clock';
+import { useMinute } from '../../services/clock';
 import { countdownAt, type CountdownProps } from './countdown_words';
 import { countdownLine } from './countdown_style';
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useEveryMinute } from '../../components/clock';
+import { useEveryMinute } from '../../services/clock';
 import { minuteStart } from '../../lib/clock';
 import { countdownAt, type CountdownProps, type PrayerName } from './countdown_words';
 import { countdownLine } from './countdown_style';

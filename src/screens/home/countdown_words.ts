@@ -1,13 +1,12 @@
 import { getLang, type AppLocale } from '../../components/applocal';
 import { formatCountdown, minutesUntil } from '../../lib/countdown';
+import { prayerLabelKeys } from '../../lib/prayer_labels';
 import type { PrayerSettings } from '../../lib/prayer_settings';
 import { nextPrayer, type DayPrayerTimes } from '../../lib/prayer_times';
 import { stripTarget, type PrayerName, type StripTarget } from '../../lib/strip_target';
 
 export type { PrayerName } from '../../lib/strip_target';
 
-/** The translation key of each prayer's name, as the cards use them. */
-export const nameKeys = { fajr: 'fajr', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' } as const;
 
 export interface Place {
   latitude: number;
@@ -56,7 +55,7 @@ export function countdownAt({ times, place, settings, timeZone, ownPlace, locale
   if (countdown === 'noPlace') return { key: null, words: text(locale, 'countdownNoPlace') };
   if (!countdown) return { key: next, words: ' ' };
   const words = formatCountdown(
-    text(locale, countdown.name === 'sunrise' ? 'shrouk' : nameKeys[countdown.name]),
+    text(locale, prayerLabelKeys[countdown.name]),
     minutesUntil(minute, countdown.at.getTime()),
     { line: text(locale, 'countdownLine'), hours: text(locale, 'countdownHours'), minutes: text(locale, 'countdownMinutes') },
     locale.locale.languageCode,

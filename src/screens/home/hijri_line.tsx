@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { useDayInForce, useInSight } from '../../services/clock';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
 import { useChosenCity } from '../../shared/place_store';
 import { whiteColor } from '../../shared/theme';

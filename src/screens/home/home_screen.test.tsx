@@ -13,7 +13,7 @@ import { setLocationBackend, type LocationBackend, type LocationPermission } fro
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';
 import { renderStack } from '../../test_support/render_stack';
 import HomeScreen from './home_screen';
-import { permissionMessage } from './location_steps';
+import { permissionMessage } from '../../services/location_steps';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const london = { latitude: 51.5074, longitude: -0.1278 };

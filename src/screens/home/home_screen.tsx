@@ -11,8 +11,8 @@ import { useLayoutDirection } from '../../components/LayoutDirection';
 import { useMessageBar } from '../../components/MessageBar';
 import { Ripple } from '../../components/Ripple';
 import { ScreenHeading } from '../../components/ScreenHeading';
-import { useOutOfSight } from '../../components/covered_screen';
-import { afterFirstFrame, useRevealedParts } from '../../components/reveal';
+import { useOutOfSight } from '../../shell/covered_screen';
+import { afterFirstFrame, useRevealedParts } from '../../dom/reveal';
 import { defaultPlace } from '../../lib/prayer_times';
 import type { RootNavigation } from '../../navigation';
 import { prefetchPicture } from '../../platform/imagePrefetch';
@@ -20,11 +20,11 @@ import { homeShown } from '../../platform/offlineCache';
 import { onPermissionGranted, type Position } from '../../platform/location';
 import { reportUncaught } from '../../platform/logger';
 import { columnMaxWidth, type Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { Category } from './category';
 import { HijriLine } from './hijri_line';
 import { PlaceLine, useChosenPlace } from './place_line';
-import { _getCurrentPosition, _getPermission } from './location_steps';
+import { _getCurrentPosition, _getPermission } from '../../services/location_steps';
 import { PrayerStrip, type Place } from './prayer_strip';
 
 // Scaled to the band's width and centred on it: a wide screen shows its middle, a tall one the accent

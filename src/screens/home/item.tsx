@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { CoverBackground } from '../../components/CoverBackground';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 
 /**
  * One prayer card: its sky, the prayer's name near the top and its time near the bottom. The next

@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
-import { useNamedPlace, usePlaceLanguage } from '../../components/named_place';
+import { useDayInForce, useInSight } from '../../services/clock';
+import { useNamedPlace, usePlaceLanguage } from '../../services/named_place';
 import { useChosenCity } from '../../shared/place_store';
 import type { RootNavigation } from '../../navigation';
 import type { Position } from '../../platform/location';

@@ -2,15 +2,16 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale, type AppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
-import { MARKED_CARD_ID, showMarkedCard } from '../../components/strip_scroll';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { useDayInForce, useInSight } from '../../services/clock';
+import { MARKED_CARD_ID, showMarkedCard } from '../../dom/strip_scroll';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
+import { prayerLabelKeys } from '../../lib/prayer_labels';
 import { mayScrollStrip } from '../../lib/strip_scroll';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';
 import { whiteColor } from '../../shared/theme';
 import { CountdownLine } from './countdown_line';
 import { countdownLine } from './countdown_style';
-import { nameKeys, text, upcoming, type Place, type PrayerName } from './countdown_words';
+import { text, upcoming, type Place, type PrayerName } from './countdown_words';
 import { Item } from './item';
 
 export type { Place } from './countdown_words';
@@ -98,7 +99,7 @@ const Cards = memo(function Cards({
   nextKey: string | null;
   locale: AppLocale;
 }) {
-  const marked = nextKey ? nameKeys[nextKey as keyof typeof nameKeys] : null;
+  const marked = nextKey ? prayerLabelKeys[nextKey as PrayerName] : null;
   const strip = useRef<ScrollView>(null);
   const places = useRef({ cards: new Map<string, { start: number; end: number }>(), offset: 0, width: 0, content: 0 });
   const userScrolled = useRef<number | null>(null);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getAlertSettings, resetAlertSettingsStore, saveAlertSettings } from '../../shared/alert_settings_store';
 import { MyLocalController, resetAppLocale } from '../../components/local_controller';
-import { resetPrayerAlerts } from '../../components/prayer_alerts';
+import { resetPrayerAlerts } from '../../services/prayer_alerts';
 import { DEFAULT_ALERT_SETTINGS } from '../../lib/alert_settings';
 import { setAlertNotificationsBackend, type AlertNotifications, type NotificationPermission } from '../../platform/notifications';
 import { memoryTextStore, setPreferencesBackend } from '../../platform/preferences';

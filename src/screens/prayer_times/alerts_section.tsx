@@ -1,17 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
 import { RadioGroup } from '../../components/RadioGroup';
-import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../components/prayer_alerts';
+import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../services/prayer_alerts';
 import { prayerName } from '../../lib/alert_plan';
 import { REMINDER_CHOICES, anyAlertOn, type AlertSettings, type ReminderMinutes } from '../../lib/alert_settings';
 import { PRAYER_KEYS, type PrayerKey } from '../../lib/prayer_settings';
+import { isWeb } from '../../platform/detection';
 import { reportUncaught } from '../../platform/logger';
 import { alertNotifications } from '../../platform/notifications';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { alertsWords } from './alerts_words';
 import { sectionHeading } from './section_style';
 
@@ -88,7 +89,7 @@ export function AlertsSection() {
               onValueChange={(on) => togglePrayer(key, on)}
               trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
               thumbColor={palette.whiteColor}
-              {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
+              {...(isWeb ? { activeThumbColor: palette.whiteColor } : {})}
             />
           </View>
         );
@@ -133,7 +134,7 @@ export function AlertsSection() {
             onValueChange={(on) => update({ ...settings, [field]: on })}
             trackColor={{ true: palette.accentColor, false: palette.switchOffTrack }}
             thumbColor={palette.whiteColor}
-            {...(Platform.OS === 'web' ? { activeThumbColor: palette.whiteColor } : {})}
+            {...(isWeb ? { activeThumbColor: palette.whiteColor } : {})}
           />
         </View>
       ))}

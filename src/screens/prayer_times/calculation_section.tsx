@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLang, useAppLocale } from '../../components/applocal';
 import { RadioGroup } from '../../components/RadioGroup';
 import { savePrayerSettings } from '../../shared/prayer_settings_store';
-import { usePrayerSettings } from '../../components/use_prayer_settings';
+import { usePrayerSettings } from '../../services/use_prayer_settings';
 import { arabicDigits } from '../../lib/digits';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
+import { prayerLabelKeys } from '../../lib/prayer_labels';
 import {
   ADJUSTMENT_RANGE,
   HIGH_LATITUDE_RULES,
@@ -19,11 +20,10 @@ import {
 } from '../../lib/prayer_settings';
 import { reportUncaught } from '../../platform/logger';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { sectionHeading } from './section_style';
 
 /** The translation key of each time's name, as the home strip's cards use them. */
-const timeNameKeys: Record<PrayerKey, string> = { fajr: 'fajr', sunrise: 'shrouk', dhuhr: 'duhr', asr: 'asr', maghrib: 'maghrib', isha: 'ishaa' };
 
 /** "+5", "0", "−3" (a true minus sign), in the interface's digits. */
 function signed(value: number, language: string): string {
@@ -84,7 +84,7 @@ export function CalculationSection() {
       </Section>
       <Section title={label('adjustments')}>
         {PRAYER_KEYS.map((key) => {
-          const name = label(timeNameKeys[key]);
+          const name = label(prayerLabelKeys[key]);
           return (
             <Stepper
               key={key}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { searchPlaces, type Place, type PlaceIndex } from '../../lib/places';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { matchLabel, MATCHES, type CityMatchesProps } from './city_match';
 
 /** The matches of what is in the search field, or a line saying there are none. */

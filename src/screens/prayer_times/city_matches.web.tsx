@@ -1,6 +1,6 @@
 import { memo, useCallback, useImperativeHandle, useInsertionEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 
-import { addStyleOnce } from '../../components/style_once';
+import { addStyleOnce } from '../../dom/style_once';
 import { searchPlaces, type Place } from '../../lib/places';
 import { cssColor, webTextFont } from '../../shared/theme';
 import { matchLabel, MATCHES, type CityMatchesProps } from './city_match';

@@ -2,30 +2,24 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, type AppLocale } from '../../components/applocal';
-import { useDayInForce, useInSight } from '../../components/clock';
+import { useDayInForce, useInSight } from '../../services/clock';
 import { arabicDigits } from '../../lib/digits';
 import { HIJRI_MONTHS_AR, HIJRI_MONTHS_EN } from '../../lib/hijri';
 import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type Month } from '../../lib/month_table';
-import type { PrayerKey, PrayerSettings } from '../../lib/prayer_settings';
+import { prayerLabelKeys } from '../../lib/prayer_labels';
+import { PRAYER_KEYS, type PrayerSettings } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
 import { reportUncaught } from '../../platform/logger';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../../shared/last_fix';
 import { useChosenCity } from '../../shared/place_store';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { sectionHeading } from './section_style';
 
 /** A place, with the IANA zone of a chosen city. */
 type Place = { latitude: number; longitude: number; timeZone?: string };
 
-const timeKeys: [PrayerKey, string][] = [
-  ['fajr', 'fajr'],
-  ['sunrise', 'shrouk'],
-  ['dhuhr', 'duhr'],
-  ['asr', 'asr'],
-  ['maghrib', 'maghrib'],
-  ['isha', 'ishaa'],
-];
+const timeKeys = PRAYER_KEYS.map((key) => [key, prayerLabelKeys[key]] as const);
 
 const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const MONTHS_AR = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];

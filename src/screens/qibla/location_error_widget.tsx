@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 
 /** A map pin struck through: the location is off or not allowed. */
 function LocationOffIcon({ size, color }: { size: number; color: string }) {

@@ -5,9 +5,9 @@ import { askPermission, checkPermission, isLocationServiceEnabled, requestPermis
 import { reportUncaught } from '../../platform/logger';
 import { checkLocationStatus, releaseQiblahStream, type LocationStatus } from '../../platform/qiblaDirection';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { useChosenCity } from '../../shared/place_store';
-import { permissionMessage } from '../home/location_steps';
+import { permissionMessage } from '../../services/location_steps';
 import { BroadcastController } from './broadcast';
 import { LocationErrorWidget } from './location_error_widget';
 import { QiblahCompassWidget } from './qiblah_compass_widget';

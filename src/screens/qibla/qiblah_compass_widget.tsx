@@ -16,7 +16,7 @@ import {
   type QiblahDirection,
 } from '../../platform/qiblaDirection';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { useChosenCity } from '../../shared/place_store';
 import { errorText } from './error_text';
 import { svgSize } from './svg_size';

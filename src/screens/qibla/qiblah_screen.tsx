@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMessageBar } from '../../components/MessageBar';
 import { ScreenHeading } from '../../components/ScreenHeading';
-import { WebBackArrow } from '../../components/WebBackArrow';
+import { WebBackArrow } from '../../shell/WebBackArrow';
 import { getCurrentPosition } from '../../platform/location';
 import { debugPrint, reportUncaught } from '../../platform/logger';
 import { checkDeviceSupport } from '../../platform/qiblaDirection';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
-import { getPermission } from '../home/location_steps';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
+import { getPermission } from '../../services/location_steps';
 import { errorText } from './error_text';
 import { QiblahCompass } from './qiblah_compass';
 

@@ -3,15 +3,15 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
-import { useOutOfSight } from '../../components/covered_screen';
+import { useOutOfSight } from '../../shell/covered_screen';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
-import { useKeptPlace } from '../../components/kept_scroll';
-import { useRouteKept, useRouteState } from '../../components/route_kept';
+import { useKeptPlace } from '../../shell/kept_scroll';
+import { useRouteKept, useRouteState } from '../../shell/route_kept';
 import type { RootNavigation } from '../../navigation';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { JuzIndex } from './widgets/juz_index';
 import { KeptQuery, SuraScreen } from './widgets/surah';
 

@@ -7,14 +7,14 @@ import {
   setContinueToNext,
   useKeptSurahs,
   useRecitationSettings,
-} from '../../components/recitation_session';
-import { useRecitationTexts } from '../../components/recitation_texts';
+} from '../../services/recitation_session';
+import { useRecitationTexts } from '../../services/recitation_texts';
 import { sizeText } from '../../lib/recitation_settings';
 import { reportUncaught } from '../../platform/logger';
 import { arabicName } from '../../shared/constants';
 import { reciterById, reciters } from '../../shared/reciters';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 
 /** The recitation settings: the reciter, whether the next surah follows, and the surahs kept offline. */
 export function RecitationSection() {

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getLang, useAppLocale } from '../../components/applocal';
-import { BackArrow } from '../../components/BackArrow';
-import { pageStyles } from '../../components/page_styles';
+import { BackArrow } from '../../shell/BackArrow';
+import { pageStyles } from '../../dom/page_styles';
 import { DirectionView, useLayoutDirection, type Direction } from '../../components/LayoutDirection';
 import { MyLocalController } from '../../components/local_controller';
 import { Slider, type SliderLook } from '../../components/Slider';
-import { useOutOfSight } from '../../components/covered_screen';
+import { useOutOfSight } from '../../shell/covered_screen';
 import { find } from '../../shared/registry';
 import type { RootNavigation } from '../../navigation';
 import { reportUncaught } from '../../platform/logger';
@@ -26,7 +26,7 @@ import { sliderValueText } from '../../lib/slider';
 import { centredColumn, type Palette } from '../../shared/theme';
 import { appearanceStore } from '../../shared/appearance_store';
 import { APPEARANCES, type Appearance } from '../../lib/appearance';
-import { useAppearance, useTheme, themedStyles, useThemedStyles } from '../../components/useTheme';
+import { useAppearance, useTheme, themedStyles, useThemedStyles } from '../../services/useTheme';
 import { RadioGroup } from '../../components/RadioGroup';
 
 /**

@@ -11,17 +11,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
 import { ScreenHeading } from '../../components/ScreenHeading';
-import { useOutOfSight } from '../../components/covered_screen';
-import { useReduceMotion } from '../../components/useReduceMotion';
+import { useOutOfSight } from '../../shell/covered_screen';
+import { useReduceMotion } from '../../services/useReduceMotion';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
 import { announcePolitely } from '../../platform/announce';
 import { lightImpact } from '../../platform/haptics';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { CounterModel } from './counter_model';
 import { argbToCss, createRandom, tickPeriodMs } from './particle';
 import { ParticleLayer, type ParticleLayerHandle } from './particle_layer';

@@ -3,14 +3,14 @@ import { useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
 import { Ripple } from '../../components/Ripple';
-import { useOutOfSight } from '../../components/covered_screen';
+import { useOutOfSight } from '../../shell/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import { centredColumn, type Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { RefreshIcon } from './icons';
 import { defaultTarget, parseTarget, zikrList } from './zikr';
 import { ZikrDropdown } from './zikr_dropdown';

@@ -3,13 +3,13 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { EntryStrip, type StripEntry } from '../../components/EntryStrip';
-import { useOutOfSight } from '../../components/covered_screen';
+import { useOutOfSight } from '../../shell/covered_screen';
 import type { RootNavigation } from '../../navigation';
 import type { Palette } from '../../shared/theme';
-import { useTheme, useThemedStyles } from '../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { V_PLayer } from './v_player';
 
 /** How long the underline takes to move between entries. */

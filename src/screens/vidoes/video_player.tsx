@@ -8,10 +8,10 @@ import { videoIdOf } from '../../lib/video_id';
 import type { RootStackParamList } from '../../navigation';
 import { YoutubePlayerView } from '../../components/YoutubePlayerView';
 import { centredColumn, type Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 import { BannerSlot, useVideoPlayerBannerAd } from '../../components/banner';
 import { ScreenHeading } from '../../components/ScreenHeading';
-import { WebBackArrow } from '../../components/WebBackArrow';
+import { WebBackArrow } from '../../shell/WebBackArrow';
 
 export type VideoPlayerScreenProps = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
 

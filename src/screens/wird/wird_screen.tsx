@@ -3,12 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../components/BackArrow';
+import { BackArrow } from '../../shell/BackArrow';
 import { BannerSlot, useBannerAd } from '../../components/banner';
 import { CoverBackground } from '../../components/CoverBackground';
-import { useOutOfSight } from '../../components/covered_screen';
-import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../components/kept_scroll';
-import { useRouteState } from '../../components/route_kept';
+import { useOutOfSight } from '../../shell/covered_screen';
+import { useKeptScroll, useKeptPlace, type KeptPlace } from '../../shell/kept_scroll';
+import { useRouteState } from '../../shell/route_kept';
 import type { RootNavigation } from '../../navigation';
 import { centredColumn } from '../../shared/theme';
 import { categoryLists, initialCounts, lowerCount, titles, type RemainingCounts } from './wird_state';

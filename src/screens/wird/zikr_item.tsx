@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../../platform/detection';
 import { announcePolitely } from '../../platform/announce';
 import type { Palette } from '../../shared/theme';
-import { useThemedStyles } from '../../components/useTheme';
+import { useThemedStyles } from '../../services/useTheme';
 
 export const countLabel = 'عدد المرات  ';
 export const doneMark = '✓';
@@ -68,7 +69,7 @@ const makeStyles = (c: Palette) => StyleSheet.create({
     alignSelf: 'stretch',
     // Desktop browsers' Arabic fonts often lack alef wasla and the small Quranic signs; the packaged
     // naskh face fills in only those glyphs. Phone system fonts have them.
-    fontFamily: Platform.OS === 'web' ? 'sans-serif, me_quran' : undefined,
+    fontFamily: isWeb ? 'sans-serif, me_quran' : undefined,
     color: c.cardTextColor,
     fontWeight: 'bold',
     fontSize: 12,

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keyDownProps } from '../../../components/keyDownProps';
+import { keyDownProps } from '../../../dom/keyDownProps';
 import { arabicName } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useThemedStyles } from '../../../components/useTheme';
-import { ArabicSuraNumber } from '../widgets/arabic_sura_number';
+import { useThemedStyles } from '../../../services/useTheme';
+import { ArabicSuraNumber } from '../parts/sura_number';
 import { answerRows, firstBatch, verseShown, verseTextAt, type AnswerListProps, type Row, type SearchTarget } from './answer_rows';
 import { latinNameOf, RESULT_PAGE } from './search_model';
 import type { SearchTexts } from './search_texts';

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { addStyleOnce } from '../../../components/style_once';
+import { addStyleOnce } from '../../../dom/style_once';
 import { arabicName } from '../../../shared/constants';
 import { columnMaxWidth, cssColor, webTextFont } from '../../../shared/theme';
-import { toArabicNumbers } from '../widgets/arabic_numbers';
-import { shapeUri } from '../widgets/arabic_sura_number';
+import { arabicDigits as toArabicNumbers } from '../../../lib/digits';
+import { shapeUri } from '../parts/sura_number';
 import { answerRows, FIRST_BATCH_MAX, firstBatch, verseShown, verseTextAt, type AnswerListProps } from './answer_rows';
 import { latinNameOf, verseAt } from './search_model';
 import type { SearchTexts } from './search_texts';

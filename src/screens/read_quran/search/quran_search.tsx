@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,13 +9,14 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { focusRingBox } from '../../../components/focus_ring';
-import { skippedStyle } from '../../../components/skipped_style';
+import { focusRingBox } from '../../../dom/focus_ring';
+import { skippedStyle } from '../../../dom/skipped_style';
 import { foldArabic, queryLetters, queryPattern } from '../../../lib/quran_fold';
+import { isWeb } from '../../../platform/detection';
 import { arabicName, noOfVerses, type VerseRecord } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useTheme, useThemedStyles } from '../../../components/useTheme';
-import { Icon } from '../widgets/icons';
+import { useTheme, useThemedStyles } from '../../../services/useTheme';
+import { Icon } from '../parts/icons';
 import { AnswerList } from './answer_list';
 import { fitsFirstBatch, type AnswerListProps, type SearchTarget } from './answer_rows';
 import { ensureVerseIndex, useCompleteVerseIndex } from './search_index';
@@ -195,7 +195,7 @@ export const SearchResults = memo(function SearchResults({
         <Text
           testID="search-status"
           accessibilityLiveRegion="polite"
-          {...(Platform.OS === 'web' ? { 'aria-live': 'polite' } : {})}
+          {...(isWeb ? { 'aria-live': 'polite' } : {})}
           style={[styles.status, centredColumn, result.kind === 'missing' && styles.missing]}
         >
           {status}

@@ -2,7 +2,7 @@
 // so the page keeps drawing and taking input while it is made. Started on first use, never at start-up.
 import { useSyncExternalStore } from 'react';
 
-import { nextTask } from '../../../lib/next_task';
+import { yieldToPage } from '../../../lib/next_task';
 import { VerseTextIndex } from '../../../lib/quran_search';
 import { reportUncaught } from '../../../platform/logger';
 import type { VerseRecord } from '../../../shared/constants';
@@ -15,10 +15,6 @@ let index: VerseTextIndex | null = null;
 let building: VerseTextIndex | null = null;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((listener) => listener());
-
-// A message is neither clamped nor throttled like a zero timer; the phones' engine may lack it.
-const yieldToPage: () => Promise<void> =
-  typeof MessageChannel !== 'undefined' ? nextTask : () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function build(target: VerseTextIndex): Promise<void> {
   building = target;

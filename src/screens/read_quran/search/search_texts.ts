@@ -1,5 +1,5 @@
 // The search field's texts in the two interface languages.
-import { toArabicNumbers } from '../widgets/arabic_numbers';
+import { arabicDigits as toArabicNumbers } from '../../../lib/digits';
 
 export interface SearchTexts {
   placeholder: string;

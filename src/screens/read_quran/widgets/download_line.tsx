@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cancelDownload, dismissDownload, useDownload } from '../../../components/recitation_session';
-import { useRecitationTexts } from '../../../components/recitation_texts';
+import { cancelDownload, dismissDownload, useDownload } from '../../../services/recitation_session';
+import { useRecitationTexts } from '../../../services/recitation_texts';
 import { arabicDigits } from '../../../lib/digits';
 import { playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
-import { Icon } from './icons';
+import { Icon } from '../parts/icons';
 
 /** A surah's download at the reader's foot: "12 of 286 verses" and Cancel, then how it ended. */
 export function DownloadLine() {

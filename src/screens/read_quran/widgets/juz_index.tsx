@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontsAtStart, useAppFonts } from '../../../components/fonts';
+import { fontsAtStart, useAppFonts } from '../../../services/fonts';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { readJson, type QuranPair } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useTheme, useThemedStyles } from '../../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { juzEntries, type JuzEntry } from '../juz_rules';
 import { latinNameOf } from '../search/search_model';
 import { toArabicNumbers } from './arabic_numbers';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '../../../shared/theme';
-import { useThemedStyles } from '../../../components/useTheme';
+import { useThemedStyles } from '../../../services/useTheme';
 
 /** What an index shows when the Quran text did not load: "Error", and Retry, which loads it again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -1,8 +1,8 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useRecitedAyah } from '../../../components/recitation_session';
+import { useRecitedAyah } from '../../../services/recitation_session';
 import type { VerseRecord } from '../../../shared/constants';
-import { useTheme } from '../../../components/useTheme';
+import { useTheme } from '../../../services/useTheme';
 import { mushafText, surahSpan, verseTextAt } from '../reader_rules';
 
 /**

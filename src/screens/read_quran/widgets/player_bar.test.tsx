@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocale } from '../../../components/applocal';
 import { MyLocalController, resetAppLocale } from '../../../components/local_controller';
-import { setRecitationPlayerFactory, startRecitation } from '../../../components/recitation_session';
+import { setRecitationPlayerFactory, startRecitation } from '../../../services/recitation_session';
 import { memoryTextStore, setPreferencesBackend } from '../../../platform/preferences';
 import type { RecitationEvent, RecitationPlayer } from '../../../platform/recitation.types';
 import { arabicName, readJson, type VerseRecord } from '../../../shared/constants';

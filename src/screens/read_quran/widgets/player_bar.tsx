@@ -16,12 +16,12 @@ import {
   startRecitation,
   useRecitation,
   useRecitationSettings,
-} from '../../../components/recitation_session';
-import { useRecitationTexts } from '../../../components/recitation_texts';
+} from '../../../services/recitation_session';
+import { useRecitationTexts } from '../../../services/recitation_texts';
 import { recordedVerse, verseLabel, type QueueItem } from '../../../lib/recitation_queue';
 import { reciterById } from '../../../shared/reciters';
 import { centredColumn, playerBarAlertColor, playerBarColor, whiteColor } from '../../../shared/theme';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '../parts/icons';
 
 /**
  * The player bar at the reader's foot while a recitation is on; with none on, the last verse heard

@@ -14,20 +14,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontsAtStart, useAppFonts } from '../../../components/fonts';
-import { useKeptScroll, type KeptPlace } from '../../../components/kept_scroll';
+import { fontsAtStart, useAppFonts } from '../../../services/fonts';
+import { useKeptScroll, type KeptPlace } from '../../../shell/kept_scroll';
 import { useLayoutDirection } from '../../../components/LayoutDirection';
-import { skippedStyle } from '../../../components/skipped_style';
+import { skippedStyle } from '../../../dom/skipped_style';
 import { useAppLocaleId } from '../../../components/local_controller';
 import type { RootNavigation } from '../../../navigation';
 import { reportUncaught } from '../../../platform/logger';
 import { arabicName, constants, readBookmark, readJson, type QuranPair } from '../../../shared/constants';
 import { centredColumn, type Palette } from '../../../shared/theme';
-import { useTheme, useThemedStyles } from '../../../components/useTheme';
+import { useTheme, useThemedStyles } from '../../../services/useTheme';
 import { SearchField, SearchResults, useSearchAnswer, type ResultsHandle, type SearchTarget } from '../search/quran_search';
 import { searchTexts } from '../search/search_texts';
 import { ArabicSuraNumber } from './arabic_sura_number';
-import { Icon } from './icons';
+import { Icon } from '../parts/icons';
 import { LoadFailed } from './load_failed';
 import { pendingJump } from './sura_builder';
 import { TooltipButton } from './tooltip_button';

@@ -18,7 +18,7 @@ import { Fragment, type ReactNode } from 'react';
 
 import type { Palette } from '../shared/theme';
 import { instanceNeeded } from './covered_screen';
-import { useThemedStyles } from './useTheme';
+import { useThemedStyles } from '../services/useTheme';
 
 /**
  * The web's screen stack: the native stack's own router and screen options, with no frame of its own

@@ -1,16 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
 import { planAlerts } from '../lib/alert_plan';
 import { localDayKey, zoneInForce } from '../lib/clock';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
+import { onForegroundChange } from '../platform/appVisibility';
 import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
 import { getAlertSettings, loadAlertSettings, saveAlertSettings, subscribeAlertSettings } from '../shared/alert_settings_store';
 import { getLastFix, loadLastFix, subscribeLastFix } from '../shared/last_fix';
 import { getChosenCity, loadChosenCity, placeForTimes, subscribeChosenCity } from '../shared/place_store';
 import { getPrayerSettings, loadPrayerSettings, subscribePrayerSettings } from '../shared/prayer_settings_store';
-import { currentAppLocale, subscribeAppLocale } from './local_controller';
+import { currentAppLocale, subscribeAppLocale } from '../components/local_controller';
 
 /** What the Prayer times screen shows of the alerts. */
 export interface AlertsStatus {
@@ -161,8 +161,8 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
     subscribeAppLocale(kick),
     alertNotifications().onAlertOpened(onOpened),
   ];
-  const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'active') kick();
+  const stopWatchingForeground = onForegroundChange((inForeground) => {
+    if (inForeground) kick();
   });
   // A chain of one-shot waits rather than an interval, each taken afresh from the clock.
   let clock: ReturnType<typeof setTimeout> | undefined;
@@ -180,7 +180,7 @@ export function startPrayerAlerts(onOpened: () => void): () => void {
     .catch(reportUncaught);
   stop = () => {
     unsubscribers.forEach((unsubscribe) => unsubscribe());
-    appState.remove();
+    stopWatchingForeground();
     clearTimeout(clock);
     stop = null;
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../navigation';
 import type { Palette } from '../shared/theme';
-import { useTheme, useThemedStyles } from './useTheme';
+import { useTheme, useThemedStyles } from '../services/useTheme';
 import { BackArrow } from './BackArrow';
 
 /**

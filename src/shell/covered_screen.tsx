@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 
+import { CoveredContext, useCovered, useOutOfSight } from '../services/screen_cover';
 import { freezesHere } from './freezesHere';
 
 /**
@@ -9,22 +10,7 @@ import { freezesHere } from './freezesHere';
  * visited. A covered screen keeps its state (the device's back action returns to it as it was),
  * but stops rendering, and drops data it fetched and does not show.
  */
-const CoveredContext = createContext({ covered: false, outOfSight: false });
-
-/** True while the screen is covered and should let go of fetched data it would refetch on return. */
-export function useCovered(): boolean {
-  return useContext(CoveredContext).covered;
-}
-
-/**
- * True while the screen lies two or more screens deep, where it is not seen even while the screen
- * over it closes: a screen whose state lives in its hooks then renders nothing, so a long history
- * does not keep a page of elements for each visit. It renders again as the screen over it comes to
- * the top.
- */
-export function useOutOfSight(): boolean {
-  return useContext(CoveredContext).outOfSight;
-}
+export { useCovered, useOutOfSight };
 
 /** Screens that can only go back to the one beneath: data under them is kept for the return. */
 const RETURN_ONLY: ReadonlySet<string> = new Set(['VideoPlayerScreen']);

@@ -1,4 +1,4 @@
-import { isValidPosition } from '../../lib/qibla';
+import { isValidPosition } from '../lib/qibla';
 import {
   askPermission,
   checkPermission,
@@ -6,8 +6,8 @@ import {
   isLocationServiceEnabled,
   requestPermission,
   type Position,
-} from '../../platform/location';
-import { debugPrint, reportUncaught } from '../../platform/logger';
+} from '../platform/location';
+import { debugPrint, reportUncaught } from '../platform/logger';
 
 export const permissionMessage = 'This Permission is recommended ';
 

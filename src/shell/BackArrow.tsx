@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useLayoutDirection } from './LayoutDirection';
+import { useLayoutDirection } from '../components/LayoutDirection';
 
 export interface BackArrowProps {
   color: string;

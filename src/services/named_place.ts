@@ -5,7 +5,7 @@ import { canonicalLanguage } from '../lib/locale';
 import { countryName, nearestPlace, type Place, type PlaceIndex } from '../lib/places';
 import type { Position } from '../platform/location';
 import { reportUncaught } from '../platform/logger';
-import { useAppLocale } from './applocal';
+import { useAppLocale } from '../components/applocal';
 import { loadedPlaceIndex, loadPlaceIndex } from '../shared/place_data';
 import { useChosenCity } from '../shared/place_store';
 

@@ -1,5 +1,5 @@
-import { setLocationBackend, type LocationBackend, type LocationPermission, type Position } from '../../platform/location';
-import { clearRecordedLines, recordedLines } from '../../platform/logger';
+import { setLocationBackend, type LocationBackend, type LocationPermission, type Position } from '../platform/location';
+import { clearRecordedLines, recordedLines } from '../platform/logger';
 import { _getCurrentPosition, _getPermission, getPermission, permissionMessage } from './location_steps';
 
 function fakeLocation(options: {

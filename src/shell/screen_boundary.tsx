@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '../platform/logger';
 import type { Palette } from '../shared/theme';
-import { useThemedStyles } from './useTheme';
-import { AppLocaleContext, textOr, type AppLocale } from './applocal';
+import { useThemedStyles } from '../services/useTheme';
+import { AppLocaleContext, textOr, type AppLocale } from '../components/applocal';
 import { coveredScreenLayout } from './covered_screen';
 
 interface BoundaryProps {

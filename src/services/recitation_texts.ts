@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 
 import { verseLabel, type QueueItem } from '../lib/recitation_queue';
-import { AppLocaleContext } from './applocal';
-import { useAppLocaleId } from './local_controller';
+import { AppLocaleContext } from '../components/applocal';
+import { useAppLocaleId } from '../components/local_controller';
 
 /** The recitation's texts in the interface language; `{verse}` takes a verse reference. */
 export function useRecitationTexts() {

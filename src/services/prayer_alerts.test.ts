@@ -2,7 +2,6 @@
  * @jest-environment ./src/test_support/time_zone_environment.js
  * @time-zone Europe/London
  */
-import { AppState, type AppStateStatus } from 'react-native';
 
 import type { PlannedAlert } from '../lib/alert_plan';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettings } from '../lib/alert_settings';
@@ -12,7 +11,7 @@ import { setAlertNotificationsBackend, type AlertNotifications, type Notificatio
 import { memoryTextStore, setPreferencesBackend } from '../platform/preferences';
 import { PREF_PRAYER_ALERTS, getAlertSettings, resetAlertSettingsStore } from '../shared/alert_settings_store';
 import { PREF_LAST_FIX, resetLastFixStore, saveLastFix } from '../shared/last_fix';
-import { MyLocalController, resetAppLocale } from './local_controller';
+import { MyLocalController, resetAppLocale } from '../components/local_controller';
 import { PREF_PRAYER_PLACE, resetChosenCityStore, saveChosenCity } from '../shared/place_store';
 import { changeAlertSettings, getAlertsStatus, rescheduleAlerts, resetPrayerAlerts, startPrayerAlerts } from './prayer_alerts';
 import { resetPrayerSettingsStore, savePrayerSettings } from '../shared/prayer_settings_store';
@@ -65,15 +64,18 @@ function fakePlatform(permission: NotificationPermission = 'granted') {
   return platform;
 }
 
-let appStateListener: ((state: AppStateStatus) => void) | null = null;
+let mockForegroundListener: ((inForeground: boolean) => void) | null = null;
+jest.mock('../platform/appVisibility', () => ({
+  isInForeground: () => true,
+  onForegroundChange: (listener: (inForeground: boolean) => void) => {
+    mockForegroundListener = listener;
+    return () => (mockForegroundListener = null);
+  },
+}));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-06-01T08:00:00Z') });
   setTimeZone('Europe/London');
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListener = listener as (state: AppStateStatus) => void;
-    return { remove: () => (appStateListener = null) };
-  });
   clearRecordedLines();
 });
 
@@ -131,7 +133,7 @@ describe('keeping the alerts in step', () => {
     ['a fix', () => saveLastFix({ latitude: 51.5, longitude: -0.12 })],
     ['a city chosen', () => saveChosenCity({ name: 'Cairo', country: 'Egypt', latitude: 30.0444, longitude: 31.2357 })],
     ['a change of language', () => new MyLocalController().changeLag('ar')],
-    ['a return to the foreground', () => appStateListener?.('active')],
+    ['a return to the foreground', () => mockForegroundListener?.(true)],
     ['a change of time zone', () => {
       setTimeZone('Asia/Tokyo');
       jest.advanceTimersByTime(60_000);

@@ -7,7 +7,7 @@ import { clearRecordedLines, recordedLines } from '../platform/logger';
 import { memoryTextStore, setPreferencesBackend } from '../platform/preferences';
 import { readBookmark, saveBookMark } from '../shared/constants';
 import { HomeStub, renderStack } from '../test_support/render_stack';
-import { AppLocale, AppLocaleContext } from './applocal';
+import { AppLocale, AppLocaleContext } from '../components/applocal';
 import { boundedScreenLayout, ErrorBoundary } from './screen_boundary';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
