@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { memoryTextStore, setPreferencesBackend } from '../../../platform/preferences';
@@ -21,6 +21,8 @@ beforeEach(() => {
   constants.mushafFontSize = 40;
 });
 afterEach(() => {
+  // At once, inside act: the list's batched cell renders would otherwise land after the test.
+  cleanup();
   setPreferencesBackend(null);
   setShareBackend(null);
   jest.restoreAllMocks();
