@@ -1,5 +1,8 @@
 /** The user's prayer-alert choices, and how a stored value is read back. */
+import * as v from 'valibot';
+
 import { PRAYER_KEYS, type PrayerKey } from './prayer_settings';
+import { choiceOr, fieldsWithFallbacks, flagOr, readStoredJson } from './stored_value';
 
 /** Minutes before a prayer that a reminder comes; 0 is no reminder. */
 export type ReminderMinutes = 0 | 5 | 10 | 15 | 30;
@@ -22,40 +25,33 @@ export const DEFAULT_ALERT_SETTINGS: AlertSettings = Object.freeze({
   vibration: true,
 }) as AlertSettings;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const d = DEFAULT_ALERT_SETTINGS;
 
-const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
+const AlertSettingsSchema = fieldsWithFallbacks({
+  prayers: fieldsWithFallbacks({
+    fajr: flagOr(d.prayers.fajr),
+    sunrise: flagOr(d.prayers.sunrise),
+    dhuhr: flagOr(d.prayers.dhuhr),
+    asr: flagOr(d.prayers.asr),
+    maghrib: flagOr(d.prayers.maghrib),
+    isha: flagOr(d.prayers.isha),
+  }),
+  reminderMinutes: choiceOr(REMINDER_CHOICES, d.reminderMinutes),
+  sound: flagOr(d.sound),
+  vibration: flagOr(d.vibration),
+});
 
 /**
  * Reads stored alert settings (the parsed JSON). Each field that is missing, of the wrong type or not
  * one of the choices takes its default alone, each prayer's switch on its own; the rest is kept.
  */
 export function parseAlertSettings(raw: unknown): AlertSettings {
-  const d = DEFAULT_ALERT_SETTINGS;
-  const source = isRecord(raw) ? raw : {};
-  const storedPrayers = isRecord(source.prayers) ? source.prayers : {};
-  const prayers = {} as Record<PrayerKey, boolean>;
-  for (const key of PRAYER_KEYS) prayers[key] = flag(storedPrayers[key], d.prayers[key]);
-  const reminder = source.reminderMinutes;
-  return {
-    prayers,
-    reminderMinutes: (REMINDER_CHOICES as readonly unknown[]).includes(reminder)
-      ? (reminder as ReminderMinutes)
-      : d.reminderMinutes,
-    sound: flag(source.sound, d.sound),
-    vibration: flag(source.vibration, d.vibration),
-  };
+  return v.parse(AlertSettingsSchema, raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredAlertSettings(text: string | null): AlertSettings {
-  if (text === null) return parseAlertSettings(null);
-  try {
-    return parseAlertSettings(JSON.parse(text));
-  } catch {
-    return parseAlertSettings(null);
-  }
+  return readStoredJson(AlertSettingsSchema, text);
 }
 
 /** Whether any time alerts at all. */

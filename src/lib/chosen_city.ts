@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { readStoredJson, withinOfZero } from './stored_value';
+
 /** A city the user chose for the prayer times instead of the device's location. */
 export interface ChosenCity {
   name: string;
@@ -16,9 +20,24 @@ export interface ChosenCity {
 
 const MAX_TEXT = 200;
 
-const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT;
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+const text = v.pipe(v.string(), v.check((value) => value.trim() !== ''), v.maxLength(MAX_TEXT));
+/** An optional field: a bad one is dropped alone. */
+const droppedIfBad = <S extends v.GenericSchema<unknown, string>>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+const ChosenCitySchema = v.pipe(
+  v.object({
+    name: text,
+    country: text,
+    latitude: withinOfZero(90),
+    longitude: withinOfZero(180),
+    nameAr: droppedIfBad(text),
+    countryAr: droppedIfBad(text),
+    countryCode: droppedIfBad(v.pipe(v.string(), v.regex(/^[A-Z]{2}$/))),
+    timeZone: droppedIfBad(v.pipe(text, v.regex(/^[A-Za-z0-9_+\-/]+$/))),
+  }),
+  // A dropped field is left out, not kept as undefined.
+  v.transform((city): ChosenCity => Object.fromEntries(Object.entries(city).filter(([, value]) => value !== undefined)) as unknown as ChosenCity),
+);
 
 /**
  * The chosen city from its stored text, or null ("use this device's location") for nothing
@@ -26,22 +45,7 @@ const inRange = (value: unknown, limit: number): value is number =>
  * is missing or off the globe. A bad optional field is dropped alone.
  */
 export function parseChosenCity(raw: string | null): ChosenCity | null {
-  if (raw === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
-  if (!text(v.name) || !text(v.country) || !inRange(v.latitude, 90) || !inRange(v.longitude, 180)) return null;
-  const city: ChosenCity = { name: v.name, country: v.country, latitude: v.latitude, longitude: v.longitude };
-  if (text(v.nameAr)) city.nameAr = v.nameAr;
-  if (text(v.countryAr)) city.countryAr = v.countryAr;
-  if (typeof v.countryCode === 'string' && /^[A-Z]{2}$/.test(v.countryCode)) city.countryCode = v.countryCode;
-  if (text(v.timeZone) && /^[A-Za-z0-9_+\-/]+$/.test(v.timeZone)) city.timeZone = v.timeZone;
-  return city;
+  return readStoredJson(v.fallback(v.nullable(ChosenCitySchema), null), raw);
 }
 
 /** The line naming a place: "Karachi, Pakistan"; in Arabic its Arabic names where known. */

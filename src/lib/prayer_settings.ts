@@ -1,4 +1,7 @@
 /** The user's prayer-time calculation settings, and how a stored value is read back. */
+import * as v from 'valibot';
+
+import { choiceOr, fieldsWithFallbacks, readStoredJson, wholeInOr } from './stored_value';
 
 export type PrayerKey = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 
@@ -67,46 +70,33 @@ export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = Object.freeze({
   hijriOffset: 0,
 }) as PrayerSettings;
 
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
-}
+const d = DEFAULT_PRAYER_SETTINGS;
 
-function wholeIn(value: unknown, range: { min: number; max: number }, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= range.min && value <= range.max
-    ? value
-    : fallback;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Stored settings: each field that is missing, unknown, of the wrong type or out of range takes its default alone. */
+const PrayerSettingsSchema = fieldsWithFallbacks({
+  method: choiceOr(METHOD_IDS, d.method),
+  madhab: choiceOr(MADHABS, d.madhab),
+  highLatitudeRule: choiceOr(HIGH_LATITUDE_RULES, d.highLatitudeRule),
+  adjustments: fieldsWithFallbacks({
+    fajr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.fajr),
+    sunrise: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.sunrise),
+    dhuhr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.dhuhr),
+    asr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.asr),
+    maghrib: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.maghrib),
+    isha: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.isha),
+  }),
+  hijriOffset: wholeInOr(HIJRI_OFFSET_RANGE, d.hijriOffset),
+});
 
 /**
  * Reads stored settings (the parsed JSON). Each field that is missing, unknown, of the wrong type or
  * out of range takes its default alone, each adjustment on its own; the rest is kept.
  */
 export function parsePrayerSettings(raw: unknown): PrayerSettings {
-  const d = DEFAULT_PRAYER_SETTINGS;
-  const source = isRecord(raw) ? raw : {};
-  const storedAdjustments = isRecord(source.adjustments) ? source.adjustments : {};
-  const adjustments = {} as Record<PrayerKey, number>;
-  for (const key of PRAYER_KEYS) {
-    adjustments[key] = wholeIn(storedAdjustments[key], ADJUSTMENT_RANGE, d.adjustments[key]);
-  }
-  return {
-    method: oneOf(source.method, METHOD_IDS, d.method),
-    madhab: oneOf(source.madhab, MADHABS, d.madhab),
-    highLatitudeRule: oneOf(source.highLatitudeRule, HIGH_LATITUDE_RULES, d.highLatitudeRule),
-    adjustments,
-    hijriOffset: wholeIn(source.hijriOffset, HIJRI_OFFSET_RANGE, d.hijriOffset),
-  };
+  return v.parse(PrayerSettingsSchema, raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredPrayerSettings(text: string | null): PrayerSettings {
-  if (text === null) return parsePrayerSettings(null);
-  try {
-    return parsePrayerSettings(JSON.parse(text));
-  } catch {
-    return parsePrayerSettings(null);
-  }
+  return readStoredJson(PrayerSettingsSchema, text);
 }
