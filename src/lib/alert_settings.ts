@@ -1,8 +1,6 @@
 /** The user's prayer-alert choices, and how a stored value is read back. */
-import * as v from 'valibot';
-
 import { PRAYER_KEYS, type PrayerKey } from './prayer_settings';
-import { choiceOr, fieldsWithFallbacks, flagOr, readStoredJson } from './stored_value';
+import { choice, fieldsWithFallbacks, flag, orFallback, readStoredJson } from './stored_value';
 
 /** Minutes before a prayer that a reminder comes; 0 is no reminder. */
 export type ReminderMinutes = 0 | 5 | 10 | 15 | 30;
@@ -27,18 +25,18 @@ export const DEFAULT_ALERT_SETTINGS: AlertSettings = Object.freeze({
 
 const d = DEFAULT_ALERT_SETTINGS;
 
-const AlertSettingsSchema = fieldsWithFallbacks({
-  prayers: fieldsWithFallbacks({
-    fajr: flagOr(d.prayers.fajr),
-    sunrise: flagOr(d.prayers.sunrise),
-    dhuhr: flagOr(d.prayers.dhuhr),
-    asr: flagOr(d.prayers.asr),
-    maghrib: flagOr(d.prayers.maghrib),
-    isha: flagOr(d.prayers.isha),
+const readAlertSettings = fieldsWithFallbacks<AlertSettings>({
+  prayers: fieldsWithFallbacks<AlertSettings['prayers']>({
+    fajr: orFallback(flag, d.prayers.fajr),
+    sunrise: orFallback(flag, d.prayers.sunrise),
+    dhuhr: orFallback(flag, d.prayers.dhuhr),
+    asr: orFallback(flag, d.prayers.asr),
+    maghrib: orFallback(flag, d.prayers.maghrib),
+    isha: orFallback(flag, d.prayers.isha),
   }),
-  reminderMinutes: choiceOr(REMINDER_CHOICES, d.reminderMinutes),
-  sound: flagOr(d.sound),
-  vibration: flagOr(d.vibration),
+  reminderMinutes: orFallback(choice(REMINDER_CHOICES), d.reminderMinutes),
+  sound: orFallback(flag, d.sound),
+  vibration: orFallback(flag, d.vibration),
 });
 
 /**
@@ -46,12 +44,12 @@ const AlertSettingsSchema = fieldsWithFallbacks({
  * one of the choices takes its default alone, each prayer's switch on its own; the rest is kept.
  */
 export function parseAlertSettings(raw: unknown): AlertSettings {
-  return v.parse(AlertSettingsSchema, raw);
+  return readAlertSettings(raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredAlertSettings(text: string | null): AlertSettings {
-  return readStoredJson(AlertSettingsSchema, text);
+  return readStoredJson(readAlertSettings, text);
 }
 
 /** Whether any time alerts at all. */

@@ -1,4 +1,4 @@
-import { choiceOr, readStoredJson } from './stored_value';
+import { choice, orFallback, readStoredJson } from './stored_value';
 
 /** What the user chose under "Appearance": a fixed scheme, or the device's. */
 export type Appearance = 'light' | 'dark' | 'device';
@@ -11,7 +11,7 @@ export const DEFAULT_APPEARANCE: Appearance = 'light';
 
 /** The stored choice (JSON text, null when none); anything that is not one of the three is the default. */
 export function parseAppearance(stored: string | null): Appearance {
-  return readStoredJson(choiceOr(APPEARANCES, DEFAULT_APPEARANCE), stored);
+  return readStoredJson(orFallback(choice(APPEARANCES), DEFAULT_APPEARANCE), stored);
 }
 
 /**

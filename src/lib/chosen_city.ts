@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { readStoredJson, withinOfZero } from './stored_value';
+import { asRecord, readStoredJson, withinOfZero, type Check } from './stored_value';
 
 /** A city the user chose for the prayer times instead of the device's location. */
 export interface ChosenCity {
@@ -20,24 +18,20 @@ export interface ChosenCity {
 
 const MAX_TEXT = 200;
 
-const text = v.pipe(v.string(), v.check((value) => value.trim() !== ''), v.maxLength(MAX_TEXT));
-/** An optional field: a bad one is dropped alone. */
-const droppedIfBad = <S extends v.GenericSchema<unknown, string>>(schema: S) => v.fallback(v.optional(schema), undefined);
-
-const ChosenCitySchema = v.pipe(
-  v.object({
-    name: text,
-    country: text,
-    latitude: withinOfZero(90),
-    longitude: withinOfZero(180),
-    nameAr: droppedIfBad(text),
-    countryAr: droppedIfBad(text),
-    countryCode: droppedIfBad(v.pipe(v.string(), v.regex(/^[A-Z]{2}$/))),
-    timeZone: droppedIfBad(v.pipe(text, v.regex(/^[A-Za-z0-9_+\-/]+$/))),
-  }),
-  // A dropped field is left out, not kept as undefined.
-  v.transform((city): ChosenCity => Object.fromEntries(Object.entries(city).filter(([, value]) => value !== undefined)) as unknown as ChosenCity),
-);
+const text: Check<string> = (raw) => (typeof raw === 'string' && raw.trim() !== '' && raw.length <= MAX_TEXT ? raw : undefined);
+const matching =
+  (check: Check<string>, pattern: RegExp): Check<string> =>
+  (raw) => {
+    const value = check(raw);
+    return value !== undefined && pattern.test(value) ? value : undefined;
+  };
+/** The optional fields, each dropped alone when bad. */
+const OPTIONAL: { [K in 'nameAr' | 'countryAr' | 'countryCode' | 'timeZone']: Check<string> } = {
+  nameAr: text,
+  countryAr: text,
+  countryCode: matching((raw) => (typeof raw === 'string' ? raw : undefined), /^[A-Z]{2}$/),
+  timeZone: matching(text, /^[A-Za-z0-9_+\-/]+$/),
+};
 
 /**
  * The chosen city from its stored text, or null ("use this device's location") for nothing
@@ -45,7 +39,19 @@ const ChosenCitySchema = v.pipe(
  * is missing or off the globe. A bad optional field is dropped alone.
  */
 export function parseChosenCity(raw: string | null): ChosenCity | null {
-  return readStoredJson(v.fallback(v.nullable(ChosenCitySchema), null), raw);
+  const v = readStoredJson(asRecord, raw);
+  if (!v) return null;
+  const name = text(v.name);
+  const country = text(v.country);
+  const latitude = withinOfZero(90)(v.latitude);
+  const longitude = withinOfZero(180)(v.longitude);
+  if (name === undefined || country === undefined || latitude === undefined || longitude === undefined) return null;
+  const city: ChosenCity = { name, country, latitude, longitude };
+  for (const key of Object.keys(OPTIONAL) as (keyof typeof OPTIONAL)[]) {
+    const value = OPTIONAL[key](v[key]);
+    if (value !== undefined) city[key] = value;
+  }
+  return city;
 }
 
 /** The line naming a place: "Karachi, Pakistan"; in Arabic its Arabic names where known. */

@@ -1,7 +1,5 @@
 /** The user's prayer-time calculation settings, and how a stored value is read back. */
-import * as v from 'valibot';
-
-import { choiceOr, fieldsWithFallbacks, readStoredJson, wholeInOr } from './stored_value';
+import { choice, fieldsWithFallbacks, orFallback, readStoredJson, wholeIn } from './stored_value';
 
 export type PrayerKey = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 
@@ -73,19 +71,19 @@ export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = Object.freeze({
 const d = DEFAULT_PRAYER_SETTINGS;
 
 /** Stored settings: each field that is missing, unknown, of the wrong type or out of range takes its default alone. */
-const PrayerSettingsSchema = fieldsWithFallbacks({
-  method: choiceOr(METHOD_IDS, d.method),
-  madhab: choiceOr(MADHABS, d.madhab),
-  highLatitudeRule: choiceOr(HIGH_LATITUDE_RULES, d.highLatitudeRule),
-  adjustments: fieldsWithFallbacks({
-    fajr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.fajr),
-    sunrise: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.sunrise),
-    dhuhr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.dhuhr),
-    asr: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.asr),
-    maghrib: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.maghrib),
-    isha: wholeInOr(ADJUSTMENT_RANGE, d.adjustments.isha),
+const readPrayerSettings = fieldsWithFallbacks<PrayerSettings>({
+  method: orFallback(choice(METHOD_IDS), d.method),
+  madhab: orFallback(choice(MADHABS), d.madhab),
+  highLatitudeRule: orFallback(choice(HIGH_LATITUDE_RULES), d.highLatitudeRule),
+  adjustments: fieldsWithFallbacks<PrayerSettings['adjustments']>({
+    fajr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.fajr),
+    sunrise: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.sunrise),
+    dhuhr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.dhuhr),
+    asr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.asr),
+    maghrib: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.maghrib),
+    isha: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.isha),
   }),
-  hijriOffset: wholeInOr(HIJRI_OFFSET_RANGE, d.hijriOffset),
+  hijriOffset: orFallback(wholeIn(HIJRI_OFFSET_RANGE), d.hijriOffset),
 });
 
 /**
@@ -93,10 +91,10 @@ const PrayerSettingsSchema = fieldsWithFallbacks({
  * out of range takes its default alone, each adjustment on its own; the rest is kept.
  */
 export function parsePrayerSettings(raw: unknown): PrayerSettings {
-  return v.parse(PrayerSettingsSchema, raw);
+  return readPrayerSettings(raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredPrayerSettings(text: string | null): PrayerSettings {
-  return readStoredJson(PrayerSettingsSchema, text);
+  return readStoredJson(readPrayerSettings, text);
 }

@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { readStoredJson, withinOfZero } from '../lib/stored_value';
+import { asRecord, finite, readStoredJson, withinOfZero } from '../lib/stored_value';
 import { jsonPreferenceStore } from './json_store';
 
 /** The last good position fix, and when it was taken (milliseconds since 1970). */
@@ -13,20 +11,13 @@ export interface LastFix {
 /** The preference key the last fix is stored under, as JSON. */
 export const PREF_LAST_FIX = 'lastFix';
 
-const LastFixSchema = v.fallback(
-  v.nullable(
-    v.object({
-      latitude: withinOfZero(90),
-      longitude: withinOfZero(180),
-      at: v.fallback(v.pipe(v.number(), v.finite()), 0),
-    }),
-  ),
-  null,
-);
-
 /** A stored fix, or null when there is none or it is not a position on Earth. */
 export function parseStoredFix(text: string | null): LastFix | null {
-  return readStoredJson(LastFixSchema, text);
+  const raw = readStoredJson(asRecord, text);
+  const latitude = withinOfZero(90)(raw?.latitude);
+  const longitude = withinOfZero(180)(raw?.longitude);
+  if (latitude === undefined || longitude === undefined) return null;
+  return { latitude, longitude, at: finite(raw?.at) ?? 0 };
 }
 
 const store = jsonPreferenceStore<LastFix | null>(PREF_LAST_FIX, parseStoredFix, null);
