@@ -78,3 +78,32 @@ import './src/platform/sharedStorage';
 
 // The bundler turns `__prefetchImport` into a chunk fetch; under jest every module is at hand already.
 (globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => {};
+
+// react-native's own jest setup tells React that this renderer is the React Native one; the web project
+// renders through the same test renderer, which otherwise warns on every render that it is deprecated.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT ??= true;
+
+// ---- Firestore ----------------------------------------------------------------------------------
+// Screens read their banner and content documents on mount; with no backend every such read fails.
+// The packaged sample documents answer unless a test sets a backend of its own.
+// eslint-disable-next-line import/first
+import { demoBackend, setFirestoreBackend } from './src/platform/firestore';
+beforeEach(() => setFirestoreBackend(demoBackend()));
+
+// ---- Unexpected console errors ---------------------------------------------------------------
+// React's warnings, failed background work and uncaught errors all end on console.error; one that no
+// test expected is a fault. A test that expects one says so with its own `jest.spyOn(console, 'error')`,
+// which takes this recorder's place until it is restored.
+// eslint-disable-next-line import/first
+import { format } from 'util';
+const unexpectedErrors: string[] = [];
+console.error = (...args: unknown[]) => {
+  unexpectedErrors.push(format(...args));
+};
+function failOnUnexpectedErrors(): void {
+  if (unexpectedErrors.length === 0) return;
+  const seen = unexpectedErrors.splice(0);
+  throw new Error(`Unexpected console.error (${seen.length}):\n${seen.map((text) => text.slice(0, 2_000)).join('\n---\n')}`);
+}
+afterEach(failOnUnexpectedErrors);
+afterAll(failOnUnexpectedErrors);

@@ -11,10 +11,12 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
+
 import { buildAndServe, busy, flag, launchBrowser, mainThreadTasks, median, option, percentile, root, serveConfigured, traced } from './common.mjs';
+import { loadApp } from './load.mjs';
 
 const require = createRequire(import.meta.url);
-const ts = require('typescript');
 const { startStandIn } = require('../e2e/harness/firestore-standin.js');
 
 const runs = Number(option('--runs', '5'));
@@ -23,31 +25,10 @@ const dist = path.resolve(option('--dist', configured ? '/tmp/nurvale-bench-dist
 const cpuSlowdown = 4;
 const aimMs = 50;
 
-function placeModules() {
-  const modules = {};
-  for (const name of ['quran_fold', 'places']) {
-    const source = fs.readFileSync(path.join(root, `src/lib/${name}.ts`), 'utf8');
-    modules[`./${name}`] = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    }).outputText;
-  }
-  return modules;
-}
-
-/** A `require` over transpiled module sources; turned to text, it runs in a page too. */
-function requireFrom(sources) {
-  const cache = {};
-  const load = (id) => {
-    if (cache[id]) return cache[id].exports;
-    const module = (cache[id] = { exports: {} });
-    new Function('require', 'module', 'exports', sources[id])(load, module, module.exports);
-    return module.exports;
-  };
-  return load;
-}
-
-/** The pure place modules as one script that defines `window.places`. */
-const placesScript = () => `window.places = (${requireFrom.toString()})(${JSON.stringify(placeModules())})('./places');`;
+/** The pure place modules, bundled as the app resolves them, as one script that defines `window.places`. */
+const placesScript = () =>
+  buildSync({ entryPoints: [path.join(root, 'src/lib/places.ts')], bundle: true, format: 'iife', globalName: 'places', target: 'es2022', write: false })
+    .outputFiles[0].text;
 
 const positions = [
   [24.8607, 67.0011], // Karachi
@@ -129,7 +110,7 @@ console.log(
 // calls and the page's checks stay outside that window: the list is compared with what is wanted in a
 // frame callback, and the key's work ends with that frame.
 const server = configured ? await serveConfigured(dist, (port) => startStandIn({ port })) : await buildAndServe(dist);
-const places = requireFrom(placeModules())('./places');
+const places = loadApp('src/lib/places.ts');
 const index = await places.parsePlaceIndex(text);
 const typed = 'karachi';
 const picked = [];

@@ -279,33 +279,33 @@ test('clearing the field gives back the index as it was, scrolled where it was',
 });
 
 test.describe('the juz index', () => {
-  // Three journeys of ten, so each stays well inside the time limit.
-  for (let part = 0; part < 3; part += 1) {
-    test(`juz ${part * 10 + 1} to ${part * 10 + 10} open the reader at their first verses`, async ({ app }) => {
-      test.setTimeout(120_000);
-      const { page } = app;
-      await app.open();
-      await openIndex(app);
-      for (let juz = part * 10 + 1; juz <= part * 10 + 10; juz += 1) {
-        const [surah, ayah] = JUZ_STARTS[juz - 1];
-        await visible(page.getByRole('tab', { name: 'Juzz' })).click();
-        const row = visible(page.getByTestId(`juz-row-${juz}`));
-        await row.scrollIntoViewIfNeeded();
-        await expect(row).toContainText(`Juz ${juz} · `);
-        await expect(row).toContainText(` ${surah}:${ayah}`);
-        await row.click();
-        await expect(visible(page.getByTestId('verse-list'))).toBeVisible();
-        if (ayah === 1) {
-          // A surah's first verse opens the list at its top, under the basmala where the surah has one.
-          await expect(visible(page.getByTestId('verse-0'))).toBeInViewport();
-        } else {
-          await expect.poll(() => offsetFromListTop(page, ayah - 1), { timeout: 8000, intervals: [100] }).toBeCloseTo(0, 0);
-        }
-        await expect(visible(page.getByTestId(`verse-${ayah - 1}`))).toHaveText(textOf(surah, ayah));
-        await page.goBack();
+  // Every row's verse and target are checked in the unit tests; here the jump itself, for a surah's
+  // first verse, verses deep in a surah, and the last juz.
+  const JOURNEY = [1, 2, 16, 30];
+  test(`juz ${JOURNEY.join(', ')} open the reader at their first verses`, async ({ app }) => {
+    test.setTimeout(120_000);
+    const { page } = app;
+    await app.open();
+    await openIndex(app);
+    for (const juz of JOURNEY) {
+      const [surah, ayah] = JUZ_STARTS[juz - 1];
+      await visible(page.getByRole('tab', { name: 'Juzz' })).click();
+      const row = visible(page.getByTestId(`juz-row-${juz}`));
+      await row.scrollIntoViewIfNeeded();
+      await expect(row).toContainText(`Juz ${juz} · `);
+      await expect(row).toContainText(` ${surah}:${ayah}`);
+      await row.click();
+      await expect(visible(page.getByTestId('verse-list'))).toBeVisible();
+      if (ayah === 1) {
+        // A surah's first verse opens the list at its top, under the basmala where the surah has one.
+        await expect(visible(page.getByTestId('verse-0'))).toBeInViewport();
+      } else {
+        await expect.poll(() => offsetFromListTop(page, ayah - 1), { timeout: 8000, intervals: [100] }).toBeCloseTo(0, 0);
       }
-    });
-  }
+      await expect(visible(page.getByTestId(`verse-${ayah - 1}`))).toHaveText(textOf(surah, ayah));
+      await page.goBack();
+    }
+  });
 });
 
 const phones = [

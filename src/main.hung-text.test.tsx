@@ -12,6 +12,8 @@ import { treeAsset } from './test_support/tree_assets';
 test('with the Quran text never answering, the stored sizes are in place when home shows', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The empty database has no Qibla switch; home reports that and goes on.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   quietStartBackends();
   setPreferencesBackend(async () => memoryTextStore({ arabicFontSize: '35', mushafFontSize: '45' }));
   const textRequested = jest.fn();
@@ -28,4 +30,5 @@ test('with the Quran text never answering, the stored sizes are in place when ho
   expect(textRequested).toHaveBeenCalled();
   expect([constants.arabicFontSize, constants.mushafFontSize]).toEqual([35, 45]);
   act(() => jest.runOnlyPendingTimers());
+  expect(reported.mock.calls.map(([error]) => String(error))).toEqual(['Error: settings/qiblaa does not exist']);
 });

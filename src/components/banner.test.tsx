@@ -12,8 +12,15 @@ import { AppLocaleContext, type AppLocale } from './applocal';
 import { setFirestoreBackend, type DocumentSnapshot } from '../platform/firestore';
 import { setLocationBackend } from '../platform/location';
 import { clearRecordedLines, recordedLines } from '../platform/logger';
+import AnasheedScreen from '../screens/anasheed/anasheed_screen';
 import HomeScreen from '../screens/home/home_screen';
+import ReadQuranScreen from '../screens/read_quran/read_quran';
+import CounterScreen from '../screens/tasbeeh/counter_screen';
+import TasbeehScreen from '../screens/tasbeeh/tasbeeh_screen';
+import QuranVideoScreen from '../screens/video_quran/quran_video_screen';
+import VideoPlayerScreen from '../screens/vidoes/video_player';
 import WirdScreen from '../screens/wird/wird_screen';
+import { zikrList } from '../screens/tasbeeh/zikr';
 import {
   BannerSlot,
   useBannerAd,
@@ -71,6 +78,7 @@ interface Row {
   placement: BannerPlacement;
   videoPlayer: boolean;
   component: ComponentType;
+  initialParams?: object;
   /** What the slot stands between, in the order of the screen's tree (text or #testID). */
   between: [string, string | null];
 }
@@ -78,26 +86,21 @@ interface Row {
 const standInBetween = (placement: BannerPlacement): [string, string | null] =>
   placement === 'inline' ? ['column top', 'column bottom'] : ['column bottom', null];
 
-function row(screenName: Row['screen'], source: BannerSource, placement: BannerPlacement, real?: Pick<Row, 'component' | 'between'>): Row {
-  return {
-    screen: screenName,
-    source,
-    placement,
-    videoPlayer: false,
-    component: real?.component ?? standIn(source, placement),
-    between: real?.between ?? standInBetween(placement),
-  };
-}
-
-// Each banner screen: where its unit id comes from and where its banner stands.
-const rows: Row[] = [
-  row('HomeScreen', 'banner', 'inline', { component: HomeScreen, between: ['12:00 AM', 'CATEGORIES'] }),
-  row('ReadQuranScreen', 'banner', 'inline'),
-  row('TasbeehScreen', 'banner', 'inline'),
-  row('CounterScreen', 'banner', 'inline'),
-  row('WirdScreen', 'bannerAdUnitId', 'inline', { component: WirdScreen, between: ['أذكار الأذان', '#zikr-card'] }),
-  row('AnasheedScreen', 'bannerAdUnitId', 'floating'),
-  row('QuranVideoScreen', 'bannerAdUnitId', 'floating'),
+// The hook and the slot on their own: every source with every placement, and the video player's variant.
+// The route names only give the stand-ins a place in the stack.
+const hookRows: Row[] = [
+  ...(['banner', 'bannerAdUnitId'] as const).flatMap((source) =>
+    (['inline', 'floating'] as const).map(
+      (placement): Row => ({
+        screen: 'TasbeehScreen',
+        source,
+        placement,
+        videoPlayer: false,
+        component: standIn(source, placement),
+        between: standInBetween(placement),
+      }),
+    ),
+  ),
   {
     screen: 'VideoPlayerScreen',
     source: 'banner',
@@ -105,6 +108,25 @@ const rows: Row[] = [
     videoPlayer: true,
     component: VideoPlayerStandIn,
     between: standInBetween('inline'),
+  },
+];
+
+// Each real banner screen: where its unit id comes from and where its banner stands.
+type ScreenRow = Omit<Row, 'videoPlayer' | 'between'> & { between?: [string, string] };
+const screenRows: ScreenRow[] = [
+  { screen: 'HomeScreen', component: HomeScreen, source: 'banner', placement: 'inline', between: ['12:00 AM', 'CATEGORIES'] },
+  { screen: 'ReadQuranScreen', component: ReadQuranScreen, source: 'banner', placement: 'inline' },
+  { screen: 'TasbeehScreen', component: TasbeehScreen, source: 'banner', placement: 'inline' },
+  { screen: 'CounterScreen', component: CounterScreen, initialParams: { zikr: zikrList[1], count: 3 }, source: 'banner', placement: 'inline' },
+  { screen: 'WirdScreen', component: WirdScreen, source: 'bannerAdUnitId', placement: 'inline', between: ['أذكار الأذان', '#zikr-card'] },
+  { screen: 'AnasheedScreen', component: AnasheedScreen, source: 'bannerAdUnitId', placement: 'floating' },
+  { screen: 'QuranVideoScreen', component: QuranVideoScreen, source: 'bannerAdUnitId', placement: 'floating' },
+  {
+    screen: 'VideoPlayerScreen',
+    component: VideoPlayerScreen as ComponentType,
+    initialParams: { url: 'https://youtu.be/ScMzIvxBSi4' },
+    source: 'banner',
+    placement: 'inline',
   },
 ];
 
@@ -118,12 +140,12 @@ beforeAll(async () => {
   english = await englishTable();
 });
 
-function renderScreen(r: Row) {
+function renderScreen(r: Pick<Row, 'screen' | 'component' | 'initialParams'>) {
   return render(
     <AppLocaleContext.Provider value={english}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={r.screen} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={r.screen} component={r.component} />
+          <Stack.Screen name={r.screen} component={r.component} initialParams={r.initialParams} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppLocaleContext.Provider>,
@@ -208,7 +230,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(rows)('$screen: unit id from $source, banner $placement', (r) => {
+describe.each(hookRows)('the hook: unit id from $source, banner $placement (video player: $videoPlayer)', (r) => {
   const unitId = r.source === 'banner' ? REMOTE_ID : ANDROID_TEST_UNIT;
   const idLines = r.source === 'banner' ? [`Assssssss ${REMOTE_ID}`] : [];
   const arrivalLines = r.videoPlayer ? [`Failed to load a banner ad: banner ${REMOTE_ID}`] : [];
@@ -334,7 +356,7 @@ describe.each(rows)('$screen: unit id from $source, banner $placement', (r) => {
 });
 
 describe('the video player variant', () => {
-  const videoRow = rows.find((r) => r.videoPlayer)!;
+  const videoRow = hookRows.find((r) => r.videoPlayer)!;
 
   test('stores the id in _bannerId when it arrives, before the banner has loaded', async () => {
     let answer!: (snapshot: DocumentSnapshot) => void;
@@ -370,8 +392,26 @@ describe('the video player variant', () => {
   });
 });
 
+test.each(screenRows)('$screen requests the banner whose unit id comes from $source, and shows it $placement', async (r) => {
+  renderScreen(r);
+  await flush();
+  expect(ads.requested()).toEqual([r.source === 'banner' ? REMOTE_ID : ANDROID_TEST_UNIT]);
+  act(() => ads.deliver());
+  type Style = Parameters<typeof StyleSheet.flatten>[0];
+  const outer = StyleSheet.flatten(slotJson().props.style as Style);
+  if (r.placement === 'floating') expect(outer).toMatchObject({ position: 'absolute', bottom: 0 });
+  else expect(outer).not.toHaveProperty('position');
+  if (r.between) {
+    const order = markers();
+    const at = order.indexOf('#banner-slot');
+    expect(order.indexOf(r.between[0])).toBeGreaterThan(-1);
+    expect(order.indexOf(r.between[0])).toBeLessThan(at);
+    expect(order.indexOf(r.between[1])).toBeGreaterThan(at);
+  }
+});
+
 test('every visit to the home screen reads the id again and makes a new banner', async () => {
-  renderScreen(rows[0]);
+  renderScreen(screenRows[0]);
   await flush();
   act(() => ads.deliver());
   act(() => navigation.dispatch(StackActions.push('HomeScreen')));

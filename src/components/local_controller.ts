@@ -1,40 +1,28 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AppLocaleId } from '../lib/locale';
-
-type Listener = () => void;
+import { createStore } from '../lib/store';
 
 /** The language-switching facility: holds the app locale for the run (every start is English). */
-let appLocale: AppLocaleId = { languageCode: 'en' };
-const listeners = new Set<Listener>();
+const appLocale = createStore<AppLocaleId>({ languageCode: 'en' });
 
 function setAppLocale(next: AppLocaleId): void {
-  appLocale = next;
-  listeners.forEach((listener) => listener());
+  appLocale.set(next);
 }
 
 /** The app locale, re-rendering the caller when it changes. */
 export function useAppLocaleId(): AppLocaleId {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => appLocale,
-  );
+  return useSyncExternalStore(appLocale.subscribe, appLocale.get);
 }
 
 /** The app locale now, for code outside the screens. */
 export function currentAppLocale(): AppLocaleId {
-  return appLocale;
+  return appLocale.get();
 }
 
 /** Calls `listener` after each change of the app locale; returns the unsubscribe. */
-export function subscribeAppLocale(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function subscribeAppLocale(listener: () => void): () => void {
+  return appLocale.subscribe(() => listener());
 }
 
 /** Switches the interface language for the rest of the run. */

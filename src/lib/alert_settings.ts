@@ -1,5 +1,6 @@
 /** The user's prayer-alert choices, and how a stored value is read back. */
 import { PRAYER_KEYS, type PrayerKey } from './prayer_settings';
+import { choice, fieldsWithFallbacks, flag, orFallback, readStoredJson } from './stored_value';
 
 /** Minutes before a prayer that a reminder comes; 0 is no reminder. */
 export type ReminderMinutes = 0 | 5 | 10 | 15 | 30;
@@ -22,40 +23,33 @@ export const DEFAULT_ALERT_SETTINGS: AlertSettings = Object.freeze({
   vibration: true,
 }) as AlertSettings;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const d = DEFAULT_ALERT_SETTINGS;
 
-const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
+const readAlertSettings = fieldsWithFallbacks<AlertSettings>({
+  prayers: fieldsWithFallbacks<AlertSettings['prayers']>({
+    fajr: orFallback(flag, d.prayers.fajr),
+    sunrise: orFallback(flag, d.prayers.sunrise),
+    dhuhr: orFallback(flag, d.prayers.dhuhr),
+    asr: orFallback(flag, d.prayers.asr),
+    maghrib: orFallback(flag, d.prayers.maghrib),
+    isha: orFallback(flag, d.prayers.isha),
+  }),
+  reminderMinutes: orFallback(choice(REMINDER_CHOICES), d.reminderMinutes),
+  sound: orFallback(flag, d.sound),
+  vibration: orFallback(flag, d.vibration),
+});
 
 /**
  * Reads stored alert settings (the parsed JSON). Each field that is missing, of the wrong type or not
  * one of the choices takes its default alone, each prayer's switch on its own; the rest is kept.
  */
 export function parseAlertSettings(raw: unknown): AlertSettings {
-  const d = DEFAULT_ALERT_SETTINGS;
-  const source = isRecord(raw) ? raw : {};
-  const storedPrayers = isRecord(source.prayers) ? source.prayers : {};
-  const prayers = {} as Record<PrayerKey, boolean>;
-  for (const key of PRAYER_KEYS) prayers[key] = flag(storedPrayers[key], d.prayers[key]);
-  const reminder = source.reminderMinutes;
-  return {
-    prayers,
-    reminderMinutes: (REMINDER_CHOICES as readonly unknown[]).includes(reminder)
-      ? (reminder as ReminderMinutes)
-      : d.reminderMinutes,
-    sound: flag(source.sound, d.sound),
-    vibration: flag(source.vibration, d.vibration),
-  };
+  return readAlertSettings(raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredAlertSettings(text: string | null): AlertSettings {
-  if (text === null) return parseAlertSettings(null);
-  try {
-    return parseAlertSettings(JSON.parse(text));
-  } catch {
-    return parseAlertSettings(null);
-  }
+  return readStoredJson(readAlertSettings, text);
 }
 
 /** Whether any time alerts at all. */

@@ -1,3 +1,5 @@
+import { choice, orFallback, readStoredJson } from './stored_value';
+
 /** What the user chose under "Appearance": a fixed scheme, or the device's. */
 export type Appearance = 'light' | 'dark' | 'device';
 
@@ -9,14 +11,7 @@ export const DEFAULT_APPEARANCE: Appearance = 'light';
 
 /** The stored choice (JSON text, null when none); anything that is not one of the three is the default. */
 export function parseAppearance(stored: string | null): Appearance {
-  if (stored === null) return DEFAULT_APPEARANCE;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return DEFAULT_APPEARANCE;
-  }
-  return APPEARANCES.find((choice) => choice === value) ?? DEFAULT_APPEARANCE;
+  return readStoredJson(orFallback(choice(APPEARANCES), DEFAULT_APPEARANCE), stored);
 }
 
 /**

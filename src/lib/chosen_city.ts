@@ -1,3 +1,5 @@
+import { asRecord, readStoredJson, withinOfZero, type Check } from './stored_value';
+
 /** A city the user chose for the prayer times instead of the device's location. */
 export interface ChosenCity {
   name: string;
@@ -16,9 +18,20 @@ export interface ChosenCity {
 
 const MAX_TEXT = 200;
 
-const text = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TEXT;
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+const text: Check<string> = (raw) => (typeof raw === 'string' && raw.trim() !== '' && raw.length <= MAX_TEXT ? raw : undefined);
+const matching =
+  (check: Check<string>, pattern: RegExp): Check<string> =>
+  (raw) => {
+    const value = check(raw);
+    return value !== undefined && pattern.test(value) ? value : undefined;
+  };
+/** The optional fields, each dropped alone when bad. */
+const OPTIONAL: { [K in 'nameAr' | 'countryAr' | 'countryCode' | 'timeZone']: Check<string> } = {
+  nameAr: text,
+  countryAr: text,
+  countryCode: matching((raw) => (typeof raw === 'string' ? raw : undefined), /^[A-Z]{2}$/),
+  timeZone: matching(text, /^[A-Za-z0-9_+\-/]+$/),
+};
 
 /**
  * The chosen city from its stored text, or null ("use this device's location") for nothing
@@ -26,21 +39,18 @@ const inRange = (value: unknown, limit: number): value is number =>
  * is missing or off the globe. A bad optional field is dropped alone.
  */
 export function parseChosenCity(raw: string | null): ChosenCity | null {
-  if (raw === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
+  const v = readStoredJson(asRecord, raw);
+  if (!v) return null;
+  const name = text(v.name);
+  const country = text(v.country);
+  const latitude = withinOfZero(90)(v.latitude);
+  const longitude = withinOfZero(180)(v.longitude);
+  if (name === undefined || country === undefined || latitude === undefined || longitude === undefined) return null;
+  const city: ChosenCity = { name, country, latitude, longitude };
+  for (const key of Object.keys(OPTIONAL) as (keyof typeof OPTIONAL)[]) {
+    const value = OPTIONAL[key](v[key]);
+    if (value !== undefined) city[key] = value;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const v = value as Record<string, unknown>;
-  if (!text(v.name) || !text(v.country) || !inRange(v.latitude, 90) || !inRange(v.longitude, 180)) return null;
-  const city: ChosenCity = { name: v.name, country: v.country, latitude: v.latitude, longitude: v.longitude };
-  if (text(v.nameAr)) city.nameAr = v.nameAr;
-  if (text(v.countryAr)) city.countryAr = v.countryAr;
-  if (typeof v.countryCode === 'string' && /^[A-Z]{2}$/.test(v.countryCode)) city.countryCode = v.countryCode;
-  if (text(v.timeZone) && /^[A-Za-z0-9_+\-/]+$/.test(v.timeZone)) city.timeZone = v.timeZone;
   return city;
 }
 

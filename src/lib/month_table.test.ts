@@ -1,7 +1,13 @@
-import { runInTimeZone } from '../test_support/time_zone';
+/**
+ * @jest-environment ./src/test_support/time_zone_environment.js
+ * @time-zone UTC
+ */
 import { DEFAULT_PRAYER_SETTINGS } from './prayer_settings';
 import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight } from './month_table';
 import { computePrayerTimes, formatPrayerTime } from './prayer_times';
+
+// Moves this process's clock to another zone, as a device set to it would run (see the environment).
+declare function setTimeZone(zone: string): void;
 
 const karachi = { latitude: 24.8607, longitude: 67.0011 };
 
@@ -56,13 +62,17 @@ describe('the month table', () => {
   });
 
   test('in a zone whose clocks change within the month, every row still holds its own date', () => {
-    const days: number[][] = runInTimeZone('America/New_York', ['src/lib/month_table.ts'], null, (_args, mt) =>
-      [2, 10].flatMap((month: number) =>
-        mt.monthRows({ year: 2027, month }, { latitude: 40.71, longitude: -74.01 }).map((row: { day: number; times: Record<string, string> }) =>
-          Object.values(row.times).map((t) => new Date(t).toLocaleString('en-US', { timeZone: 'America/New_York', day: 'numeric' })).map(Number).concat(row.day),
+    setTimeZone('America/New_York');
+    let days: number[][];
+    try {
+      days = [2, 10].flatMap((month) =>
+        monthRows({ year: 2027, month }, { latitude: 40.71, longitude: -74.01 }).map((row) =>
+          Object.values(row.times).map((t) => t.toLocaleString('en-US', { timeZone: 'America/New_York', day: 'numeric' })).map(Number).concat(row.day),
         ),
-      ),
-    );
+      );
+    } finally {
+      setTimeZone('UTC');
+    }
     expect(days).toHaveLength(31 + 30);
     for (const row of days) expect(row.slice(0, 6)).toEqual(Array(6).fill(row[6]));
   });

@@ -1,4 +1,5 @@
 /** The user's prayer-time calculation settings, and how a stored value is read back. */
+import { choice, fieldsWithFallbacks, orFallback, readStoredJson, wholeIn } from './stored_value';
 
 export type PrayerKey = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 
@@ -67,46 +68,33 @@ export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = Object.freeze({
   hijriOffset: 0,
 }) as PrayerSettings;
 
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : fallback;
-}
+const d = DEFAULT_PRAYER_SETTINGS;
 
-function wholeIn(value: unknown, range: { min: number; max: number }, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= range.min && value <= range.max
-    ? value
-    : fallback;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Stored settings: each field that is missing, unknown, of the wrong type or out of range takes its default alone. */
+const readPrayerSettings = fieldsWithFallbacks<PrayerSettings>({
+  method: orFallback(choice(METHOD_IDS), d.method),
+  madhab: orFallback(choice(MADHABS), d.madhab),
+  highLatitudeRule: orFallback(choice(HIGH_LATITUDE_RULES), d.highLatitudeRule),
+  adjustments: fieldsWithFallbacks<PrayerSettings['adjustments']>({
+    fajr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.fajr),
+    sunrise: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.sunrise),
+    dhuhr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.dhuhr),
+    asr: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.asr),
+    maghrib: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.maghrib),
+    isha: orFallback(wholeIn(ADJUSTMENT_RANGE), d.adjustments.isha),
+  }),
+  hijriOffset: orFallback(wholeIn(HIJRI_OFFSET_RANGE), d.hijriOffset),
+});
 
 /**
  * Reads stored settings (the parsed JSON). Each field that is missing, unknown, of the wrong type or
  * out of range takes its default alone, each adjustment on its own; the rest is kept.
  */
 export function parsePrayerSettings(raw: unknown): PrayerSettings {
-  const d = DEFAULT_PRAYER_SETTINGS;
-  const source = isRecord(raw) ? raw : {};
-  const storedAdjustments = isRecord(source.adjustments) ? source.adjustments : {};
-  const adjustments = {} as Record<PrayerKey, number>;
-  for (const key of PRAYER_KEYS) {
-    adjustments[key] = wholeIn(storedAdjustments[key], ADJUSTMENT_RANGE, d.adjustments[key]);
-  }
-  return {
-    method: oneOf(source.method, METHOD_IDS, d.method),
-    madhab: oneOf(source.madhab, MADHABS, d.madhab),
-    highLatitudeRule: oneOf(source.highLatitudeRule, HIGH_LATITUDE_RULES, d.highLatitudeRule),
-    adjustments,
-    hijriOffset: wholeIn(source.hijriOffset, HIJRI_OFFSET_RANGE, d.hijriOffset),
-  };
+  return readPrayerSettings(raw);
 }
 
 /** Reads the stored text; text that is not JSON gives the defaults. */
 export function parseStoredPrayerSettings(text: string | null): PrayerSettings {
-  if (text === null) return parsePrayerSettings(null);
-  try {
-    return parsePrayerSettings(JSON.parse(text));
-  } catch {
-    return parsePrayerSettings(null);
-  }
+  return readStoredJson(readPrayerSettings, text);
 }

@@ -1,6 +1,9 @@
+/**
+ * @jest-environment ./src/test_support/time_zone_environment.js
+ * @time-zone UTC
+ */
 import { gregorianToHijri } from '@tabby_ai/hijri-converter';
 import { DEFAULT_PRAYER_SETTINGS, METHOD_IDS, type MethodId, type PrayerSettings } from './prayer_settings';
-import { runInTimeZone } from '../test_support/time_zone';
 import { minutesUntil } from './countdown';
 import { computePrayerTimes, defaultPlace, formatPrayerTime, nextPrayer } from './prayer_times';
 
@@ -209,9 +212,12 @@ describe('computePrayerTimes with settings', () => {
   });
 });
 
-const PRAYER_TIMES = 'src/lib/prayer_times.ts';
+// Moves this process's clock to another zone, as a device set to it would run (see the environment).
+declare function setTimeZone(zone: string): void;
 
 describe('the local calendar day', () => {
+  afterEach(() => setTimeZone('UTC'));
+
   // Where clocks run far ahead of the sun, the calculator's day is the local day before.
   test.each([
     ['Pacific/Kiritimati', 1.8721, -157.4278],
@@ -220,13 +226,12 @@ describe('the local calendar day', () => {
     ['Asia/Tokyo', 35.6762, 139.6503],
     ['America/Los_Angeles', 34.0522, -118.2437],
   ])('in %s the six times are those of the local day, from the sun of that day', (zone, lat, lng) => {
-    const shown: { hour: number; days: number[][]; dhuhr: string }[] = runInTimeZone(zone, [PRAYER_TIMES], { lat, lng }, (place, pt) =>
-      [0, 10, 23].map((hour) => {
-        const times = pt.computePrayerTimes(place.lat, place.lng, new Date(2026, 11, 21, hour, 59));
-        const keys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib'];
-        return { hour, days: keys.map((k) => [times[k].getFullYear(), times[k].getMonth() + 1, times[k].getDate()]), dhuhr: times.dhuhr };
-      }),
-    );
+    setTimeZone(zone);
+    const shown = [0, 10, 23].map((hour) => {
+      const times = computePrayerTimes(lat, lng, new Date(2026, 11, 21, hour, 59));
+      const keys = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib'] as const;
+      return { hour, days: keys.map((k) => [times[k].getFullYear(), times[k].getMonth() + 1, times[k].getDate()]), dhuhr: times.dhuhr };
+    });
     for (const { hour, days, dhuhr } of shown) {
       expect([hour, days]).toEqual([hour, Array(5).fill([2026, 12, 21])]);
       // Noon from the sun alone, on the UTC date on which it falls.
@@ -237,38 +242,34 @@ describe('the local calendar day', () => {
   });
 
   test('a day across a clock change still gives that day', () => {
-    const days = runInTimeZone('Europe/London', [PRAYER_TIMES], null, (_args, pt) =>
-      Object.values(pt.computePrayerTimes(51.5074, -0.1278, new Date(2026, 2, 29, 0, 30))).map((t: any) => t.getDate()),
-    );
+    setTimeZone('Europe/London');
+    const days = Object.values(computePrayerTimes(51.5074, -0.1278, new Date(2026, 2, 29, 0, 30))).map((t) => t.getDate());
     expect(days).toEqual(Array(6).fill(29));
   });
 });
 
 describe('a zone given by name', () => {
+  afterEach(() => setTimeZone('UTC'));
+
   // The same day's times as a device in that zone computes them, and the clock it shows them on.
   test.each([
     ['Asia/Karachi', 24.8607, 67.0011, '2027-01-03T21:30:00Z'],
     ['Pacific/Kiritimati', 1.8721, -157.4278, '2027-06-30T10:15:00Z'],
     ['America/St_Johns', 47.5615, -52.7126, '2027-03-14T04:00:00Z'],
   ])('%s', (zone, lat, lng, iso) => {
-    const there: { times: Record<string, string>; shown: string[]; next: { key: string; at: string } } = runInTimeZone(
-      zone,
-      [PRAYER_TIMES],
-      { lat, lng, iso },
-      (a, pt) => {
-        const times = pt.computePrayerTimes(a.lat, a.lng, new Date(a.iso));
-        return {
-          times,
-          shown: Object.values(times).map((t: any) => pt.formatPrayerTime(t)),
-          next: pt.nextPrayer(a.lat, a.lng, new Date(a.iso)),
-        };
-      },
-    );
+    // Named, from a device whose clock is on UTC…
     const times = computePrayerTimes(lat, lng, new Date(iso), DEFAULT_PRAYER_SETTINGS, zone);
-    expect(Object.fromEntries(Object.entries(times).map(([k, t]) => [k, t.toISOString()]))).toEqual(there.times);
-    expect(Object.values(times).map((t) => formatPrayerTime(t, zone))).toEqual(there.shown);
+    const shown = Object.values(times).map((t) => formatPrayerTime(t, zone));
     const next = nextPrayer(lat, lng, new Date(iso), DEFAULT_PRAYER_SETTINGS, zone);
-    expect({ key: next?.key, at: next?.at.toISOString() }).toEqual(there.next);
+    // …and on a device in that zone.
+    setTimeZone(zone);
+    const there = computePrayerTimes(lat, lng, new Date(iso));
+    expect(Object.fromEntries(Object.entries(times).map(([k, t]) => [k, t.toISOString()]))).toEqual(
+      Object.fromEntries(Object.entries(there).map(([k, t]) => [k, t.toISOString()])),
+    );
+    expect(shown).toEqual(Object.values(there).map((t) => formatPrayerTime(t)));
+    const nextThere = nextPrayer(lat, lng, new Date(iso));
+    expect({ key: next?.key, at: next?.at.toISOString() }).toEqual({ key: nextThere?.key, at: nextThere?.at.toISOString() });
   });
 });
 

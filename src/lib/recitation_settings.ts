@@ -1,6 +1,7 @@
 // The listener's recitation choices as stored: each field checked alone, a bad one taking its default.
 
 import { LAST_SURAH, SPEEDS, type QueueItem, type RepeatMode, type Speed } from './recitation_queue';
+import { asRecord, choice, fieldsWithFallbacks, flag, orFallback, readStoredJson } from './stored_value';
 
 export interface RecitationSettings {
   readonly reciter: string;
@@ -19,12 +20,12 @@ export const DEFAULT_RECITATION_SETTINGS: RecitationSettings = {
   lastHeard: null,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const REPEAT_MODES: readonly RepeatMode[] = ['off', 'verse', 'surah'];
 
 function verseOf(value: unknown, verseCounts: readonly number[]): QueueItem | null {
-  if (!isRecord(value)) return null;
-  const { surah, ayah } = value;
+  const record = asRecord(value);
+  if (!record) return null;
+  const { surah, ayah } = record;
   if (!Number.isInteger(surah) || !Number.isInteger(ayah)) return null;
   const s = surah as number;
   const a = ayah as number;
@@ -40,21 +41,16 @@ export function parseRecitationSettings(
   reciters: readonly string[],
   verseCounts: readonly number[],
 ): RecitationSettings {
-  let stored: unknown = null;
-  try {
-    stored = text === null ? null : JSON.parse(text);
-  } catch {
-    stored = null;
-  }
   const d = DEFAULT_RECITATION_SETTINGS;
-  if (!isRecord(stored)) return d;
-  return {
-    reciter: typeof stored.reciter === 'string' && reciters.includes(stored.reciter) ? stored.reciter : d.reciter,
-    speed: SPEEDS.includes(stored.speed as Speed) ? (stored.speed as Speed) : d.speed,
-    repeat: stored.repeat === 'off' || stored.repeat === 'verse' || stored.repeat === 'surah' ? stored.repeat : d.repeat,
-    continueToNext: typeof stored.continueToNext === 'boolean' ? stored.continueToNext : d.continueToNext,
-    lastHeard: verseOf(stored.lastHeard, verseCounts),
-  };
+  const stored = readStoredJson(asRecord, text);
+  if (!stored) return d;
+  return fieldsWithFallbacks<RecitationSettings>({
+    reciter: orFallback(choice(reciters), d.reciter),
+    speed: orFallback(choice(SPEEDS), d.speed),
+    repeat: orFallback(choice(REPEAT_MODES), d.repeat),
+    continueToNext: orFallback(flag, d.continueToNext),
+    lastHeard: (raw) => verseOf(raw, verseCounts),
+  })(stored);
 }
 
 /** A surah kept for listening with no network: whose recitation, and how many bytes it takes. */
@@ -66,16 +62,12 @@ export interface KeptSurah {
 
 /** The list of kept surahs as stored (JSON, null when nothing): entries that do not hold are dropped. */
 export function parseKeptSurahs(text: string | null, reciters: readonly string[]): KeptSurah[] {
-  let stored: unknown = null;
-  try {
-    stored = text === null ? null : JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const stored = readStoredJson((raw) => raw, text);
   if (!Array.isArray(stored)) return [];
   const out: KeptSurah[] = [];
-  for (const entry of stored) {
-    if (!isRecord(entry)) continue;
+  for (const item of stored) {
+    const entry = asRecord(item);
+    if (!entry) continue;
     const { reciter, surah, bytes } = entry;
     if (typeof reciter !== 'string' || !reciters.includes(reciter)) continue;
     if (!Number.isInteger(surah) || (surah as number) < 1 || (surah as number) > LAST_SURAH) continue;

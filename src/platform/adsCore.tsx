@@ -4,6 +4,8 @@
  */
 import { useSyncExternalStore, type ComponentType } from 'react';
 
+import { createStore } from '../lib/store';
+
 /** The standard banner: 320 wide, 50 high. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
@@ -43,8 +45,7 @@ export type BannerPhase = 'made' | 'loading' | 'loaded' | 'failed' | 'released';
 /** A banner ad: made with a unit id and a listener, loaded once, released once. */
 export class BannerAd {
   readonly size = BANNER_SIZE;
-  private _phase: BannerPhase = 'made';
-  private readonly watchers = new Set<() => void>();
+  private readonly phaseStore = createStore<BannerPhase>('made');
   private readonly request: BannerLoad;
 
   constructor(
@@ -60,47 +61,45 @@ export class BannerAd {
   }
 
   get phase(): BannerPhase {
-    return this._phase;
+    return this.phaseStore.get();
   }
 
   /** Starts loading; a second call does nothing. */
   load(): void {
-    if (this._phase !== 'made') return;
+    if (this.phase !== 'made') return;
     this.move('loading');
     this.backend.load(this.request);
   }
 
   /** Releases the banner; what its load reports afterwards goes nowhere. */
   dispose(): void {
-    if (this._phase === 'released') return;
-    const started = this._phase !== 'made';
+    if (this.phase === 'released') return;
+    const started = this.phase !== 'made';
     this.move('released');
     if (started) this.backend.release(this.request);
   }
 
   /** Calls `watcher` whenever the phase changes; gives the call that stops it. */
   subscribe(watcher: () => void): () => void {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
+    return this.phaseStore.subscribe(() => watcher());
   }
 
   /** For the view: the backend's drawing of this banner while its load runs or has succeeded. */
   draw(): { View: AdsBackend['View']; request: BannerLoad } | null {
-    const shown = this._phase === 'loading' || this._phase === 'loaded';
+    const shown = this.phase === 'loading' || this.phase === 'loaded';
     return shown ? { View: this.backend.View, request: this.request } : null;
   }
 
   private settle(outcome: 'loaded' | 'failed', message = ''): void {
     // Banners report again on every refresh; only the first report of a running load is an outcome.
-    if (this._phase !== 'loading') return;
+    if (this.phase !== 'loading') return;
     this.move(outcome);
     if (outcome === 'loaded') this.listener.onAdLoaded(this);
     else this.listener.onAdFailedToLoad(this, { message });
   }
 
   private move(phase: BannerPhase): void {
-    this._phase = phase;
-    this.watchers.forEach((watcher) => watcher());
+    this.phaseStore.set(phase);
   }
 }
 

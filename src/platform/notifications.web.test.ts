@@ -145,11 +145,15 @@ describe('web alerts while the app is open', () => {
   it('tells of a tap, from the page’s own notification and from the worker', async () => {
     const { shown, messageListeners } = browser();
     const opened = jest.fn();
+    // jsdom has no window to bring forward; the tap must still ask for it.
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
     adapter.alertNotifications().onAlertOpened(opened);
     await adapter.alertNotifications().sync([alert('a', 1)]);
     jest.advanceTimersByTime(MINUTE);
     await settle();
     shown[0].instance?.onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
     messageListeners.forEach((listener) => listener({ data: { type: 'nurvale:alert-opened' } }));
     messageListeners.forEach((listener) => listener({ data: { type: 'something-else' } }));
     expect(opened).toHaveBeenCalledTimes(2);

@@ -10,9 +10,15 @@ import {
   type QiblahDirection,
 } from './qiblaDirectionCore';
 
+// Every stream a test opened is released after it: a running stream holds its deadlines, real timers
+// that would keep the worker alive after the last test.
+const releases: (() => void)[] = [];
+afterEach(() => releases.splice(0).forEach((release) => release()));
+
 function setUp() {
   const fake = fakeDirectionSensors();
   const api = bindQiblaDirection(fake.sensors);
+  releases.push(() => api.releaseQiblahStream());
   const record = () => {
     const events: QiblahDirection[] = [];
     const errors: string[] = [];

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { planAlerts } from '../lib/alert_plan';
 import { localDayKey, zoneInForce } from '../lib/clock';
 import { anyAlertOn, type AlertSettings } from '../lib/alert_settings';
+import { createStore } from '../lib/store';
 import { onForegroundChange } from '../platform/appVisibility';
 import { debugPrint, reportUncaught } from '../platform/logger';
 import { alertNotifications, type NotificationPermission } from '../platform/notifications';
@@ -24,27 +25,20 @@ export interface AlertsStatus {
   pending: number;
 }
 
-let status: AlertsStatus = { permission: null, exactAlarms: null, failure: null, pending: 0 };
-const statusListeners = new Set<() => void>();
+const FRESH_STATUS: AlertsStatus = { permission: null, exactAlarms: null, failure: null, pending: 0 };
+const status = createStore<AlertsStatus>(FRESH_STATUS);
 
 function setStatus(next: Partial<AlertsStatus>): void {
-  status = { ...status, ...next };
-  statusListeners.forEach((listener) => listener());
+  status.set({ ...status.get(), ...next });
 }
 
 export function getAlertsStatus(): AlertsStatus {
-  return status;
+  return status.get();
 }
 
 /** The alerts' status, re-rendering the caller when it changes. */
 export function useAlertsStatus(): AlertsStatus {
-  return useSyncExternalStore(
-    (listener) => {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
-    () => status,
-  );
+  return useSyncExternalStore(status.subscribe, status.get);
 }
 
 /**
@@ -196,7 +190,7 @@ export type AlertChange = { kind: 'saved' } | { kind: 'refused' };
  */
 export async function changeAlertSettings(next: AlertSettings): Promise<AlertChange> {
   const turningOn = anyAlertOn(next) && !anyAlertOn(getAlertSettings());
-  if (turningOn || (anyAlertOn(next) && status.permission !== 'granted')) {
+  if (turningOn || (anyAlertOn(next) && status.get().permission !== 'granted')) {
     const notifications = alertNotifications();
     let permission = await notifications.getPermission();
     if (permission !== 'granted') permission = await notifications.requestPermission();
@@ -210,7 +204,7 @@ export async function changeAlertSettings(next: AlertSettings): Promise<AlertCha
 /** Test seam: back to the state of a fresh run. */
 export function resetPrayerAlerts(): void {
   stop?.();
-  status = { permission: null, exactAlarms: null, failure: null, pending: 0 };
+  status.set(FRESH_STATUS);
   running = null;
   again = false;
 }

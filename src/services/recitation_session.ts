@@ -17,6 +17,7 @@ import {
   type QueueRules,
 } from '../lib/recitation_queue';
 import type { KeptSurah, RecitationSettings } from '../lib/recitation_settings';
+import { createStore } from '../lib/store';
 import { reportUncaught } from '../platform/logger';
 import type { RecitationEvent, RecitationPlayer } from '../platform/recitation.types';
 import type { DownloadOutcome, RecordingStore } from '../platform/recitationDownloads.types';
@@ -45,22 +46,17 @@ export interface RecitationState {
 }
 
 const idle: RecitationState = { status: 'idle', item: null, interrupted: false };
-let state: RecitationState = idle;
-const listeners = new Set<() => void>();
+const session = createStore<RecitationState>(idle);
 
 function setState(next: Partial<RecitationState>) {
-  state = { ...state, ...next };
-  for (const listener of [...listeners]) listener();
+  session.set({ ...session.get(), ...next });
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return session.subscribe(() => listener());
 }
 
-export const getRecitationState = () => state;
+export const getRecitationState = session.get;
 export const subscribeRecitation = subscribe;
 
 type PlayerFactory = () => Promise<RecitationPlayer>;
@@ -78,8 +74,8 @@ export function setRecitationPlayerFactory(factory: PlayerFactory | null, store:
   makeStore = store ?? lazyStore;
   player = null;
   recordings = null;
-  state = idle;
-  download = null;
+  session.set(idle);
+  downloadState.set(null);
 }
 
 function theStore(): Promise<RecordingStore> {
@@ -143,6 +139,7 @@ async function playItem(item: QueueItem): Promise<void> {
   made.play(played, ahead, settings.speed);
   made.setNowPlaying({ title: nowPlayingTitle(item), artist: reciterById(settings.reciter).english });
   // Paused while the recording was being fetched: it stays paused.
+  const state = session.get();
   if (state.status === 'paused') made.pause();
 }
 
@@ -157,6 +154,7 @@ function onEvent(event: RecitationEvent) {
     return;
   }
   if (event.type === 'interrupted') {
+    const state = session.get();
     if (state.status === 'playing' || state.status === 'loading') setState({ status: 'paused', interrupted: true });
     return;
   }
@@ -183,12 +181,14 @@ export function startRecitation(surah: number, ayah: number): void {
 }
 
 export function pauseRecitation(): void {
+  const state = session.get();
   if (state.status !== 'playing' && state.status !== 'loading') return;
   setState({ status: 'paused', interrupted: false });
   player?.then((p) => p.pause(), reportUncaught);
 }
 
 export function resumeRecitation(): void {
+  const state = session.get();
   if (state.status !== 'paused') return;
   setState({ status: 'playing', interrupted: false });
   player?.then((p) => p.resume(), reportUncaught);
@@ -196,16 +196,19 @@ export function resumeRecitation(): void {
 
 /** "Try again": the verse that failed, from its start. */
 export function retryRecitation(): void {
+  const state = session.get();
   if (state.status === 'failed' && state.item) void playItem(state.item).catch(reportUncaught);
 }
 
 export function nextVerse(): void {
+  const state = session.get();
   if (!state.item || state.status === 'idle') return;
   const next = skipForward(state.item, rules(getRecitationSettings()));
   if (next) void playItem(next).catch(reportUncaught);
 }
 
 export function previousVerse(): void {
+  const state = session.get();
   if (!state.item || state.status === 'idle') return;
   void playItem(skipBack(state.item)).catch(reportUncaught);
 }
@@ -259,13 +262,19 @@ function subscribeSettings(listener: () => void): () => void {
 
 /** The verse of `surah` being recited (null: none of its verses), for a view that shows the surah whole. */
 export function useRecitedAyah(surah: number): number | null {
-  const recited = () => (state.status !== 'idle' && state.item?.surah === surah && state.item.ayah > 0 ? state.item.ayah : null);
+  const recited = () => {
+    const state = session.get();
+    return state.status !== 'idle' && state.item?.surah === surah && state.item.ayah > 0 ? state.item.ayah : null;
+  };
   return useSyncExternalStore(subscribe, recited, recited);
 }
 
 /** Whether verse `ayah` of `surah` is the one being recited: a row draws again only when this changes. */
 export function useIsRecited(surah: number, ayah: number): boolean {
-  const recited = () => state.status !== 'idle' && !!state.item && state.item.surah === surah && state.item.ayah === ayah;
+  const recited = () => {
+    const state = session.get();
+    return state.status !== 'idle' && !!state.item && state.item.surah === surah && state.item.ayah === ayah;
+  };
   return useSyncExternalStore(subscribe, recited, recited);
 }
 
@@ -284,27 +293,17 @@ export interface DownloadState {
   readonly status: 'running' | DownloadOutcome;
 }
 
-let download: DownloadState | null = null;
+const downloadState = createStore<DownloadState | null>(null);
 let downloadAbort: AbortController | null = null;
-const downloadListeners = new Set<() => void>();
 
-function setDownload(next: DownloadState | null) {
-  download = next;
-  for (const listener of [...downloadListeners]) listener();
-}
+const setDownload = downloadState.set;
+const subscribeDownload = (listener: () => void) => downloadState.subscribe(() => listener());
 
-const subscribeDownload = (listener: () => void) => {
-  downloadListeners.add(listener);
-  return () => {
-    downloadListeners.delete(listener);
-  };
-};
-
-export const getDownloadState = () => download;
+export const getDownloadState = downloadState.get;
 
 /** "Download surah": keeps the current reciter's recordings of `surah` (its basmala too). */
 export async function downloadSurah(surah: number): Promise<void> {
-  if (download?.status === 'running') return;
+  if (downloadState.get()?.status === 'running') return;
   await Promise.all([loadRecitationSettings(), loadKeptSurahs()]);
   const settings = getRecitationSettings();
   const items = surahItems(surah, noOfVerses);
@@ -321,7 +320,7 @@ export async function downloadSurah(surah: number): Promise<void> {
     ({ outcome, bytes } = await store.keep(
       urls,
       (files) => {
-        if (downloadAbort === abort) setDownload({ ...download!, kept: Math.max(0, files - basmala) });
+        if (downloadAbort === abort) setDownload({ ...downloadState.get()!, kept: Math.max(0, files - basmala) });
       },
       abort.signal,
     ));
@@ -331,7 +330,7 @@ export async function downloadSurah(surah: number): Promise<void> {
   }
   if (downloadAbort !== abort) return;
   downloadAbort = null;
-  setDownload({ ...download!, status: outcome });
+  setDownload({ ...downloadState.get()!, status: outcome });
   if (outcome === 'done') {
     const others = getKeptSurahs().filter((k) => !(k.reciter === settings.reciter && k.surah === surah));
     await saveKeptSurahs([...others, { reciter: settings.reciter, surah, bytes }]);
@@ -344,7 +343,8 @@ export function cancelDownload(): void {
 
 /** Clears the line that said how the last download ended. */
 export function dismissDownload(): void {
-  if (download && download.status !== 'running') setDownload(null);
+  const shown = downloadState.get();
+  if (shown && shown.status !== 'running') setDownload(null);
 }
 
 /** "Delete" in the Downloads list: the surah's recordings of that reciter go, and the entry with them. */
@@ -381,5 +381,6 @@ function subscribeKept(listener: () => void): () => void {
 
 /** "Download surah" on the player bar: the surah being recited. */
 export function downloadRecitedSurah(): void {
+  const state = session.get();
   if (state.item) downloadSurah(state.item.surah).catch(reportUncaught);
 }

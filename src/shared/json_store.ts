@@ -1,3 +1,4 @@
+import { createStore } from '../lib/store';
 import { sharedStorage } from './storage';
 
 /**
@@ -6,16 +7,11 @@ import { sharedStorage } from './storage';
  * fallback; `parse` turns whatever was stored (null when nothing) into a valid value.
  */
 export function jsonPreferenceStore<T>(key: string, parse: (stored: string | null) => T, fallback: T) {
-  let current = fallback;
+  const value = createStore(fallback);
   let loading: Promise<T> | null = null;
   let saveCount = 0;
-  const listeners = new Set<(value: T) => void>();
-  const publish = (next: T) => {
-    current = next;
-    for (const listener of [...listeners]) listener(next);
-  };
   return {
-    get: () => current,
+    get: value.get,
     load(): Promise<T> {
       loading ??= (async () => {
         let text: string | null;
@@ -23,33 +19,27 @@ export function jsonPreferenceStore<T>(key: string, parse: (stored: string | nul
           text = await (await sharedStorage().preferences()).getText(key);
         } catch (error) {
           sharedStorage().reportUncaught(error);
-          return current;
+          return value.get();
         }
         const stored = parse(text);
         // A save made while the read was on its way is newer than what was read. What equals the value in
         // force is not published: every screen following the store would be drawn again for nothing.
-        if (saveCount === 0 && JSON.stringify(stored) !== JSON.stringify(current)) publish(stored);
-        return current;
+        if (saveCount === 0 && JSON.stringify(stored) !== JSON.stringify(value.get())) value.set(stored);
+        return value.get();
       })();
       return loading;
     },
-    async save(value: T): Promise<void> {
+    async save(next: T): Promise<void> {
       saveCount++;
-      publish(value);
-      await (await sharedStorage().preferences()).setText(key, JSON.stringify(value));
+      value.set(next);
+      await (await sharedStorage().preferences()).setText(key, JSON.stringify(next));
     },
-    subscribe(listener: (value: T) => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: value.subscribe,
     /** Test seam: forget what was loaded or saved. */
     reset(): void {
-      current = fallback;
+      value.reset();
       loading = null;
       saveCount = 0;
-      listeners.clear();
     },
   };
 }

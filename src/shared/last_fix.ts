@@ -1,3 +1,4 @@
+import { asRecord, finite, readStoredJson, withinOfZero } from '../lib/stored_value';
 import { jsonPreferenceStore } from './json_store';
 
 /** The last good position fix, and when it was taken (milliseconds since 1970). */
@@ -10,19 +11,13 @@ export interface LastFix {
 /** The preference key the last fix is stored under, as JSON. */
 export const PREF_LAST_FIX = 'lastFix';
 
-const inRange = (value: unknown, limit: number): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-
 /** A stored fix, or null when there is none or it is not a position on Earth. */
 export function parseStoredFix(text: string | null): LastFix | null {
-  if (text === null) return null;
-  try {
-    const raw = JSON.parse(text) as Partial<LastFix> | null;
-    if (!raw || !inRange(raw.latitude, 90) || !inRange(raw.longitude, 180)) return null;
-    return { latitude: raw.latitude, longitude: raw.longitude, at: typeof raw.at === 'number' && Number.isFinite(raw.at) ? raw.at : 0 };
-  } catch {
-    return null;
-  }
+  const raw = readStoredJson(asRecord, text);
+  const latitude = withinOfZero(90)(raw?.latitude);
+  const longitude = withinOfZero(180)(raw?.longitude);
+  if (latitude === undefined || longitude === undefined) return null;
+  return { latitude, longitude, at: finite(raw?.at) ?? 0 };
 }
 
 const store = jsonPreferenceStore<LastFix | null>(PREF_LAST_FIX, parseStoredFix, null);

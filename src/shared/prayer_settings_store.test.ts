@@ -76,7 +76,10 @@ describe('the prayer settings store', () => {
 
   test('a store that cannot be reached leaves the defaults on load and rejects a save', async () => {
     setPreferencesBackend(() => Promise.reject(new Error('no storage')));
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await loadPrayerSettings()).toEqual(DEFAULT_PRAYER_SETTINGS);
+    expect(reported).toHaveBeenCalledWith(new Error('no storage'));
+    reported.mockRestore();
     await expect(savePrayerSettings(hanafi)).rejects.toThrow('no storage');
   });
 });

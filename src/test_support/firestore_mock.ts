@@ -2,7 +2,10 @@
 // Firebase SDK loaded. Use: jest.mock('<path>/platform/firestore', () => jest.requireActual('<path>/test_support/firestore_mock')).
 import type * as Adapter from '../platform/firestore';
 
-let backend: Adapter.FirestoreBackend | null = null;
+export const demoBackend: typeof Adapter.demoBackend = (jest.requireActual('../platform/firestore') as typeof Adapter).demoBackend;
+
+// Like the adapter under jest.setup.ts: the packaged sample documents answer until a test sets a backend.
+let backend: Adapter.FirestoreBackend | null = demoBackend();
 
 function current(): Adapter.FirestoreBackend {
   if (!backend) throw new Error('no Firestore backend set in this test');

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { PlayerController } from '../lib/player_controller';
 import type { RootStackParamList } from '../navigation';
-import type { DocumentData, FirestoreBackend } from '../platform/firestore';
+import { demoBackend, type DocumentData, type FirestoreBackend } from '../platform/firestore';
 import type { YoutubePlayerViewProps } from '../components/YoutubePlayerView';
 import AnasheedScreen from '../screens/anasheed/anasheed_screen';
 import QuranVideoScreen from '../screens/video_quran/quran_video_screen';
@@ -22,7 +22,8 @@ export function controlledBackend(): FirestoreBackend & { reads: PendingRead[]; 
   const reads: PendingRead[] = [];
   return {
     reads,
-    getDocument: () => Promise.reject(new Error('no document reads here')),
+    // The banner's settings come from the sample documents; only the lists wait for the test.
+    getDocument: demoBackend().getDocument,
     getCollection: (collection) =>
       new Promise<DocumentData[]>((resolve, reject) => {
         reads.push({ collection, resolve, reject });

@@ -211,9 +211,22 @@ describe('QiblahCompassWidget', () => {
 
 describe('Qibla without a compass or without a position from the device', () => {
   const KARACHI = { name: 'Karachi', country: 'Pakistan', nameAr: 'كراتشي', countryAr: 'باكستان', latitude: 24.8608, longitude: 67.0104 };
+  // These wait in real time (the 3 s compass deadline, the drawings read from disk), so some of the
+  // screen's updates land between two act() scopes. React's warning about that is expected; any other
+  // console error still fails the test.
+  let consoleErrors: jest.SpyInstance;
+  beforeEach(() => {
+    consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const others = consoleErrors.mock.calls.filter(([text]) => !(typeof text === 'string' && text.includes('was not wrapped in act(...)')));
+    consoleErrors.mockRestore();
+    expect(others).toEqual([]);
+  });
   afterEach(async () => {
-    // Stored as the app stores it: cleared, or the next screen would find it.
-    await saveChosenCity(null);
+    // Stored as the app stores it: cleared, or the next screen would find it. The screen is still
+    // mounted and hears the change.
+    await act(() => saveChosenCity(null));
     resetChosenCityStore();
   });
 

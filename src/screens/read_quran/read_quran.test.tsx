@@ -236,3 +236,35 @@ describe('"Go to bookmark"', () => {
     expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
   });
 });
+
+describe('the juz index', () => {
+  // The first verse of each juz in the Madani mushaf, written out here independently of the app's table.
+  const JUZ_STARTS: [number, number, string][] = [
+    [1, 1, 'الفاتحة'], [2, 142, 'البقرة'], [2, 253, 'البقرة'], [3, 93, 'آل عمران'], [4, 24, 'النساء'],
+    [4, 148, 'النساء'], [5, 82, 'المائدة'], [6, 111, 'الأنعام'], [7, 88, 'الأعراف'], [8, 41, 'الأنفال'],
+    [9, 93, 'التوبة'], [11, 6, 'هود'], [12, 53, 'يوسف'], [15, 1, 'الحجر'], [17, 1, 'الإسراء'],
+    [18, 75, 'الكهف'], [21, 1, 'الأنبياء'], [23, 1, 'المؤمنون'], [25, 21, 'الفرقان'], [27, 56, 'النمل'],
+    [29, 46, 'العنكبوت'], [33, 31, 'الأحزاب'], [36, 28, 'يس'], [39, 32, 'الزمر'], [41, 47, 'فصلت'],
+    [46, 1, 'الأحقاف'], [51, 31, 'الذاريات'], [58, 1, 'المجادلة'], [67, 1, 'الملك'], [78, 1, 'النبإ'],
+  ];
+
+  test.each(JUZ_STARTS.map(([surah, ayah, name], i) => ({ juz: i + 1, surah, ayah, name })))(
+    'juz $juz: its row names $surah:$ayah and opens the reader for "$name", which scrolls to that verse',
+    async ({ juz, surah, ayah, name }) => {
+      const scrolls = jest.spyOn(itemScrollController, 'scrollTo');
+      await openIndex();
+      fireEvent.press(screen.getByRole('tab', { name: 'Juzz' }));
+      await settleEntryAnimation();
+      const row = await screen.findByTestId(`juz-row-${juz}`);
+      const line = within(row).getAllByText(/.+/).map((text) => text.props.children).join('\n');
+      expect(line).toContain(`Juz ${juz} · `);
+      expect(line).toMatch(new RegExp(` ${surah}:${ayah}$`));
+      fireEvent.press(row);
+      await waitFor(() => expect(surahRoute()?.name).toBe('SurahBuilder'));
+      expect(surahRoute()?.params).toMatchObject({ suraIndex: surah - 1, suraName: name, targetAyah: ayah - 1 });
+      // The row raised the jump; the reader, after its first frame, answers it.
+      await waitFor(() => expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ index: ayah - 1 })));
+      expect(pendingJump.raised).toBe(false);
+    },
+  );
+});

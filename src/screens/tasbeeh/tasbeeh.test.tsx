@@ -23,8 +23,9 @@ function Home() {
   return <Text>home</Text>;
 }
 
-function renderApp(initial: 'TasbeehScreen' | 'CounterScreen' = 'TasbeehScreen', count = 3) {
-  return renderStack(
+/** Renders the stack and lets the banner's settings read answer, as the first frames would. */
+async function renderApp(initial: 'TasbeehScreen' | 'CounterScreen' = 'TasbeehScreen', count = 3) {
+  const view = renderStack(
     [
       { name: 'HomeScreen', component: Home },
       { name: 'TasbeehScreen', component: TasbeehScreen },
@@ -32,6 +33,8 @@ function renderApp(initial: 'TasbeehScreen' | 'CounterScreen' = 'TasbeehScreen',
     ],
     initial,
   );
+  await act(async () => {});
+  return view;
 }
 
 function chooseZikr(phrase: string) {
@@ -40,7 +43,11 @@ function chooseZikr(phrase: string) {
 }
 
 const field = () => screen.getByLabelText('Target count');
-const start = () => fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+// Start may open the counter, whose banner settings read answers right after.
+const start = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+  await act(async () => {});
+};
 
 /** Lays out the particle area as a 400 × 60 box, as the first frame would. */
 function layOutParticleArea(index = 0) {
@@ -59,8 +66,8 @@ afterEach(() => {
 });
 
 describe('TasbeehScreen', () => {
-  test('offers the eleven phrases in order under the hint and shows the chosen one', () => {
-    renderApp();
+  test('offers the eleven phrases in order under the hint and shows the chosen one', async () => {
+    await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'select Zikr' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(zikrList);
     fireEvent.press(screen.getByRole('menuitem', { name: zikrList[4] }));
@@ -69,26 +76,26 @@ describe('TasbeehScreen', () => {
     expect(screen.getByText(zikrList[4])).toBeTruthy();
   });
 
-  test('asks for a numeric keyboard', () => {
-    renderApp();
+  test('asks for a numeric keyboard', async () => {
+    await renderApp();
     expect(field().props.keyboardType).toBe('numeric');
   });
 
-  test('Start with an empty field only fills in 100; the next Start opens the counter with 100', () => {
-    renderApp();
+  test('Start with an empty field only fills in 100; the next Start opens the counter with 100', async () => {
+    await renderApp();
     chooseZikr(zikrList[0]);
-    start();
+    await start();
     expect(field().props.value).toBe('100');
     expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
-    start();
+    await start();
     expect(screen.getByRole('button', { name: 'Count' })).toBeTruthy();
     expect(screen.getByText('100')).toBeTruthy();
   });
 
-  test('Start without a phrase does nothing', () => {
-    renderApp();
+  test('Start without a phrase does nothing', async () => {
+    await renderApp();
     fireEvent.changeText(field(), '5');
-    start();
+    await start();
     expect(field().props.value).toBe('5');
     expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -96,11 +103,11 @@ describe('TasbeehScreen', () => {
 
   test.each(['abc', '1.5', '   ', '12a', '9007199254740992', '0', '-5'])(
     'Start with %j shows the inline message and opens nothing',
-    (text) => {
-      renderApp();
+    async (text) => {
+      await renderApp();
       chooseZikr(zikrList[2]);
       fireEvent.changeText(field(), text);
-      start();
+      await start();
       expect(screen.getByRole('alert')).toHaveTextContent('Enter a whole number');
       expect(screen.queryByRole('button', { name: 'Count' })).toBeNull();
       fireEvent.changeText(field(), '7');
@@ -111,30 +118,30 @@ describe('TasbeehScreen', () => {
   test.each([
     ['+7', '7'],
     [' 12 ', '12'],
-  ])('Start with %j opens the counter with target %s, replacing the setup screen', (text, shown) => {
-    renderApp();
+  ])('Start with %j opens the counter with target %s, replacing the setup screen', async (text, shown) => {
+    await renderApp();
     chooseZikr(zikrList[6]);
     fireEvent.changeText(field(), text);
-    start();
+    await start();
     expect(screen.getByText(zikrList[6])).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     // replaced, not covered: no setup controls are left in the stack
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
   });
 
-  test('the back arrow pushes a home screen', () => {
-    renderApp();
+  test('the back arrow pushes a home screen', async () => {
+    await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('home')).toBeTruthy();
   });
 });
 
 describe('CounterScreen', () => {
-  test('counting a target of 3 down pushes a fresh setup screen over the counter', () => {
-    renderApp();
+  test('counting a target of 3 down pushes a fresh setup screen over the counter', async () => {
+    await renderApp();
     chooseZikr(zikrList[3]);
     fireEvent.changeText(field(), '3');
-    start();
+    await start();
     layOutParticleArea();
     const count = screen.getByRole('button', { name: 'Count' });
 
@@ -144,6 +151,7 @@ describe('CounterScreen', () => {
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
 
     fireEvent.press(count);
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'select Zikr' })).toBeTruthy();
     expect(field().props.value).toBe('');
     // the counter stays underneath, covered, showing 0
@@ -152,8 +160,8 @@ describe('CounterScreen', () => {
     expect(screen.getByLabelText('Count', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('a target of 0 counts into negative numbers without opening anything', () => {
-    renderApp('CounterScreen', 0);
+  test('a target of 0 counts into negative numbers without opening anything', async () => {
+    await renderApp('CounterScreen', 0);
     layOutParticleArea();
     const count = screen.getByRole('button', { name: 'Count' });
     fireEvent.press(count);
@@ -162,8 +170,8 @@ describe('CounterScreen', () => {
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
   });
 
-  test('each tap raises the tap number and throws its digits in the new colour', () => {
-    renderApp('CounterScreen', 50);
+  test('each tap raises the tap number and throws its digits in the new colour', async () => {
+    await renderApp('CounterScreen', 50);
     layOutParticleArea();
     const count = screen.getByRole('button', { name: 'Count' });
     const tapNumber = () => screen.getByLabelText(/^Tap number/);
@@ -196,8 +204,8 @@ describe('CounterScreen', () => {
     expect(tapNumber()).toHaveTextContent('11');
   });
 
-  test('the tap number pulses to twice its size in 100 ms and back in the next 100 ms', () => {
-    renderApp('CounterScreen', 50);
+  test('the tap number pulses to twice its size in 100 ms and back in the next 100 ms', async () => {
+    await renderApp('CounterScreen', 50);
     layOutParticleArea();
     const size = () => StyleSheet.flatten(screen.getByLabelText(/^Tap number/).props.style).fontSize;
     expect(size()).toBe(50);
@@ -211,8 +219,8 @@ describe('CounterScreen', () => {
     expect(size()).toBe(50);
   });
 
-  test('the particles fall and come to rest on the floor of the area', () => {
-    renderApp('CounterScreen', 50);
+  test('the particles fall and come to rest on the floor of the area', async () => {
+    await renderApp('CounterScreen', 50);
     layOutParticleArea();
     fireEvent.press(screen.getByRole('button', { name: 'Count' }));
     act(() => jest.advanceTimersByTime(41 * 24 * 12));
@@ -226,7 +234,7 @@ describe('CounterScreen', () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     const disposeSpy = jest.spyOn(PulseDriver.prototype, 'dispose');
-    const view = renderApp('CounterScreen', 50);
+    const view = await renderApp('CounterScreen', 50);
     layOutParticleArea();
     fireEvent.press(screen.getByRole('button', { name: 'Count' }));
     const tickIndex = setIntervalSpy.mock.calls.findIndex(([, ms]) => ms === 41);
@@ -248,8 +256,8 @@ describe('for screen readers and with reduced motion', () => {
     screen.getByTestId('particle-layer').findAll((node: { type: unknown }) => node.type === Circle || node.type === SvgText);
   const tapNumberSize = () => StyleSheet.flatten(screen.getByRole('status', { name: /^Tap number/ }).props.style).fontSize;
 
-  test('the remaining count and the tap number are polite status regions, named by what they count', () => {
-    renderApp('CounterScreen', 3);
+  test('the remaining count and the tap number are polite status regions, named by what they count', async () => {
+    await renderApp('CounterScreen', 3);
     layOutParticleArea();
     for (const status of [screen.getByRole('status', { name: 'Remaining 3' }), screen.getByRole('status', { name: 'Tap number 1' })]) {
       expect(status.props.accessibilityLiveRegion).toBe('polite');
@@ -264,17 +272,17 @@ describe('for screen readers and with reduced motion', () => {
   test.each([
     [false, 'plays'],
     [true, 'stands still'],
-  ])('with reduce motion %s the Start ripple %s', (reduced) => {
+  ])('with reduce motion %s the Start ripple %s', async (reduced) => {
     mockReduceMotion = reduced;
-    renderApp();
+    await renderApp();
     // Decoration, hidden from screen readers.
     const player = screen.getByTestId('ripple', { includeHiddenElements: true }).findByType(LottieView);
     expect([player.props.autoPlay, player.props.loop]).toEqual([!reduced, !reduced]);
   });
 
-  test('with reduce motion on, a tap changes the counts and colours but throws no burst and does not pulse', () => {
+  test('with reduce motion on, a tap changes the counts and colours but throws no burst and does not pulse', async () => {
     mockReduceMotion = true;
-    renderApp('CounterScreen', 5);
+    await renderApp('CounterScreen', 5);
     layOutParticleArea();
     const count = screen.getByRole('button', { name: 'Count' });
     for (let tap = 1; tap <= 3; tap++) {
@@ -290,8 +298,8 @@ describe('for screen readers and with reduced motion', () => {
     expect(drawnParticles()).toHaveLength(0);
   });
 
-  test('with reduce motion off, the same taps pulse and throw a burst', () => {
-    renderApp('CounterScreen', 5);
+  test('with reduce motion off, the same taps pulse and throw a burst', async () => {
+    await renderApp('CounterScreen', 5);
     layOutParticleArea();
     fireEvent.press(screen.getByRole('button', { name: 'Count' }));
     act(() => jest.advanceTimersByTime(50));

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import { yieldToPage } from '../../../lib/next_task';
 import { VerseTextIndex } from '../../../lib/quran_search';
+import { createStore } from '../../../lib/store';
 import { reportUncaught } from '../../../platform/logger';
 import type { VerseRecord } from '../../../shared/constants';
 
@@ -13,8 +14,9 @@ const SLICE = 250;
 let index: VerseTextIndex | null = null;
 /** The index whose slices are being folded, if any. */
 let building: VerseTextIndex | null = null;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
+/** What the screens follow: the index once every verse is in it. */
+const completeIndex = createStore<VerseTextIndex | null>(null, { equals: Object.is });
+const notify = () => completeIndex.set(index?.complete ? index : null);
 
 async function build(target: VerseTextIndex): Promise<void> {
   building = target;
@@ -40,13 +42,7 @@ export function ensureVerseIndex(verses: readonly VerseRecord[]): void {
 
 /** The index once every verse is in it, else null; re-renders the caller when that changes. */
 export function useCompleteVerseIndex(): VerseTextIndex | null {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => (index?.complete ? index : null),
-  );
+  return useSyncExternalStore(completeIndex.subscribe, completeIndex.get);
 }
 
 /** Test seam: forget the index. */

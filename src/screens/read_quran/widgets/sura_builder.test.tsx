@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { format } from 'util';
 
 import { memoryTextStore, setPreferencesBackend } from '../../../platform/preferences';
 import { setShareBackend, type ShareContent } from '../../../platform/share';
@@ -13,7 +14,13 @@ let store: ReturnType<typeof memoryTextStore>;
 beforeAll(async () => {
   verses = (await readJson())[0];
 });
+// The verse list renders its cells in batches on a timer of its own, outside any act(); React's
+// warning about those updates is expected here. Any other console error still fails the test.
+let consoleErrors: jest.SpyInstance;
+const isListBatchWarning = (...args: unknown[]) => format(...args).includes('An update to VirtualizedList inside a test was not wrapped in act(...)');
+
 beforeEach(() => {
+  consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   store = memoryTextStore();
   setPreferencesBackend(async () => store);
   pendingJump.raised = false;
@@ -21,9 +28,13 @@ beforeEach(() => {
   constants.mushafFontSize = 40;
 });
 afterEach(() => {
+  // Unmounted inside act before the spy goes, so no batch lands after it.
+  cleanup();
+  const others = consoleErrors.mock.calls.filter((args) => !isListBatchWarning(...args));
   setPreferencesBackend(null);
   setShareBackend(null);
   jest.restoreAllMocks();
+  expect(others).toEqual([]);
 });
 
 async function openSurah(suraIndex: number, targetAyah = 0) {
@@ -155,7 +166,8 @@ describe('the verse menu', () => {
     fireEvent.press(screen.getByTestId('verse-2'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Bookmark' }));
     expect(await screen.findByText("Couldn't save the bookmark")).toBeTruthy();
-    expect(errors).toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith(new Error('QuotaExceededError'));
+    errors.mockClear();
   });
 
   test('"Share" sends the verse text with its reference; a copy is confirmed', async () => {
