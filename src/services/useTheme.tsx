@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
-import { schemeFor, type Appearance } from '../lib/appearance';
-import { appearanceStore } from '../shared/appearance_store';
+import { schemeFor } from '../lib/appearance';
+import { appearanceStore, useAppearance } from '../shared/appearance_store';
 import { darkPalette, lightPalette, type Palette } from '../shared/theme';
 import { useDeviceColorScheme } from '../platform/colorScheme';
 import { applyPageTheme } from '../platform/pageTheme';
@@ -34,11 +34,6 @@ export function themedStyles<T>(factory: (palette: Palette) => T, palette: Palet
  */
 export function useThemedStyles<T>(factory: (palette: Palette) => T): T {
   return themedStyles(factory, useTheme());
-}
-
-/** The appearance choice, followed as it changes. */
-export function useAppearance(): Appearance {
-  return useSyncExternalStore(appearanceStore.subscribe, appearanceStore.get, appearanceStore.get);
 }
 
 /**

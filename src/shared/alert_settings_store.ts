@@ -1,5 +1,5 @@
 import { DEFAULT_ALERT_SETTINGS, parseStoredAlertSettings, type AlertSettings } from '../lib/alert_settings';
-import { jsonPreferenceStore } from './json_store';
+import { jsonPreferenceStore, useStoredValue } from './json_store';
 
 /** The preference key the alert settings are stored under, as JSON. */
 export const PREF_PRAYER_ALERTS = 'prayerAlerts';
@@ -14,3 +14,6 @@ export const loadAlertSettings = store.load;
 export const saveAlertSettings = store.save;
 export const subscribeAlertSettings = store.subscribe;
 export const resetAlertSettingsStore = store.reset;
+
+/** The alert settings in force, loaded on first use and followed as they change. */
+export const useAlertSettings = (): AlertSettings => useStoredValue(store);

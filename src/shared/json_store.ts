@@ -1,3 +1,5 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
 import { createStore } from '../lib/store';
 import { sharedStorage } from './storage';
 
@@ -42,4 +44,12 @@ export function jsonPreferenceStore<T>(key: string, parse: (stored: string | nul
       saveCount = 0;
     },
   };
+}
+
+/** A stored value for a component: read from its store on first use, and followed as it changes. */
+export function useStoredValue<T>(store: ReturnType<typeof jsonPreferenceStore<T>>): T {
+  useEffect(() => {
+    store.load().catch((error) => sharedStorage().reportUncaught(error));
+  }, [store]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

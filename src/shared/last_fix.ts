@@ -1,5 +1,5 @@
 import { asRecord, finite, readStoredJson, withinOfZero } from '../lib/stored_value';
-import { jsonPreferenceStore } from './json_store';
+import { jsonPreferenceStore, useStoredValue } from './json_store';
 
 /** The last good position fix, and when it was taken (milliseconds since 1970). */
 export interface LastFix {
@@ -32,3 +32,6 @@ export const resetLastFixStore = store.reset;
 export function saveLastFix(fix: { latitude: number; longitude: number; at?: number }): Promise<void> {
   return store.save({ latitude: fix.latitude, longitude: fix.longitude, at: fix.at ?? Date.now() });
 }
+
+/** The last position stored, loaded on first use and followed as it changes. */
+export const useLastFix = (): LastFix | null => useStoredValue(store);

@@ -1,9 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
-
 import { parseChosenCity, type ChosenCity } from '../lib/chosen_city';
 import { defaultPlace } from '../lib/prayer_times';
-import { jsonPreferenceStore } from './json_store';
-import { sharedStorage } from './storage';
+import { jsonPreferenceStore, useStoredValue } from './json_store';
 
 export type { ChosenCity } from '../lib/chosen_city';
 
@@ -33,12 +30,7 @@ export function placeForTimes(fix: { latitude: number; longitude: number } | nul
 }
 
 /** The chosen city for a component, read from the store on first use and followed after. */
-export function useChosenCity(): ChosenCity | null {
-  useEffect(() => {
-    loadChosenCity().catch((error) => sharedStorage().reportUncaught(error));
-  }, []);
-  return useSyncExternalStore(subscribeChosenCity, getChosenCity, getChosenCity);
-}
+export const useChosenCity = (): ChosenCity | null => useStoredValue(store);
 
 /** Test seam: forget what was loaded or saved. */
 export const resetChosenCityStore = store.reset;

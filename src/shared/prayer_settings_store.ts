@@ -1,5 +1,5 @@
 import { DEFAULT_PRAYER_SETTINGS, parseStoredPrayerSettings, type PrayerSettings } from '../lib/prayer_settings';
-import { jsonPreferenceStore } from './json_store';
+import { jsonPreferenceStore, useStoredValue } from './json_store';
 
 /** The preference key the settings are stored under, as JSON. */
 export const PREF_PRAYER_SETTINGS = 'prayerSettings';
@@ -17,3 +17,6 @@ export const savePrayerSettings = store.save;
 export const subscribePrayerSettings = store.subscribe;
 /** Test seam: forget what was loaded or saved. */
 export const resetPrayerSettingsStore = store.reset;
+
+/** The prayer settings in force, loaded on first use and followed as they change. */
+export const usePrayerSettings = (): PrayerSettings => useStoredValue(store);

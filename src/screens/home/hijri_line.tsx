@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppLocale } from '../../components/applocal';
 import { useDayInForce, useInSight } from '../../services/clock';
-import { usePrayerSettings } from '../../services/use_prayer_settings';
+import { usePrayerSettings } from '../../shared/prayer_settings_store';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
 import { useChosenCity } from '../../shared/place_store';
 import { whiteColor } from '../../shared/theme';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocale, type AppLocale } from '../../components/applocal';
 import { useDayInForce, useInSight } from '../../services/clock';
 import { MARKED_CARD_ID, showMarkedCard } from '../../dom/strip_scroll';
-import { usePrayerSettings } from '../../services/use_prayer_settings';
+import { usePrayerSettings } from '../../shared/prayer_settings_store';
 import { prayerLabelKeys } from '../../lib/prayer_labels';
 import { mayScrollStrip } from '../../lib/strip_scroll';
 import { computePrayerTimes, formatPrayerTime, type DayPrayerTimes } from '../../lib/prayer_times';

@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { getAlertSettings, subscribeAlertSettings } from '../../shared/alert_settings_store';
+import { useAlertSettings } from '../../shared/alert_settings_store';
 import { useAppLocaleId } from '../../components/local_controller';
 import { RadioGroup } from '../../components/RadioGroup';
 import { changeAlertSettings, refreshAlerts, useAlertsStatus } from '../../services/prayer_alerts';
@@ -15,9 +15,6 @@ import type { Palette } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../services/useTheme';
 import { alertsWords } from './alerts_words';
 import { sectionHeading } from './section_style';
-
-const useAlertSettings = () =>
-  useSyncExternalStore((listener) => subscribeAlertSettings(() => listener()), getAlertSettings);
 
 /** The alerts part of the Prayer times screen: which times alert, a reminder, sound and vibration. */
 export function AlertsSection() {

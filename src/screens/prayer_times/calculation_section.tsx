@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, useAppLocale } from '../../components/applocal';
 import { RadioGroup } from '../../components/RadioGroup';
-import { savePrayerSettings } from '../../shared/prayer_settings_store';
-import { usePrayerSettings } from '../../services/use_prayer_settings';
+import { savePrayerSettings, usePrayerSettings } from '../../shared/prayer_settings_store';
 import { arabicDigits } from '../../lib/digits';
 import { formatHijriDate, hijriDate } from '../../lib/hijri';
 import { prayerLabelKeys } from '../../lib/prayer_labels';

@@ -8,7 +8,7 @@ import { BackArrow } from '../../shell/BackArrow';
 import { pageStyles } from '../../dom/page_styles';
 import { useOutOfSight } from '../../shell/covered_screen';
 import type { RootNavigation, RootStackParamList } from '../../navigation';
-import { usePrayerSettings } from '../../services/use_prayer_settings';
+import { usePrayerSettings } from '../../shared/prayer_settings_store';
 import { defaultPlace } from '../../lib/prayer_times';
 import { centredColumn } from '../../shared/theme';
 import { useTheme, useThemedStyles } from '../../services/useTheme';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getLang, type AppLocale } from '../../components/applocal';
@@ -9,8 +9,7 @@ import { daysInMonth, monthOf, monthRows, nightMarks, shiftMonth, tonight, type 
 import { prayerLabelKeys } from '../../lib/prayer_labels';
 import { PRAYER_KEYS, type PrayerSettings } from '../../lib/prayer_settings';
 import { computePrayerTimes, formatPrayerTime } from '../../lib/prayer_times';
-import { reportUncaught } from '../../platform/logger';
-import { getLastFix, loadLastFix, subscribeLastFix } from '../../shared/last_fix';
+import { useLastFix } from '../../shared/last_fix';
 import { useChosenCity } from '../../shared/place_store';
 import type { Palette } from '../../shared/theme';
 import { useThemedStyles } from '../../services/useTheme';
@@ -29,10 +28,7 @@ const WEEKDAYS_AR = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأ
 /** The place the times are for, as home's strip and the alerts take it: the chosen city, else the last fix, else the default. */
 export function usePlaceInForce(fallback: Place): Place {
   const city = useChosenCity();
-  useEffect(() => {
-    loadLastFix().catch(reportUncaught);
-  }, []);
-  const fix = useSyncExternalStore(subscribeLastFix, getLastFix, getLastFix);
+  const fix = useLastFix();
   const from = city ?? fix ?? fallback;
   const { latitude, longitude } = from;
   const timeZone = city?.timeZone;

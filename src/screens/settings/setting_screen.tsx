@@ -24,9 +24,9 @@ import {
 } from '../../shared/constants';
 import { sliderValueText } from '../../lib/slider';
 import { centredColumn, type Palette } from '../../shared/theme';
-import { appearanceStore } from '../../shared/appearance_store';
+import { appearanceStore, useAppearance } from '../../shared/appearance_store';
 import { APPEARANCES, type Appearance } from '../../lib/appearance';
-import { useAppearance, useTheme, themedStyles, useThemedStyles } from '../../services/useTheme';
+import { useTheme, themedStyles, useThemedStyles } from '../../services/useTheme';
 import { RadioGroup } from '../../components/RadioGroup';
 
 /**
