@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**
- * Runs axe-core's default rule set over what the page shows now. Null when nothing is violated;
+ * Runs axe-core's default rule set, and the touch-target size of WCAG 2.2 (off by default), over what
+ * the page shows now. Null when nothing is violated;
  * otherwise every violation's rule id, impact and offending nodes, so a failure names what to mend.
  */
 export async function axeViolations(page: Page, state: string): Promise<string | null> {
@@ -12,7 +13,7 @@ export async function axeViolations(page: Page, state: string): Promise<string |
     undefined,
     { timeout: 5000 },
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
   if (violations.length === 0) return null;
   const lines = violations.flatMap((v) => [
     `${v.id} (${v.impact}): ${v.help}`,

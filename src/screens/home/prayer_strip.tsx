@@ -163,7 +163,8 @@ const Cards = memo(function Cards({
 });
 
 const styles = StyleSheet.create({
-  headingButton: { marginTop: 12, marginHorizontal: 16 },
+  // At least 24 px tall, the text where it was: a touch target apart from the line below it, which can be a button too.
+  headingButton: { marginTop: 9, marginHorizontal: 16, minHeight: 24, justifyContent: 'center' },
   heading: { color: whiteColor, fontSize: 15, fontWeight: '600', letterSpacing: 1.5 },
   noPlace: { alignSelf: 'stretch', minHeight: 24, justifyContent: 'center' },
   noPlaceText: { ...countdownLine, textDecorationLine: 'underline' },
