@@ -296,7 +296,9 @@ test.describe('Qibla error displays in the Arabic interface', () => {
       grant: true,
       wait: 20_000,
       prepare: () => {
-        navigator.geolocation.watchPosition = () => 1;
+        const w = window as unknown as { __watches: number };
+        w.__watches = 0;
+        navigator.geolocation.watchPosition = () => ++w.__watches;
       },
     },
   ];
@@ -314,6 +316,8 @@ test.describe('Qibla error displays in the Arabic interface', () => {
       await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
       await visible(page.getByRole('button', { name: 'القبلة', exact: true })).click();
       if (wait) {
+        // The deadline runs from the watch: on a loaded machine the screen can come after a wait begun early.
+        await expect.poll(() => page.evaluate(() => (window as unknown as { __watches: number }).__watches)).toBeGreaterThan(0);
         await turnDevice(page, 270);
         await page.clock.fastForward(wait);
       }
