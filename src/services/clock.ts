@@ -74,8 +74,3 @@ export function useDayInForce(active: boolean, cityZone?: string): DayInForce {
   useEffect(check, [cityZone, check]);
   return state;
 }
-
-/** The key of the day in force (see useDayInForce). */
-export function useLocalDay(active: boolean, cityZone?: string): string {
-  return useDayInForce(active, cityZone).day;
-}
